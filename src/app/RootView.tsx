@@ -1,0 +1,116 @@
+import React, { useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { ActivityEntry, AppConfig } from '@/config/types';
+import { ActivityPage } from '@/activities/ActivityPage';
+import { preferences } from '@/platform/preferences';
+import { sentryCrashReporter, type CrashReporter } from '@/platform/crashReporter';
+import { setUpPush } from '@/services/push/setUpPush';
+import { setUpRatePrompt } from '@/services/rateApp/setUpRatePrompt';
+import { ConfigProvider } from './ConfigContext';
+import { DialogHost } from './DialogHost';
+import { afterNextFrame } from './afterFrame';
+import { dialogs } from './dialogs';
+import { detach } from './guardedZone';
+import { checkLaunchNotice } from './launchNotice';
+import { logHook } from './log';
+import { navigatorKey } from './navigatorKey';
+import { PageBoundary } from './PageBoundary';
+import { buildRouteTable, routePath } from './routeTable';
+
+const Stack = createNativeStackNavigator<Record<string, undefined>>();
+
+/** What the root view starts on its first build; replaceable in tests. */
+export interface RootSetUp {
+  readonly ratePrompt: (config: AppConfig) => void;
+  readonly push: (config: AppConfig) => void;
+  readonly launchNotice: (config: AppConfig) => Promise<void>;
+  readonly crashReporter: CrashReporter;
+}
+
+export const defaultRootSetUp: RootSetUp = {
+  ratePrompt: (config) => setUpRatePrompt(config.rateApp),
+  push: (config) => setUpPush(config.pushAppId, config.activities),
+  launchNotice: (config) =>
+    checkLaunchNotice(config.launchNotice, {
+      store: async () => preferences,
+      log: logHook,
+      afterFrame: afterNextFrame,
+      show: (spec) => dialogs.show(spec),
+    }),
+  crashReporter: sentryCrashReporter,
+};
+
+function pageFor(entry: ActivityEntry) {
+  return function RoutePage() {
+    return (
+      <PageBoundary>
+        <ActivityPage entry={entry} />
+      </PageBoundary>
+    );
+  };
+}
+
+/** The top of the view tree: the configuration, the page navigator and its routes. */
+export function RootView({ config, setUp = defaultRootSetUp }: { config: AppConfig; setUp?: RootSetUp }) {
+  // First build only, before the first view is returned.
+  useState(() => {
+    detach(() => setUp.ratePrompt(config));
+    detach(() => setUp.push(config));
+    detach(() => setUp.launchNotice(config));
+    return true;
+  });
+
+  const routes = useMemo(() => {
+    const table = buildRouteTable(config.activities);
+    return [...table].map(([route, entry]) => ({ route, component: pageFor(entry) }));
+  }, [config]);
+
+  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
+    () => ({
+      prefixes: [],
+      config: {
+        initialRouteName: config.initialRoute,
+        screens: Object.fromEntries(routes.map(({ route }) => [route, routePath(route)])),
+      },
+    }),
+    [config, routes],
+  );
+
+  const lastRoute = useRef<string | undefined>(undefined);
+
+  return (
+    <ConfigProvider config={config}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <View style={styles.root}>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={{ formatter: () => config.title }}
+              onStateChange={() => {
+                const to = navigatorKey.getCurrentRoute()?.name;
+                if (to && to !== lastRoute.current) {
+                  setUp.crashReporter.navigation(lastRoute.current, to, 'navigate');
+                  lastRoute.current = to;
+                }
+              }}
+            >
+              <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+                {routes.map(({ route, component }) => (
+                  <Stack.Screen key={route} name={route} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ConfigProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

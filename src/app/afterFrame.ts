@@ -1,0 +1,4 @@
+/** Runs `fn` once after the next frame has been drawn. */
+export function afterNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}

@@ -1,0 +1,57 @@
+/** Modal dialogs shown over the whole app, from inside or outside the view tree. */
+
+export interface DialogAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface DialogSpec {
+  readonly title: string;
+  readonly message: string;
+  readonly actions: readonly DialogAction[];
+  /** Whether the message scrolls when it is long. */
+  readonly scrollable?: boolean;
+  /** Called when the dialog is closed without an action (outside tap, back). */
+  readonly onDismiss?: () => void;
+}
+
+export interface ShownDialog extends DialogSpec {
+  readonly id: number;
+}
+
+type Listener = (dialogs: readonly ShownDialog[]) => void;
+
+/** The stack of open dialogs; the newest is on top. */
+export class DialogStack {
+  private dialogs: readonly ShownDialog[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  get current(): readonly ShownDialog[] {
+    return this.dialogs;
+  }
+
+  /** Shows a dialog; returns the function that closes it. */
+  show(spec: DialogSpec): () => void {
+    const dialog: ShownDialog = { ...spec, id: this.nextId++ };
+    this.set([...this.dialogs, dialog]);
+    return () => this.close(dialog.id);
+  }
+
+  close(id: number): void {
+    if (this.dialogs.some((d) => d.id === id)) this.set(this.dialogs.filter((d) => d.id !== id));
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(next: readonly ShownDialog[]): void {
+    this.dialogs = next;
+    for (const l of [...this.listeners]) l(next);
+  }
+}
+
+/** The app's dialogs. */
+export const dialogs = new DialogStack();

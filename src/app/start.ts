@@ -1,0 +1,71 @@
+import { registerRootComponent } from 'expo';
+import { buildAppConfig } from '@/config/appConfig';
+import { crashTags, releaseId } from '@/config/derived';
+import type { AppConfig } from '@/config/types';
+import { analytics, type AnalyticsBridge } from '@/platform/analytics';
+import { sentryCrashReporter, type CrashReporter, type CrashReporterSettings } from '@/platform/crashReporter';
+import { deviceInfo, type DeviceInfo } from '@/platform/deviceInfo';
+import { setUpAds } from '@/services/ads/setUpAds';
+import { AppRoot, attachRoot } from './AppRoot';
+import { detach, reportError, setZoneErrorHandler } from './guardedZone';
+import { setLogHook } from './log';
+
+/** The collaborators of the start-up sequence; tests pass fakes. */
+export interface StartupDeps {
+  readonly buildConfig: () => AppConfig;
+  readonly crashReporter: CrashReporter;
+  readonly transport?: CrashReporterSettings['transport'];
+  readonly device: DeviceInfo;
+  readonly analytics: AnalyticsBridge;
+  readonly setUpAds: (config: AppConfig, device: DeviceInfo) => Promise<void>;
+  readonly attach: (config: AppConfig) => void;
+}
+
+/**
+ * The start-up sequence: silence the diagnostic log, build the configuration,
+ * start crash reporting and, inside it, the ad set-up, the root view and the
+ * analytics call.
+ */
+export function runStartup(deps: StartupDeps): AppConfig {
+  setLogHook(() => {});
+  const config = deps.buildConfig();
+  setZoneErrorHandler((error) => deps.crashReporter.capture(error));
+
+  const appRunner = () => {
+    detach(async () => {
+      try {
+        await deps.setUpAds(config, deps.device);
+      } catch (error) {
+        // A failed ad set-up is reported, and the app opens without ads.
+        reportError(error);
+      }
+      deps.attach(config);
+      const userId = config.analyticsUserId;
+      if (userId !== undefined) detach(deps.analytics.userId(userId));
+    });
+  };
+
+  deps.crashReporter.init(
+    {
+      dsn: config.crashReport.dsn,
+      release: releaseId(config),
+      ...(deps.transport ? { transport: deps.transport } : {}),
+    },
+    appRunner,
+  );
+  deps.crashReporter.setScope(config.crashReport.publisherId, crashTags(config));
+  return config;
+}
+
+/** The app's entry point. */
+export function start(): void {
+  registerRootComponent(AppRoot);
+  runStartup({
+    buildConfig: buildAppConfig,
+    crashReporter: sentryCrashReporter,
+    device: deviceInfo,
+    analytics,
+    setUpAds,
+    attach: attachRoot,
+  });
+}

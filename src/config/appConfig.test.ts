@@ -1,0 +1,2 @@
+import { buildAppConfig } from './appConfig';
+test('smoke', () => { expect(buildAppConfig().activities).toHaveLength(8); });

@@ -1,0 +1,62 @@
+import type { ActivityConfig } from '@/config/types';
+import { detach } from '@/app/guardedZone';
+
+/** Asked before every activity opening; the ad managers implement it. */
+export interface ActivityOpenHook {
+  /** True when the hook has taken `proceed` and will run it later. */
+  interceptOpen(activity: ActivityConfig, proceed: () => void): boolean;
+  /** Told just before an opening is performed. */
+  onOpened(activity: ActivityConfig): void;
+}
+
+/** Where an opening lands: the navigator of the view that started it. */
+export interface OpeningContext {
+  /** Pushes a route name. */
+  push(route: string): void;
+  /** One back step (closes an open drawer first). */
+  back(): void;
+}
+
+/** The one path through which activities are opened, so that hooks see every opening. */
+export class ActivityNavigator {
+  private readonly hooks: ActivityOpenHook[] = [];
+
+  /** Appends a hook; hooks are asked in registration order. */
+  addHook(hook: ActivityOpenHook): void {
+    this.hooks.push(hook);
+  }
+
+  get hookCount(): number {
+    return this.hooks.length;
+  }
+
+  /** Opens `activity` on top of the context's page. Nobody waits; failures are reported. */
+  openActivity(context: OpeningContext, activity: ActivityConfig): void {
+    this.open(activity, () => context.push(activity.id));
+  }
+
+  /** Takes one back step (closing the drawer), then opens `activity`. */
+  switchActivity(context: OpeningContext, activity: ActivityConfig): void {
+    this.open(activity, () => {
+      context.back();
+      context.push(activity.id);
+    });
+  }
+
+  private open(activity: ActivityConfig, finalStep: () => void): void {
+    detach(() => {
+      const proceed = () => {
+        for (const hook of this.hooks) hook.onOpened(activity);
+        finalStep();
+      };
+      let held = false;
+      for (const hook of this.hooks) {
+        if (hook.interceptOpen(activity, proceed)) held = true;
+      }
+      if (!held) proceed();
+    });
+  }
+}
+
+/** The process-wide navigator. */
+export const activityNavigator = new ActivityNavigator();

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** A key-value store kept across launches, holding bools and integers. */
+export interface PreferenceStore {
+  /** The bool under `key`, or undefined when absent; fails when another type is stored. */
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  /** The integer under `key`, or undefined when absent; fails when another type is stored. */
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+}
+
+/** Backing storage of a preference store: text values by key. */
+export interface TextStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+async function read(storage: TextStorage, key: string): Promise<unknown> {
+  const raw = await storage.getItem(key);
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** A preference store over text storage; values are kept as JSON. */
+export function preferenceStoreOver(storage: TextStorage): PreferenceStore {
+  return {
+    async getBool(key) {
+      const value = await read(storage, key);
+      if (value === undefined) return undefined;
+      if (typeof value !== 'boolean') {
+        throw new TypeError(`The value stored under "${key}" is not a bool: ${JSON.stringify(value)}`);
+      }
+      return value;
+    },
+    setBool: (key, value) => storage.setItem(key, JSON.stringify(value)),
+    async getInt(key) {
+      const value = await read(storage, key);
+      if (value === undefined) return undefined;
+      if (typeof value !== 'number' || !Number.isInteger(value)) {
+        throw new TypeError(`The value stored under "${key}" is not an integer: ${JSON.stringify(value)}`);
+      }
+      return value;
+    },
+    setInt: (key, value) => storage.setItem(key, JSON.stringify(value)),
+  };
+}
+
+/** The platform's preference store (AsyncStorage; localStorage on web). */
+export const preferences: PreferenceStore = preferenceStoreOver(AsyncStorage);

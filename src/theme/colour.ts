@@ -1,0 +1,36 @@
+import type { Brightness, Colour } from '@/config/types';
+
+/** Alpha channel of an ARGB colour, 0 to 255. */
+export function alphaOf(colour: Colour): number {
+  return (colour >>> 24) & 0xff;
+}
+
+/** The colour with its alpha replaced by `opacity` (0 to 1) of full. */
+export function withOpacity(colour: Colour, opacity: number): Colour {
+  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((a << 24) | (colour & 0xffffff)) >>> 0;
+}
+
+/** CSS text for an ARGB colour, as React Native styles take it. */
+export function toCss(colour: Colour): string {
+  const c = colour >>> 0;
+  const r = (c >>> 16) & 0xff;
+  const g = (c >>> 8) & 0xff;
+  const b = c & 0xff;
+  const a = alphaOf(c);
+  if (a === 255) return `rgb(${r}, ${g}, ${b})`;
+  return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
+}
+
+function linear(channel: number): number {
+  const v = channel / 255;
+  return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4);
+}
+
+/** Whether text on this colour should be dark or light, by its relative luminance. */
+export function estimateBrightness(colour: Colour): Brightness {
+  const c = colour >>> 0;
+  const l =
+    0.2126 * linear((c >>> 16) & 0xff) + 0.7152 * linear((c >>> 8) & 0xff) + 0.0722 * linear(c & 0xff);
+  return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
+}
