@@ -1,0 +1,53 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { launchApp, waitFor } from './harness.mjs';
+
+test('the app opens on the dashboard with the quoted title as the document title', async () => {
+  const app = await launchApp();
+  try {
+    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+    assert.equal(await app.page.title(), '"Korvu Secret Keys"');
+    assert.match(new URL(app.page.url()).pathname, /^\/(dashboard_1626459914_f5c7f40cb6)?$/);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the launch notice shows once: on the first load, not after a reload; OK closes it', async () => {
+  const app = await launchApp();
+  try {
+    const dialog = app.page.getByRole('dialog', { name: 'Welcome Notice' });
+    await dialog.waitFor();
+    await app.page.getByText('THANK YOU FOR INSTALLING OUR APP. ENJOY THE KEYS!').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+
+    await app.page.reload();
+    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+    // Give the notice check time to run after the first frame.
+    await app.page.waitForTimeout(500);
+    assert.equal(await app.page.getByRole('dialog').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an uncaught failure at start-up (the absent analytics bridge) is reported with release, user and tags', async () => {
+  const app = await launchApp();
+  try {
+    await waitFor(() => app.envelopes.some((e) => e.includes('"type":"event"')), 'a crash report');
+    const events = app.envelopes.filter((e) => e.includes('"type":"event"'));
+    assert.equal(events.length, 1);
+    const report = events[0];
+    assert.match(report, /userId/);
+    assert.match(report, /"release":"com\.korvu\.key\+1\.0\.0\+1015@2\.0\.10"/);
+    assert.match(report, /"user":\{"id":"12345"/);
+    for (const [k, v] of [['builderVersion', '2.0.10'], ['appId', 'com.korvu.key'], ['appVersion', '1.0.0'], ['versionCode', '1015']]) {
+      assert.match(report, new RegExp(`"${k}":"${v.replace(/\./g, '\\.')}"`));
+    }
+    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+  } finally {
+    await app.close();
+  }
+});
