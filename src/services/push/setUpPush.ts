@@ -1,4 +1,41 @@
 import type { ActivityEntry } from '@/config/types';
+import { detach } from '@/app/guardedZone';
+import { rootOpeningContext } from '@/app/navigatorKey';
+import { activityNavigator, type ActivityNavigator, type OpeningContext } from '@/navigation/ActivityNavigator';
+import { pushClient, type PushClient } from '@/platform/pushClient';
+import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
+import { handleOpenedNotification } from './openedNotification';
+
+/** The push set-up's collaborators; tests replace them. */
+export interface PushDeps {
+  readonly client: PushClient;
+  readonly opener: UrlOpener;
+  readonly navigator: Pick<ActivityNavigator, 'openActivity'>;
+  /** Where activities from notifications open: the root navigator's current page. */
+  readonly context: OpeningContext;
+}
+
+export const defaultPushDeps: PushDeps = {
+  client: pushClient,
+  opener: urlOpener,
+  navigator: activityNavigator,
+  context: rootOpeningContext,
+};
 
 /** Registers the app with the push service and handles opened notifications. */
-export function setUpPush(_pushAppId: string, _activities: readonly ActivityEntry[]): void {}
+export function setUpPush(
+  pushAppId: string,
+  activities: readonly ActivityEntry[],
+  deps: PushDeps = defaultPushDeps,
+): void {
+  deps.client.setAppId(pushAppId);
+  deps.client.setOpenedHandler((opened) => {
+    detach(
+      handleOpenedNotification(opened, {
+        activities,
+        opener: deps.opener,
+        openActivity: (activity) => deps.navigator.openActivity(deps.context, activity),
+      }),
+    );
+  });
+}

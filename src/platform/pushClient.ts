@@ -1,0 +1,45 @@
+import { TurboModuleRegistry } from 'react-native';
+
+/** What the app reads of a notification the user opened. */
+export interface OpenedNotification {
+  /** The notification's launch URL, when it has one. */
+  readonly launchUrl?: string;
+}
+
+/** The push-notification client as the app uses it. */
+export interface PushClient {
+  /** Starts the client with the app's push app id. */
+  setAppId(appId: string): void;
+  /** Registers the handler called for every notification the user opens. */
+  setOpenedHandler(handler: (opened: OpenedNotification) => void): void;
+}
+
+type OneSignalSdk = typeof import('react-native-onesignal').OneSignal;
+
+let sdk: OneSignalSdk | undefined;
+
+// The SDK looks its native module up when it is imported and throws when the
+// build lacks it, so it is loaded on first use, where that failure is reported.
+function oneSignal(): OneSignalSdk {
+  if (!sdk) {
+    if (!TurboModuleRegistry.get('OneSignal')) throw new Error('Push client unavailable: no OneSignal native module');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    sdk = (require('react-native-onesignal') as typeof import('react-native-onesignal')).OneSignal;
+  }
+  return sdk;
+}
+
+/**
+ * OneSignal. Only the launch URL is read from an opened notification; nothing
+ * here asks the SDK to open it, so the app's handler alone decides.
+ */
+export const pushClient: PushClient = {
+  setAppId(appId) {
+    oneSignal().initialize(appId);
+  },
+  setOpenedHandler(handler) {
+    oneSignal().Notifications.addEventListener('click', (event) => {
+      handler({ launchUrl: event.notification.launchURL ?? undefined });
+    });
+  },
+};

@@ -1,0 +1,9 @@
+import type { PushClient } from './pushClient';
+
+export type { OpenedNotification, PushClient } from './pushClient';
+
+/** No push notifications in the browser. */
+export const pushClient: PushClient = {
+  setAppId() {},
+  setOpenedHandler() {},
+};
