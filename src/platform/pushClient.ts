@@ -1,4 +1,5 @@
 import { TurboModuleRegistry } from 'react-native';
+import type { NotificationClickEvent } from 'react-native-onesignal';
 
 /** What the app reads of a notification the user opened. */
 export interface OpenedNotification {
@@ -38,7 +39,7 @@ export const pushClient: PushClient = {
     oneSignal().initialize(appId);
   },
   setOpenedHandler(handler) {
-    oneSignal().Notifications.addEventListener('click', (event) => {
+    oneSignal().Notifications.addEventListener('click', (event: NotificationClickEvent) => {
       handler({ launchUrl: event.notification.launchURL ?? undefined });
     });
   },
