@@ -1,0 +1,105 @@
+import type { AppConfig } from '@/config/types';
+import { findActivity } from '@/config/derived';
+import { dialogs } from '@/app/dialogs';
+import { detach } from '@/app/guardedZone';
+import { developerLog } from '@/app/log';
+import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
+import { activityNavigator, type ActivityNavigator, type OpeningContext } from './ActivityNavigator';
+import { appLinkTarget, isAppLink } from './appLink';
+import { openExternal } from './openExternal';
+
+export { appLinkTarget } from './appLink';
+
+/** The web view's answer for one URL: load it itself, or leave it alone. */
+export type NavigationDecision = 'cancel' | 'allow';
+
+/** What a preview build shows in place of opening a link. */
+export interface PreviewNotice {
+  readonly title: string;
+  readonly message: string;
+}
+
+/** Whether the app runs inside the builder's preview. Fixed per build; off here. */
+export const previewMode: boolean = false;
+
+/** Notice for a web-page link with one of the special schemes. */
+export const webLinkNotice: PreviewNotice = {
+  title: 'Sorry, page cannot be shown in preview.',
+  message: 'On a real device this page will open in specific app.',
+};
+
+/** Notice for the about page's developer-page button. */
+export const developerPageNotice: PreviewNotice = {
+  title: "Sorry, developer's page cannot be shown in preview.",
+  message: "On a real device tapping this button will open developer's page in default browser.",
+};
+
+/** Notice for the mail card. */
+export function mailNotice(address: string): PreviewNotice {
+  return {
+    title: 'Sorry, you cannot send an email in preview.',
+    message:
+      'On a real device tapping this will open the default email app. Destination field will be pre-filled with ' +
+      address +
+      ' address.',
+  };
+}
+
+function showPreviewNotice(notice: PreviewNotice): void {
+  const close = dialogs.show({
+    title: notice.title,
+    message: notice.message,
+    actions: [{ label: 'OK', onPress: () => close() }],
+  });
+}
+
+/**
+ * An external-link opening point: starts `openExternal` without waiting (a
+ * refusal ends in the guarded zone), or shows `notice` in a preview build.
+ */
+export function openLinkOrNotice(link: string, notice: PreviewNotice, opener: UrlOpener = urlOpener): void {
+  if (previewMode) showPreviewNotice(notice);
+  else detach(() => openExternal(link, opener));
+}
+
+/** What the dispatcher needs from the page whose web view asks. */
+export interface WebPageContext {
+  readonly config: AppConfig;
+  /** Where activities named by app links open: on top of this page. */
+  readonly opening: OpeningContext;
+  readonly navigator?: Pick<ActivityNavigator, 'openActivity'>;
+  readonly opener?: UrlOpener;
+}
+
+// Tested on the lower-cased link, in this order.
+const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Decides whether the web view loads `url` itself. App links open their
+ * activity and special-scheme links go to other apps; both are cancelled.
+ * Synchronous: the web view's loading override must answer at once, and every
+ * opening it starts runs on after the answer.
+ */
+export function decideWebNavigation(context: WebPageContext, url: string | null | undefined): NavigationDecision {
+  if (!url) return 'allow';
+  if (isAppLink(url)) {
+    try {
+      const activity = findActivity(context.config, appLinkTarget(url));
+      if (activity) (context.navigator ?? activityNavigator).openActivity(context.opening, activity);
+      return 'cancel';
+    } catch (error) {
+      developerLog(errorText(error));
+      return 'allow';
+    }
+  }
+  const lower = url.toLowerCase();
+  if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
+    openLinkOrNotice(url, webLinkNotice, context.opener);
+    return 'cancel';
+  }
+  return 'allow';
+}
