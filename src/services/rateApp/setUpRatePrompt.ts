@@ -1,7 +1,36 @@
+import { Platform } from 'react-native';
 import type { RateAppConfig } from '@/config/types';
+import { dialogs } from '@/app/dialogs';
+import { detach } from '@/app/guardedZone';
+import { systemClock } from '@/platform/clock';
+import { preferences } from '@/platform/preferences';
+import { storeReview } from '@/platform/storeReview';
+import { urlOpener } from '@/platform/urlOpener';
+import { RateAppPrompt } from './rateAppPrompt';
+import type { RatePromptPlatform } from './ratePromptComponent';
 
-/** Creates the rate-app prompt and starts its initialisation. */
-export function setUpRatePrompt(_config: RateAppConfig): void {}
+export const defaultRatePromptPlatform: RatePromptPlatform = {
+  os: Platform.OS,
+  store: preferences,
+  clock: systemClock,
+  opener: urlOpener,
+  review: storeReview,
+  dialogs,
+};
+
+let prompt: RateAppPrompt | undefined;
+
+/**
+ * Creates the process's rate-app prompt and starts its initialisation without
+ * waiting; a store that cannot be read leaves it not ready for the run.
+ */
+export function setUpRatePrompt(config: RateAppConfig, platform: RatePromptPlatform = defaultRatePromptPlatform): void {
+  const created = new RateAppPrompt(config, platform);
+  prompt = created;
+  detach(created.initialise());
+}
 
 /** Shows the rate-app dialog when it is due; run after each page frame. */
-export function maybeShowRatePrompt(): void {}
+export function maybeShowRatePrompt(): void {
+  prompt?.maybeShow();
+}

@@ -1,0 +1,31 @@
+import { requireOptionalNativeModule } from 'expo';
+
+/** The platform's own in-app review dialog (iOS). */
+export interface StoreReview {
+  /** Whether the platform offers its review dialog here. */
+  isAvailable(): Promise<boolean>;
+  /** Asks the platform to show its review dialog; it may decide not to. */
+  requestReview(): Promise<void>;
+}
+
+type StoreReviewSdk = typeof import('expo-store-review');
+
+// expo-store-review needs its native module as soon as it is imported, so a
+// build without it is told apart first and simply has no review dialog.
+function sdk(): StoreReviewSdk | null {
+  if (!requireOptionalNativeModule('ExpoStoreReview')) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-store-review') as StoreReviewSdk;
+}
+
+export const storeReview: StoreReview = {
+  async isAvailable() {
+    const review = sdk();
+    return review ? (await review.isAvailableAsync()) === true : false;
+  },
+  async requestReview() {
+    const review = sdk();
+    if (!review) throw new Error('Store review unavailable: no ExpoStoreReview native module');
+    await review.requestReview();
+  },
+};

@@ -1,0 +1,50 @@
+import type { RateAppConfig } from '@/config/types';
+import { detach } from '@/app/guardedZone';
+import { RatePromptComponent, type RatePromptPlatform, type RatePromptSettings } from './ratePromptComponent';
+
+/** The prompt's settings for the app's rate-app configuration. */
+export function ratePromptSettings(config: RateAppConfig): RatePromptSettings {
+  return {
+    preferencesPrefix: 'rateApp_',
+    androidStoreId: config.storeId,
+    iosStoreId: '',
+    minDays: config.minDays,
+    remindDays: config.remindDays,
+    minLaunches: 0,
+    remindLaunches: 0,
+    dialogTitle: 'Rate app',
+    dialogMessage: config.message,
+    rateButton: 'RATE',
+    laterButton: 'MAYBE LATER',
+    noButton: 'NO THANKS',
+  };
+}
+
+/** The app's rate-app prompt: the prompt component, its configuration and whether it is ready. */
+export class RateAppPrompt {
+  readonly component: RatePromptComponent;
+  private ready = false;
+
+  constructor(
+    readonly config: RateAppConfig,
+    platform: RatePromptPlatform,
+  ) {
+    this.component = new RatePromptComponent(ratePromptSettings(config), platform);
+  }
+
+  /** Reads and counts the stored state; until it has, no prompt is shown. */
+  async initialise(): Promise<void> {
+    await this.component.initialise();
+    this.ready = true;
+  }
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  /** Shows the prompt when it is due; a dismissal counts as "later". */
+  maybeShow(): void {
+    if (!this.ready || !this.component.conditionsMet()) return;
+    detach(this.component.show(() => detach(this.component.record('later'))));
+  }
+}

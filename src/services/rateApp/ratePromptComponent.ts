@@ -1,0 +1,178 @@
+import type { DialogSpec } from '@/app/dialogs';
+import { detach } from '@/app/guardedZone';
+import type { Clock } from '@/platform/clock';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { StoreReview } from '@/platform/storeReview';
+import type { UrlOpener } from '@/platform/urlOpener';
+
+/** What the prompt is created with. */
+export interface RatePromptSettings {
+  readonly preferencesPrefix: string;
+  readonly androidStoreId: string;
+  readonly iosStoreId: string;
+  readonly minDays: number;
+  readonly remindDays: number;
+  readonly minLaunches: number;
+  readonly remindLaunches: number;
+  readonly dialogTitle: string;
+  readonly dialogMessage: string;
+  readonly rateButton: string;
+  readonly laterButton: string;
+  readonly noButton: string;
+}
+
+/** Events that the prompt records; each one's effect on the stored state is in `record`. */
+export type RatePromptEvent = 'dialogOpened' | 'nativeReview' | 'later' | 'rate' | 'noThanks';
+
+/** What the prompt reaches out to. */
+export interface RatePromptPlatform {
+  /** `Platform.OS`: picks the store id and whether a native review dialog is tried. */
+  readonly os: string;
+  readonly store: PreferenceStore;
+  readonly clock: Pick<Clock, 'now'>;
+  readonly opener: UrlOpener;
+  readonly review: StoreReview;
+  readonly dialogs: { show(spec: DialogSpec): () => void };
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+interface StoredState {
+  readonly minimumDate: number;
+  readonly launches: number;
+  readonly doNotOpenAgain: boolean;
+}
+
+/**
+ * The rate-app prompt: conditions kept in the preference store, a three-button
+ * dialog, the store page, and the platform's review dialog on iOS.
+ */
+export class RatePromptComponent {
+  private state: StoredState | undefined;
+  /** A dialog is open or about to be; a further request waits for its answer. */
+  private showing = false;
+
+  constructor(
+    readonly settings: RatePromptSettings,
+    private readonly platform: RatePromptPlatform,
+  ) {}
+
+  private key(name: keyof StoredState): string {
+    return this.settings.preferencesPrefix + name;
+  }
+
+  private daysFromNow(days: number): number {
+    return this.platform.clock.now() + Math.round(days * DAY_MS);
+  }
+
+  /** Reads the stored state (defaults when absent), counts this start and writes it back. */
+  async initialise(): Promise<void> {
+    const { store } = this.platform;
+    const minimumDate = (await store.getInt(this.key('minimumDate'))) ?? this.daysFromNow(this.settings.minDays);
+    const launches = (await store.getInt(this.key('launches'))) ?? 0;
+    const doNotOpenAgain = (await store.getBool(this.key('doNotOpenAgain'))) ?? false;
+    await this.write({ minimumDate, launches: launches + 1, doNotOpenAgain });
+  }
+
+  /** Whether the prompt is due: past the minimum date, enough launches, not refused. */
+  conditionsMet(): boolean {
+    const s = this.state;
+    if (!s || this.showing) return false;
+    return this.platform.clock.now() > s.minimumDate && s.launches >= this.settings.minLaunches && !s.doNotOpenAgain;
+  }
+
+  /**
+   * Shows the platform's review dialog where iOS offers it, else the prompt's
+   * own dialog. `onDismiss` runs when the dialog is closed without a button.
+   */
+  async show(onDismiss: () => void): Promise<void> {
+    if (this.showing) return;
+    this.showing = true;
+    let dialogOpen = false;
+    try {
+      if (this.platform.os === 'ios' && (await this.platform.review.isAvailable())) {
+        detach(this.record('nativeReview'));
+        await this.platform.review.requestReview();
+        return;
+      }
+      detach(this.record('dialogOpened'));
+      this.openDialog(onDismiss);
+      dialogOpen = true;
+    } finally {
+      if (!dialogOpen) this.showing = false;
+    }
+  }
+
+  private openDialog(onDismiss: () => void): void {
+    const s = this.settings;
+    const answer = (event: RatePromptEvent) => () => {
+      close();
+      this.showing = false;
+      detach(this.record(event));
+      if (event === 'rate') detach(this.openStorePage());
+    };
+    const close = this.platform.dialogs.show({
+      title: s.dialogTitle,
+      message: s.dialogMessage,
+      actions: [
+        { label: s.rateButton, onPress: answer('rate') },
+        { label: s.laterButton, onPress: answer('later') },
+        { label: s.noButton, onPress: answer('noThanks') },
+      ],
+      onDismiss: () => {
+        this.showing = false;
+        onDismiss();
+      },
+    });
+  }
+
+  /** Applies an event to the stored state; an event that changes something writes all three keys. */
+  async record(event: RatePromptEvent): Promise<void> {
+    const s = this.state;
+    if (!s) return;
+    switch (event) {
+      case 'dialogOpened':
+        return;
+      case 'later':
+      case 'nativeReview':
+        return this.write({
+          ...s,
+          minimumDate: this.daysFromNow(this.settings.remindDays),
+          launches: s.launches - this.settings.remindLaunches,
+        });
+      case 'rate':
+      case 'noThanks':
+        return this.write({ ...s, doNotOpenAgain: true });
+    }
+  }
+
+  private async write(next: StoredState): Promise<void> {
+    // Kept at once, so that the due test sees the answer before the store has it.
+    this.state = next;
+    const { store } = this.platform;
+    await store.setInt(this.key('minimumDate'), next.minimumDate);
+    await store.setInt(this.key('launches'), next.launches);
+    await store.setBool(this.key('doNotOpenAgain'), next.doNotOpenAgain);
+  }
+
+  /** The app's store page for the platform's id; nothing where there is none. */
+  private async openStorePage(): Promise<void> {
+    const { opener, os } = this.platform;
+    // A failed opening changes nothing: the stored state already says never again.
+    try {
+      if (os === 'android' && this.settings.androidStoreId) {
+        const id = encodeURIComponent(this.settings.androidStoreId);
+        const market = 'market://details?id=' + id;
+        if (await opener.canOpen(market).catch(() => false)) {
+          await opener.open(market);
+        } else {
+          await opener.open('https://play.google.com/store/apps/details?id=' + id);
+        }
+      } else if (os === 'ios' && this.settings.iosStoreId) {
+        await opener.open('https://apps.apple.com/app/id' + encodeURIComponent(this.settings.iosStoreId));
+      }
+    } catch {
+      // ignored, see above
+    }
+  }
+}
