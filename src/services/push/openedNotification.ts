@@ -1,10 +1,10 @@
 import type { ActivityConfig, ActivityEntry } from '@/config/types';
 import type { OpenedNotification } from '@/platform/pushClient';
 import type { UrlOpener } from '@/platform/urlOpener';
+import { appLinkTarget, isAppLink } from '@/navigation/appLink';
 
+// Case-sensitive, like the app-link test: "HTTPS://" is ignored here.
 const WEB_PREFIXES = ['https://', 'http://'] as const;
-// Case-sensitive on purpose: the scheme written any other way is no app link.
-const APP_SCHEMES = ['velmoraV3://', 'velmorav3://'] as const;
 
 /** What the opened-notification handler reaches out to. */
 export interface OpenedNotificationDeps {
@@ -12,13 +12,6 @@ export interface OpenedNotificationDeps {
   readonly opener: UrlOpener;
   /** Opens an activity through the activity navigator on the root navigator's page. */
   readonly openActivity: (activity: ActivityConfig) => void;
-}
-
-/** The activity id an app-scheme link names: the text up to the next "://", with "/" in front. */
-function appLinkId(link: string): string {
-  const rest = link.slice(link.indexOf('://') + 3);
-  const end = rest.indexOf('://');
-  return '/' + (end < 0 ? rest : rest.slice(0, end));
 }
 
 /**
@@ -36,8 +29,8 @@ export async function handleOpenedNotification(
     if (await deps.opener.canOpen(url)) await deps.opener.open(url);
     return;
   }
-  if (APP_SCHEMES.some((p) => url.startsWith(p))) {
-    const id = appLinkId(url);
+  if (isAppLink(url)) {
+    const id = appLinkTarget(url);
     const entry = deps.activities.find((e) => e.activity.id === id);
     if (entry) deps.openActivity(entry.activity);
   }
