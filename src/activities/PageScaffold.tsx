@@ -1,24 +1,123 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
 import type { ActivityConfig } from '@/config/types';
+import { useAppConfig } from '@/app/ConfigContext';
+import { afterNextFrame } from '@/app/afterFrame';
+import { detach } from '@/app/guardedZone';
+import { useBackHandler } from '@/navigation/backChain';
+import { SearchModeProvider } from '@/navigation/searchModeContext';
+import { BannerSlot } from '@/services/ads/BannerSlot';
+import { maybeShowRatePrompt } from '@/services/rateApp/setUpRatePrompt';
+import { toCss } from '@/theme/colour';
+import { elevationStyle } from '@/theme/elevation';
+import { useFontsLoaded } from '@/theme/fontLoading';
+import { PageThemeProvider } from '@/theme/pageTheme';
+import { ConfiguredImage } from './ConfiguredImage';
+import { PageDrawerContext, type PageDrawer } from './pageDrawer';
+import { PageSearchProvider } from './pageSearch';
+import { SearchCrossFade } from './SearchCrossFade';
+import { TitleBar } from './TitleBar';
 
 export interface PageScaffoldProps {
   readonly activity: ActivityConfig;
-  /** The page content, below the title bar. */
+  /** The page content, below the title bar; the search results replace it while a query is active. */
   readonly children?: React.ReactNode;
+  /** The navigation drawer's content, used when the activity's navigation mode is "drawer". */
+  readonly drawer?: React.ReactNode;
+  /**
+   * Replaces the title bar and the cross-faded content (the dashboard draws its
+   * own scrolling header); the page's theme, search mode and search results are
+   * still provided to it.
+   */
+  readonly body?: React.ReactNode;
 }
 
-/** The frame of every activity page. */
-export function PageScaffold({ activity, children }: PageScaffoldProps) {
-  return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header">{activity.title}</Text>
-      <View style={styles.body}>{children}</View>
+/** Test id of the area below the page body that holds the banner slot. */
+export const PAGE_BOTTOM_TEST_ID = 'pageBottom';
+
+/**
+ * The frame of every activity page: theme, background, drawer, title bar,
+ * body with the search cross-fade, and the banner slot.
+ */
+export function PageScaffold({ activity, children, drawer, body }: PageScaffoldProps) {
+  const config = useAppConfig();
+  const theme = activity.theme ?? config.theme;
+  useFontsLoaded();
+
+  // Every build of every page gives the rate-app prompt its chance, after the frame.
+  useEffect(() => {
+    afterNextFrame(() => detach(maybeShowRatePrompt));
+  });
+
+  const frame = (
+    <View style={[styles.page, { backgroundColor: toCss(theme.backgroundColour) }]}>
+      {activity.backgroundImage ? (
+        <ConfiguredImage source={activity.backgroundImage} fit="cover" style={StyleSheet.absoluteFill} />
+      ) : null}
+      <View style={styles.surface}>
+        <View style={styles.body}>
+          {body ?? (
+            <>
+              <TitleBar activity={activity} />
+              <SearchCrossFade content={children} />
+            </>
+          )}
+        </View>
+        {activity.showBanner ? (
+          <View testID={PAGE_BOTTOM_TEST_ID}>
+            <BannerSlot activity={activity} />
+          </View>
+        ) : null}
+      </View>
     </View>
+  );
+
+  return (
+    <PageThemeProvider theme={theme}>
+      <SearchModeProvider>
+        <PageSearchProvider>
+          {activity.navigationMode === 'drawer' && drawer !== undefined ? (
+            <PageWithDrawer drawer={drawer}>{frame}</PageWithDrawer>
+          ) : (
+            frame
+          )}
+        </PageSearchProvider>
+      </SearchModeProvider>
+    </PageThemeProvider>
+  );
+}
+
+/** Holds the drawer's open state; back closes an open drawer before the page is left. */
+function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; children: React.ReactNode }) {
+  const [isOpen, setOpen] = useState(false);
+  const value = useMemo<PageDrawer>(
+    () => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false) }),
+    [isOpen],
+  );
+  useBackHandler(() => {
+    if (!isOpen) return true;
+    setOpen(false);
+    return false;
+  }, [isOpen]);
+  return (
+    <PageDrawerContext.Provider value={value}>
+      <DrawerLayout
+        open={isOpen}
+        onOpen={value.open}
+        onClose={value.close}
+        drawerStyle={[styles.drawer, elevationStyle(16)]}
+        renderDrawerContent={() => drawer}
+      >
+        {children}
+      </DrawerLayout>
+    </PageDrawerContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  surface: { flex: 1, backgroundColor: 'transparent' },
   body: { flex: 1 },
+  drawer: { backgroundColor: 'transparent' },
 });

@@ -68,15 +68,35 @@ export function recolour(set: TextStyleSet, colour: Colour): TextStyleSet {
   return out;
 }
 
-/** `over` laid on `base`: a slot of `over` replaces the same slot of `base`. */
+/**
+ * `over` laid on `base`: the fields `over` sets win. A style that does not
+ * inherit replaces the base style whole.
+ */
+export function mergeTextStyle(base: TextStyleSpec | undefined, over: TextStyleSpec): TextStyleSpec {
+  if (!base || !over.inherit) return over;
+  const out: { -readonly [K in keyof TextStyleSpec]: TextStyleSpec[K] } = { ...base };
+  for (const key of Object.keys(over) as (keyof TextStyleSpec)[]) {
+    const value = over[key];
+    // An unset field of the upper style keeps the lower one's value.
+    if (value !== undefined) (out as Record<string, unknown>)[key] = value;
+  }
+  return out;
+}
+
+/** `over` laid on `base`, slot by slot. */
 export function mergeTextStyles(base: TextStyleSet, over: TextStyleSet): TextStyleSet {
   const out: { [K in TextSlot]?: TextStyleSpec } = { ...base };
   for (const slot of TEXT_SLOTS) {
     const style = over[slot];
-    if (style) out[slot] = { ...base[slot], ...style };
+    if (style) out[slot] = mergeTextStyle(base[slot], style);
   }
   return out;
 }
+
+/** Thirteen empty styles: laid under a configured set, every slot exists and takes the recolouring. */
+export const EMPTY_TEXT_STYLES: TextStyleSet = Object.fromEntries(
+  TEXT_SLOTS.map((slot) => [slot, { inherit: true }]),
+) as TextStyleSet;
 
 function recolourIcon(icon: IconStyle, colour: Colour): IconStyle {
   return { ...icon, colour };
@@ -99,7 +119,7 @@ export function buildAppTheme(spec: AppThemeSpec): Theme {
       const style = spec.textStyles[slot];
       if (style) out[slot] = styleWithFamily(spec.fontFamily, style);
     }
-    return mergeTextStyles({}, out);
+    return mergeTextStyles(EMPTY_TEXT_STYLES, out);
   };
   const icon: IconStyle = { colour: WHITE, size: 20, opacity: 1.0 };
   return {
@@ -162,4 +182,18 @@ export function titleBarColour(theme: Theme): Colour {
 export function titleBarTextStyles(theme: Theme): TextStyleSet {
   const own = theme.titleBarStyle?.textStyles;
   return own ? mergeTextStyles(theme.titleBarTextStyles, own) : theme.titleBarTextStyles;
+}
+
+/** The icon styles of a title bar: the leading control's and the actions'. */
+export interface TitleBarIcons {
+  readonly leading: IconStyle;
+  readonly action: IconStyle;
+}
+
+/** The title bar's icon styles: its title-bar style's, else the theme's title-bar icon style. */
+export function titleBarIcons(theme: Theme): TitleBarIcons {
+  const own = theme.titleBarStyle;
+  return own
+    ? { leading: own.iconStyle, action: own.actionIconStyle }
+    : { leading: theme.titleBarIconStyle, action: theme.titleBarIconStyle };
 }

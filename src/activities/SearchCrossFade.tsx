@@ -1,0 +1,66 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { ResultsView } from '@/navigation/search/ResultsView';
+import type { SearchResults } from '@/navigation/search/searchResults';
+import { usePageSearch } from './pageSearch';
+
+/** How long the body takes to turn between the content and the search results. */
+export const CROSS_FADE_MS = 200;
+
+/**
+ * The page body: the content, or the results view while the page's search
+ * results hold a query, cross-faded. The content stays mounted underneath so
+ * a web page keeps its place while results show.
+ */
+export function SearchCrossFade({ content }: { content: React.ReactNode }) {
+  const { results } = usePageSearch();
+  const showResults = results.kind === 'QueryResults';
+  const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
+  // The last query's results stay drawn while they fade out.
+  const [drawn, setDrawn] = useState<SearchResults | null>(showResults ? results : null);
+  if (showResults && drawn !== results) setDrawn(results);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: showResults ? 1 : 0,
+      duration: CROSS_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !showResults) setDrawn(null);
+    });
+    return () => animation.stop();
+  }, [showResults, progress]);
+
+  const contentOpacity = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    [progress],
+  );
+  return (
+    <View style={styles.body}>
+      <Animated.View
+        style={[styles.layer, { opacity: contentOpacity }]}
+        pointerEvents={showResults ? 'none' : 'auto'}
+        accessibilityElementsHidden={showResults}
+        importantForAccessibility={showResults ? 'no-hide-descendants' : 'auto'}
+      >
+        {content}
+      </Animated.View>
+      {drawn ? (
+        <Animated.View
+          style={[styles.layer, { opacity: progress }]}
+          pointerEvents={showResults ? 'auto' : 'none'}
+          accessibilityElementsHidden={!showResults}
+          importantForAccessibility={showResults ? 'auto' : 'no-hide-descendants'}
+        >
+          <ResultsView results={drawn} />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+});

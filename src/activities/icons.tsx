@@ -1,0 +1,72 @@
+import React from 'react';
+import { I18nManager, View, type StyleProp, type TextStyle } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Colour, IconGlyph } from '@/config/types';
+import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '@/config/types';
+import { reportError } from '@/app/guardedZone';
+import { toCss } from '@/theme/colour';
+
+/** A Material Icons glyph by its name in the stock font. */
+export type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * The configuration numbers Material Icons glyphs differently from the stock
+ * font, so its code points are mapped to the glyphs they stand for.
+ */
+const configuredMaterial: ReadonlyMap<number, MaterialName> = new Map<number, MaterialName>([
+  [0xe33d, 'info-outline'],
+  [0xe567, 'search'],
+  [0xe093, 'arrow-back'],
+]);
+
+let faSolidNames: Map<number, string> | undefined;
+
+/** Font Awesome 5 Solid glyph names by code point (the font's own numbering). */
+function faSolidName(codePoint: number): string | undefined {
+  if (!faSolidNames) {
+    faSolidNames = new Map();
+    const glyphs = FontAwesome5.getRawGlyphMap('solid') as Record<string, number>;
+    for (const [name, point] of Object.entries(glyphs)) {
+      if (!faSolidNames.has(point) && FontAwesome5.hasIcon(name, 'solid')) faSolidNames.set(point, name);
+    }
+  }
+  return faSolidNames.get(codePoint);
+}
+
+const unknownReported = new Set<string>();
+
+function reportUnknown(glyph: IconGlyph): void {
+  const key = `${glyph.fontFamily}:${glyph.codePoint}`;
+  if (unknownReported.has(key)) return;
+  unknownReported.add(key);
+  reportError(new Error(`No icon for code point 0x${glyph.codePoint.toString(16)} of ${glyph.fontFamily}`));
+}
+
+export interface IconProps {
+  /** A configured glyph, or a stock Material Icons glyph for the app's own controls. */
+  readonly glyph: IconGlyph | { readonly material: MaterialName; readonly matchTextDirection?: boolean };
+  readonly size: number;
+  readonly colour: Colour;
+  readonly opacity?: number;
+}
+
+/** Draws an icon glyph; a glyph the fonts lack leaves an empty box of the size and is reported. */
+export function Icon({ glyph, size, colour, opacity = 1 }: IconProps) {
+  const mirrored = glyph.matchTextDirection === true && I18nManager.isRTL;
+  const style: StyleProp<TextStyle> = [{ opacity }, mirrored ? { transform: [{ scaleX: -1 }] } : null];
+  const color = toCss(colour);
+  if ('material' in glyph) {
+    return <MaterialIcons name={glyph.material} size={size} color={color} style={style} />;
+  }
+  if (glyph.fontFamily === MATERIAL_ICONS) {
+    const name = configuredMaterial.get(glyph.codePoint);
+    if (name) return <MaterialIcons name={name} size={size} color={color} style={style} />;
+  } else if (glyph.fontFamily === FONT_AWESOME_SOLID) {
+    const name = faSolidName(glyph.codePoint);
+    if (name) return <FontAwesome5 name={name} solid size={size} color={color} style={style} />;
+  }
+  reportUnknown(glyph);
+  return <View style={{ width: size, height: size }} />;
+}
+
