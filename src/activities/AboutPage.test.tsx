@@ -114,6 +114,6 @@ describe('AboutPage', () => {
     const aboutButtons = screen.getAllByRole('button', { name: 'About' });
     fireEvent.press(aboutButtons[aboutButtons.length - 1]!);
     await settle();
-    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual([config.initialRoute, '/about', '/about']);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([config.initialRoute, '/about', '/about']);
   });
 });
