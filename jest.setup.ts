@@ -7,3 +7,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The web view's native module is absent under Jest; pages get a plain view that
 // tests drive through the props they pass.
 jest.mock('react-native-webview', () => require('./src/testing/webViewMock'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -2,7 +2,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ActivityEntry, AppConfig } from '@/config/types';
 import { ActivityPage } from '@/activities/ActivityPage';
@@ -80,24 +80,27 @@ export function RootView({ config, setUp = defaultRootSetUp }: { config: AppConf
     [config, routes],
   );
 
+  // One navigation breadcrumb per page change, the first page included.
   const lastRoute = useRef<string | undefined>(undefined);
+  const recordRoute = () => {
+    const to = navigatorKey.getCurrentRoute()?.name;
+    if (to && to !== lastRoute.current) {
+      setUp.crashReporter.navigation(lastRoute.current, to, 'navigate');
+      lastRoute.current = to;
+    }
+  };
 
   return (
     <ConfigProvider config={config}>
       <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={styles.root}>
             <NavigationContainer
               ref={navigatorKey}
               linking={Platform.OS === 'web' ? linking : undefined}
               documentTitle={{ formatter: () => config.title }}
-              onStateChange={() => {
-                const to = navigatorKey.getCurrentRoute()?.name;
-                if (to && to !== lastRoute.current) {
-                  setUp.crashReporter.navigation(lastRoute.current, to, 'navigate');
-                  lastRoute.current = to;
-                }
-              }}
+              onReady={recordRoute}
+              onStateChange={recordRoute}
             >
               <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
                 {routes.map(({ route, component }) => (

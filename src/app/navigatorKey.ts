@@ -7,6 +7,7 @@ export const navigatorKey = createNavigationContainerRef<Record<string, undefine
 /** Pushes a route on the root navigator; fails when the navigator is not ready. */
 export function pushRoute(route: string): void {
   if (!navigatorKey.isReady()) throw new Error(`Navigator not ready to open ${route}`);
+  if (!navigatorKey.getRootState()?.routeNames.includes(route)) throw new Error(`No page for route ${route}`);
   navigatorKey.dispatch(StackActions.push(route));
 }
 

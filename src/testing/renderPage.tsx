@@ -3,13 +3,14 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import type { ActivityEntry, AppConfig } from '@/config/types';
+import type { ActivityConfig, ActivityEntry, AppConfig } from '@/config/types';
 import { buildAppConfig } from '@/config/appConfig';
 import { ActivityPage } from '@/activities/ActivityPage';
 import { ConfigProvider } from '@/app/ConfigContext';
 import { navigatorKey } from '@/app/navigatorKey';
 import { PageBoundary } from '@/app/PageBoundary';
 import { buildRouteTable } from '@/app/routeTable';
+import { BackChainProvider } from '@/navigation/backChain';
 
 /** A phone-sized window with a 24-point status bar. */
 export const TEST_METRICS: Metrics = {
@@ -25,6 +26,26 @@ export interface RenderPageOptions {
   /** Routes below the page on the stack, oldest first, so the page can go back. */
   readonly below?: readonly string[];
   readonly metrics?: Metrics;
+  /** Stand-in pages by route, drawn instead of the route's activity page. */
+  readonly screens?: Readonly<Record<string, React.ComponentType>>;
+}
+
+/** This build's configuration with one activity's fields replaced (the entry keeps its items). */
+export function configWith(id: string, patch: Partial<ActivityConfig>, base: AppConfig = buildAppConfig()): AppConfig {
+  if (!base.activities.some((e) => e.activity.id === id)) throw new Error(`configWith: no activity ${id}`);
+  return {
+    ...base,
+    activities: base.activities.map((e) =>
+      e.activity.id === id ? { ...e, activity: { ...e.activity, ...patch } as ActivityConfig } : e,
+    ),
+  };
+}
+
+/** The activity of `id` in a configuration. */
+export function activityOf(config: AppConfig, id: string): ActivityConfig {
+  const found = config.activities.find((e) => e.activity.id === id);
+  if (!found) throw new Error(`activityOf: no activity ${id}`);
+  return found.activity;
 }
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
@@ -32,12 +53,15 @@ const Stack = createNativeStackNavigator<Record<string, undefined>>();
 /**
  * Renders the page of `route` the way the app shows it: the configuration
  * provider, the safe area, the app's navigator (bound to `navigatorKey`) with a
- * route per entry, each page inside its error boundary.
+ * route per entry, each page inside its error boundary. A stand-in screen gets
+ * the page's back chain, as an activity page does.
  */
 export function renderPage(route: string, options: RenderPageOptions = {}): RenderResult {
   const config = options.config ?? buildAppConfig();
   const table = buildRouteTable(options.routes ?? config.activities);
-  if (!table.has(route)) throw new Error(`renderPage: no route ${route}`);
+  const screens = options.screens ?? {};
+  const names = [...new Set([...table.keys(), ...Object.keys(screens)])];
+  if (!names.includes(route)) throw new Error(`renderPage: no route ${route}`);
   const stack = [...(options.below ?? []), route];
   const initialState = { index: stack.length - 1, routes: stack.map((name) => ({ name })) };
   return render(
@@ -45,15 +69,25 @@ export function renderPage(route: string, options: RenderPageOptions = {}): Rend
       <SafeAreaProvider initialMetrics={options.metrics ?? TEST_METRICS}>
         <NavigationContainer ref={navigatorKey} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {[...table].map(([name, entry]) => (
-              <Stack.Screen key={name} name={name}>
-                {() => (
-                  <PageBoundary>
-                    <ActivityPage entry={entry} />
-                  </PageBoundary>
-                )}
-              </Stack.Screen>
-            ))}
+            {names.map((name) => {
+              const Stand = screens[name];
+              const entry = table.get(name);
+              return (
+                <Stack.Screen key={name} name={name}>
+                  {() => (
+                    <PageBoundary>
+                      {Stand ? (
+                        <BackChainProvider>
+                          <Stand />
+                        </BackChainProvider>
+                      ) : entry ? (
+                        <ActivityPage entry={entry} />
+                      ) : null}
+                    </PageBoundary>
+                  )}
+                </Stack.Screen>
+              );
+            })}
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

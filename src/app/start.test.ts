@@ -1,0 +1,130 @@
+import * as Sentry from '@sentry/react-native';
+import { buildAppConfig } from '@/config/appConfig';
+import type { AppConfig } from '@/config/types';
+import type { AnalyticsBridge } from '@/platform/analytics';
+import type { CrashReporter } from '@/platform/crashReporter';
+import { sentryCrashReporter } from '@/platform/crashReporter';
+import type { DeviceInfo } from '@/platform/deviceInfo';
+import { recordingTransport } from '@/testing/recordingTransport';
+import { runStartup, type StartupDeps } from './start';
+import { logHook, setLogHook } from './log';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function fakeReporter() {
+  const calls: string[] = [];
+  const captured: unknown[] = [];
+  const reporter: CrashReporter = {
+    init: (settings, appRunner) => {
+      calls.push(`init ${settings.dsn} ${settings.release}`);
+      appRunner();
+    },
+    setScope: (user, tags) => calls.push(`scope ${user} ${JSON.stringify(tags)}`),
+    capture: (error) => captured.push(error),
+    navigation: () => {},
+  };
+  return { reporter, calls, captured };
+}
+
+function deps(overrides: Partial<StartupDeps> = {}) {
+  const { reporter, calls, captured } = fakeReporter();
+  const analyticsCalls: string[] = [];
+  const attached: AppConfig[] = [];
+  const analytics: AnalyticsBridge = {
+    userId: async (id) => {
+      analyticsCalls.push(id);
+    },
+  };
+  const device: DeviceInfo = { os: 'ios', androidApiLevel: async () => 30 };
+  const all: StartupDeps = {
+    buildConfig: buildAppConfig,
+    crashReporter: reporter,
+    device,
+    analytics,
+    setUpAds: async () => {
+      calls.push('ads');
+    },
+    attach: (config) => {
+      calls.push('attach');
+      attached.push(config);
+    },
+    ...overrides,
+  };
+  return { all, calls, captured, analyticsCalls, attached };
+}
+
+describe('start-up', () => {
+  test('silences the diagnostic log, starts crash reporting, then ads, then the root view and the user id', async () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setLogHook((t) => console.log(t));
+    const { all, calls, analyticsCalls, attached } = deps();
+    runStartup(all);
+    logHook('banner loaded');
+    expect(spy).not.toHaveBeenCalled();
+    await flush();
+    expect(calls).toEqual([
+      'init https://0123456789abcdef0123456789abcdef@sentry.example.com/1234567 com.korvu.key+1.0.0+1015@2.0.10',
+      'ads',
+      'scope 12345 {"builderVersion":"2.0.10","appId":"com.korvu.key","appVersion":"1.0.0","versionCode":"1015"}',
+      'attach',
+    ]);
+    expect(attached[0]).toBe(buildAppConfig());
+    expect(analyticsCalls).toEqual(['123']);
+    spy.mockRestore();
+  });
+
+  test('a build without an analytics user id makes no analytics call', async () => {
+    const { all, analyticsCalls, attached } = deps({
+      buildConfig: () => {
+        const { analyticsUserId: _, ...rest } = buildAppConfig();
+        return rest;
+      },
+    });
+    runStartup(all);
+    await flush();
+    expect(attached).toHaveLength(1);
+    expect(analyticsCalls).toEqual([]);
+  });
+
+  test('a failing ad set-up is reported and the root view is attached anyway', async () => {
+    const failure = new Error('device information unavailable');
+    const { all, captured, attached } = deps({
+      setUpAds: async () => {
+        throw failure;
+      },
+    });
+    runStartup(all);
+    await flush();
+    expect(captured).toEqual([failure]);
+    expect(attached).toHaveLength(1);
+  });
+
+  test('a failing analytics call becomes one crash report with the release, the user id and the four tags', async () => {
+    const { transport, events } = recordingTransport();
+    const { all } = deps({
+      crashReporter: sentryCrashReporter,
+      transport,
+      analytics: {
+        userId: async () => {
+          throw new Error('No implementation found for method userId on channel flurry');
+        },
+      },
+    });
+    runStartup(all);
+    await flush();
+    await Sentry.flush();
+    expect(events).toHaveLength(1);
+    const [event] = events;
+    expect(event?.exception?.values?.[0]?.value).toBe(
+      'No implementation found for method userId on channel flurry',
+    );
+    expect(event?.release).toBe('com.korvu.key+1.0.0+1015@2.0.10');
+    expect(event?.user?.id).toBe('12345');
+    expect(event?.tags).toMatchObject({
+      builderVersion: '2.0.10',
+      appId: 'com.korvu.key',
+      appVersion: '1.0.0',
+      versionCode: '1015',
+    });
+  });
+});
