@@ -84,7 +84,7 @@ describe('ActivityNavigator', () => {
 
   // The held continuation runs later from the hook's own event handler; the
   // opening's failure belongs to the guarded zone, not to that handler.
-  test.failing('a final step that fails after a held opening is reported, not thrown at the hook', () => {
+  test('a final step that fails after a held opening is reported, not thrown at the hook', () => {
     const steps: string[] = [];
     const navigator = new ActivityNavigator();
     const holding = fakeHook('ads', steps, true);

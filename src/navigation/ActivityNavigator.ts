@@ -45,10 +45,13 @@ export class ActivityNavigator {
 
   private open(activity: ActivityConfig, finalStep: () => void): void {
     detach(() => {
-      const proceed = () => {
-        for (const hook of this.hooks) hook.onOpened(activity);
-        finalStep();
-      };
+      // A hook may run this later from its own event handler: the opening's
+      // failure is reported here rather than thrown at the hook.
+      const proceed = () =>
+        detach(() => {
+          for (const hook of this.hooks) hook.onOpened(activity);
+          finalStep();
+        });
       let held = false;
       for (const hook of this.hooks) {
         if (hook.interceptOpen(activity, proceed)) held = true;

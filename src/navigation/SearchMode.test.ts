@@ -51,7 +51,7 @@ describe('SearchMode', () => {
 
   // Events are handled one at a time: one added while a state is being handed
   // on waits until the current event's focus step has run.
-  test.failing('an event added by a view on a published state is handled after the current one', () => {
+  test('an event added by a view on a published state is handled after the current one', () => {
     const { mode, log } = observed();
     mode.subscribe((state) => {
       if (state.kind === 'SearchOpen') mode.add('CloseSearch');

@@ -39,6 +39,8 @@ export class SearchMode {
   private published = false;
   private closed = false;
   private readonly listeners = new Set<Listener>();
+  private readonly queue: SearchEvent[] = [];
+  private handling = false;
 
   get state(): SearchState {
     return this.current;
@@ -46,6 +48,20 @@ export class SearchMode {
 
   /** Handles one event: a new state is published unless equal to the current one (the first always is). */
   add(event: SearchEvent): void {
+    if (this.closed) return;
+    // One event at a time: an event added while one is handled waits its turn.
+    this.queue.push(event);
+    if (this.handling) return;
+    this.handling = true;
+    try {
+      for (let next = this.queue.shift(); next; next = this.queue.shift()) this.handle(next);
+    } finally {
+      this.handling = false;
+      this.queue.length = 0;
+    }
+  }
+
+  private handle(event: SearchEvent): void {
     if (this.closed) return;
     const kind = event === 'OpenSearch' ? 'SearchOpen' : 'SearchClosed';
     if (!this.published || kind !== this.current.kind) {
