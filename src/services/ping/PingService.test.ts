@@ -19,7 +19,7 @@ function start(options: { baseUrl?: string; appKey?: string; http?: RecordingHtt
   });
   const splashDelays: number[] = [];
   service.splashDelays.listen((v) => splashDelays.push(v));
-  const flags = () => http.urls.map((_, i) => Object.fromEntries(http.query(i))).map((q) => q.l + q.f);
+  const flags = () => http.urls.map((_, i) => Object.fromEntries(http.query(i))).map((q) => `${q.l}${q.f}`);
   return { service, http, lifecycle, intervals, splashDelays, flags };
 }
 
