@@ -1,0 +1,52 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { launchApp, waitFor } from './harness.mjs';
+
+const WEBSITE_PATH = '/website_1626460185_b782bdf41e';
+const VERSION_LINE = 'VERSION 2.0.10 / 1.0.0';
+
+async function closeLaunchNotice(page) {
+  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+  await notice.waitFor();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await notice.waitFor({ state: 'detached' });
+}
+
+test('the About action of a title bar opens the about page with the version line and the quoted title', async () => {
+  const app = await launchApp({ path: WEBSITE_PATH });
+  const { page } = app;
+  try {
+    await closeLaunchNotice(page);
+    await page.getByRole('button', { name: 'About', exact: true }).last().click();
+
+    await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+    await page.getByText('"Korvu Secret Keys"', { exact: true }).waitFor();
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/about');
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the About action on the about page opens a further about page on top', async () => {
+  const app = await launchApp({ path: WEBSITE_PATH });
+  const { page } = app;
+  try {
+    await closeLaunchNotice(page);
+    await page.getByRole('button', { name: 'About', exact: true }).last().click();
+    await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'About', exact: true }).last().click();
+    const versionLines = page.getByText(VERSION_LINE, { exact: true });
+    await waitFor(async () => (await versionLines.count()) === 2, 'a second about page');
+
+    // One step back leaves the first about page showing.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await waitFor(async () => (await versionLines.count()) === 1, 'the second about page closed');
+    await versionLines.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/about');
+  } finally {
+    await app.close();
+  }
+});
