@@ -1,8 +1,162 @@
-import React from 'react';
-import type { DashboardActivity } from '@/config/types';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { DashboardActivity, DashboardItem } from '@/config/types';
+import { useAppConfig } from '@/app/ConfigContext';
+import { ResultsView } from '@/navigation/search/ResultsView';
+import { searchActivities } from '@/navigation/search/searchActivities';
+import { NO_QUERY, type SearchResults } from '@/navigation/search/searchResults';
+import { usePageTheme } from '@/theme/pageTheme';
+import { dashboardItems } from './dashboardItems';
+import { DashboardTileGrid } from './DashboardTileGrid';
+import { dashboardHeaderHeight, DashboardTitleBar } from './DashboardTitleBar';
+import { Drawer } from './Drawer';
 import { PageScaffold } from './PageScaffold';
+import { usePageSearch } from './pageSearch';
+import { CROSS_FADE_MS } from './SearchCrossFade';
 
-/** The home page: a grid of tiles. */
-export function DashboardPage({ activity }: { activity: DashboardActivity }) {
-  return <PageScaffold activity={activity} />;
+/** The key the grid's scroll position is kept under. */
+export const DASHBOARD_SCROLL_KEY = 'dashboard';
+
+/** Scroll positions by key, kept for this run so that a rebuilt page opens where it was left. */
+const scrollPositions = new Map<string, number>();
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Test ids of the two layers of the dashboard's body. */
+export const DASHBOARD_GRID_TEST_ID = 'dashboardGrid';
+export const DASHBOARD_RESULTS_TEST_ID = 'dashboardResults';
+
+interface BodyProps {
+  readonly activity: DashboardActivity;
+  readonly items: readonly DashboardItem[];
 }
+
+/**
+ * The dashboard's body: the grid in a scroll view under the scroll-away title
+ * bar, cross-faded with the search results while a query is active.
+ */
+function DashboardBody({ activity, items }: BodyProps) {
+  const config = useAppConfig();
+  const theme = usePageTheme();
+  const insets = useSafeAreaInsets();
+  const { results, setResults } = usePageSearch();
+  const headerHeight = dashboardHeaderHeight(activity, insets.top);
+
+  const [initialOffset] = useState(() => scrollPositions.get(DASHBOARD_SCROLL_KEY) ?? 0);
+  const [scrollY] = useState(() => new Animated.Value(initialOffset));
+  const [scrolledUnder, setScrolledUnder] = useState(initialOffset > 0);
+  const scrollView = useRef<ScrollView>(null);
+  const restored = useRef(initialOffset === 0);
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver,
+    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      scrollPositions.set(DASHBOARD_SCROLL_KEY, y);
+      setScrolledUnder(y > 0);
+    },
+  });
+
+  // Not every platform takes an initial offset, so the kept position is
+  // restored once the grid is tall enough to hold it.
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (restored.current || height < initialOffset) return;
+      restored.current = true;
+      scrollView.current?.scrollTo({ y: initialOffset, animated: false });
+    },
+    [initialOffset],
+  );
+
+  const onQueryChanged = useCallback(
+    (text: string) => {
+      setResults(
+        text.length > 0 ? { kind: 'QueryResults', query: text, activities: searchActivities(text, config) } : NO_QUERY,
+      );
+    },
+    [config, setResults],
+  );
+
+  const showResults = results.kind === 'QueryResults';
+  const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
+  // The last query's results stay drawn while they fade out.
+  const [drawn, setDrawn] = useState<SearchResults | null>(showResults ? results : null);
+  if (showResults && drawn !== results) setDrawn(results);
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: showResults ? 1 : 0,
+      duration: CROSS_FADE_MS,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !showResults) setDrawn(null);
+    });
+    return () => animation.stop();
+  }, [showResults, progress]);
+  const gridOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+
+  return (
+    <View style={styles.body}>
+      <Animated.View
+        testID={DASHBOARD_GRID_TEST_ID}
+        style={[styles.layer, { opacity: gridOpacity }]}
+        pointerEvents={showResults ? 'none' : 'auto'}
+        accessibilityElementsHidden={showResults}
+        importantForAccessibility={showResults ? 'no-hide-descendants' : 'auto'}
+      >
+        <Animated.ScrollView
+          ref={scrollView}
+          contentOffset={{ x: 0, y: initialOffset }}
+          onContentSizeChange={onContentSizeChange}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
+          {/* Room for the title bar, which lies over the top of the grid. */}
+          <View style={{ height: headerHeight }} />
+          <DashboardTileGrid items={items} columns={activity.columns} theme={theme} />
+        </Animated.ScrollView>
+      </Animated.View>
+      {drawn ? (
+        <Animated.View
+          testID={DASHBOARD_RESULTS_TEST_ID}
+          style={[styles.layer, { opacity: progress, paddingTop: headerHeight }]}
+          pointerEvents={showResults ? 'auto' : 'none'}
+          accessibilityElementsHidden={!showResults}
+          importantForAccessibility={showResults ? 'auto' : 'no-hide-descendants'}
+        >
+          <ResultsView results={drawn} />
+        </Animated.View>
+      ) : null}
+      <DashboardTitleBar
+        activity={activity}
+        scrollY={scrollY}
+        scrolledUnder={scrolledUnder}
+        onQueryChanged={onQueryChanged}
+      />
+    </View>
+  );
+}
+
+/** The home page: the page frame with the drawer, the scroll-away title bar and the tile grid. */
+export function DashboardPage({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  // A reference to a missing activity fails here, and the page's boundary reports it.
+  const items = dashboardItems(config, activity);
+  return (
+    <PageScaffold activity={activity} drawer={<Drawer />} body={<DashboardBody activity={activity} items={items} />} />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+});

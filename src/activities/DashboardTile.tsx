@@ -1,0 +1,115 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { DashboardItem, TextStyleSpec, Theme } from '@/config/types';
+import { detach } from '@/app/guardedZone';
+import { activityNavigator, type OpeningContext } from '@/navigation/ActivityNavigator';
+import { openExternal } from '@/navigation/openExternal';
+import { toCss } from '@/theme/colour';
+import { colourOf } from '@/theme/deriveTheme';
+import { useTextStyle } from '@/theme/textStyle';
+import { ConfiguredImage } from './ConfiguredImage';
+
+export interface DashboardTileProps {
+  readonly item: DashboardItem;
+  /** The page's theme, for the default caption styles. */
+  readonly theme: Theme;
+  /** The box the layout gives the item, margins included. */
+  readonly width: number;
+  readonly height: number;
+}
+
+const CAPTION_MIN_HEIGHT = 67;
+const CAPTION_GAP = 2.5;
+
+/** The item's style, or the theme's slot recoloured with colour 10 when the item sets none. */
+function captionStyle(own: TextStyleSpec | undefined, theme: Theme, slot: 'headline6' | 'subtitle2'): TextStyleSpec {
+  if (own) return own;
+  const fallback: TextStyleSpec = slot === 'headline6' ? { inherit: true, size: 20 } : { inherit: true, size: 14, weight: 500 };
+  return { ...(theme.textStyles[slot] ?? fallback), colour: colourOf(theme.colours, 10) };
+}
+
+/** What a tap on the item does: open its activity, or start an e-mail to the address. */
+function useItemTap(item: DashboardItem): () => void {
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
+  return useCallback(() => {
+    if (item.kind === 'mail') {
+      detach(() => openExternal('mailto:' + item.address));
+      return;
+    }
+    const context: OpeningContext = {
+      push: (route) => navigation.push(route),
+      back: () => navigation.goBack(),
+    };
+    activityNavigator.openActivity(context, item.target);
+  }, [item, navigation]);
+}
+
+/** One grid item: a rounded card painted with its picture, with the caption panel at the bottom. */
+export function DashboardTile({ item, theme, width, height }: DashboardTileProps) {
+  const onPress = useItemTap(item);
+  const labelStyle = useTextStyle(captionStyle(item.labelStyle, theme, 'headline6'));
+  const descriptionStyle = useTextStyle(captionStyle(item.descriptionStyle, theme, 'subtitle2'));
+  const { margin, shape } = item;
+  const cardWidth = Math.max(0, width - margin.left - margin.right);
+  const cardHeight = Math.max(0, height - margin.top - margin.bottom);
+  // A radius beyond half the shorter side makes that side fully round.
+  const radius = Math.min(shape.radius, Math.min(cardWidth, cardHeight) / 2);
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+          borderRadius: radius,
+          backgroundColor: toCss(item.cardColour),
+        },
+      ]}
+    >
+      <Pressable
+        style={styles.surface}
+        onPress={onPress}
+        android_ripple={{ foreground: true }}
+        accessibilityRole="button"
+        accessibilityLabel={item.label}
+      >
+        <ConfiguredImage source={item.image} fit="cover" style={StyleSheet.absoluteFill} />
+        <View style={[styles.caption, { backgroundColor: toCss(item.captionColour) }]}>
+          <Text style={labelStyle}>{item.label}</Text>
+          <View style={styles.gap} />
+          <Text style={descriptionStyle}>{item.description}</Text>
+        </View>
+      </Pressable>
+      {/* The outline is drawn over the picture and the caption. */}
+      <View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            borderRadius: radius,
+            borderWidth: shape.borderWidth,
+            borderColor: toCss(shape.borderColour),
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden', elevation: 0 },
+  surface: { flex: 1, justifyContent: 'flex-end' },
+  caption: {
+    minHeight: CAPTION_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+  gap: { height: CAPTION_GAP },
+});

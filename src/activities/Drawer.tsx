@@ -1,0 +1,172 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Colour, DrawerConfig, DrawerSeparator, ImageSource, Theme } from '@/config/types';
+import { MATERIAL_ICONS } from '@/config/types';
+import { useAppConfig } from '@/app/ConfigContext';
+import { toCss, withOpacity } from '@/theme/colour';
+import { colourOf, deriveTheme, titleBarTextStyles } from '@/theme/deriveTheme';
+import { usePageTheme } from '@/theme/pageTheme';
+import { useTextStyle } from '@/theme/textStyle';
+import { ConfiguredImage } from './ConfiguredImage';
+import { DrawerEntry } from './DrawerEntry';
+import { DrawerEntryRow } from './DrawerEntryRow';
+import { Icon } from './icons';
+import { usePageDrawer } from './pageDrawer';
+
+/** The line between entries when a separator sets no colour of its own. */
+export interface SeparatorStyle {
+  readonly colour: Colour;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+/**
+ * The drawer's theme: derived from the page theme's colours, with the page
+ * theme's text styles, icon style and its title-bar "headline5" and "subtitle1".
+ */
+export function drawerTheme(page: Theme): { theme: Theme; separator: SeparatorStyle } {
+  const barStyles = titleBarTextStyles(page);
+  const theme: Theme = {
+    ...deriveTheme(page.colours),
+    textStyles: page.textStyles,
+    accentTextStyles: page.accentTextStyles,
+    iconStyle: page.iconStyle,
+    titleBarTextStyles: { headline5: barStyles.headline5, subtitle1: barStyles.subtitle1 },
+  };
+  const separator = { colour: withOpacity(colourOf(page.colours, 11), 0.24), thickness: 0.75, indent: 15 };
+  return { theme, separator };
+}
+
+const HEADER_HEIGHT = 160;
+const DECORATION_MS = 250;
+const DECORATION_CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+const ABOUT_ROUTE = '/about';
+const ABOUT_GLYPH = { codePoint: 0xe33d, fontFamily: MATERIAL_ICONS, matchTextDirection: false } as const;
+
+interface Decoration {
+  readonly colour: Colour;
+  readonly image: ImageSource;
+}
+
+function DecorationLayer({ decoration }: { decoration: Decoration }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: toCss(decoration.colour) }]}>
+      <ConfiguredImage source={decoration.image} fit="cover" style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+/** The header box; a new decoration fades in over the one before it. */
+function DrawerHeader({ config, theme }: { config: DrawerConfig; theme: Theme }) {
+  const insets = useSafeAreaInsets();
+  const decoration = useMemo<Decoration>(
+    () => ({ colour: colourOf(theme.colours, 1), image: config.headerImage }),
+    [theme.colours, config.headerImage],
+  );
+  const [previous, setPrevious] = useState<Decoration | null>(null);
+  const shown = useRef(decoration);
+  const [fade] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (shown.current === decoration) return;
+    setPrevious(shown.current);
+    shown.current = decoration;
+    fade.setValue(0);
+    const run = Animated.timing(fade, {
+      toValue: 1,
+      duration: DECORATION_MS,
+      easing: DECORATION_CURVE,
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => finished && setPrevious(null));
+    return () => run.stop();
+  }, [decoration, fade]);
+
+  const titleStyle = useTextStyle(theme.titleBarTextStyles.headline5);
+  const subtitleStyle = useTextStyle(theme.titleBarTextStyles.subtitle1);
+  return (
+    <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: 16 + insets.top }]}>
+      {previous ? <DecorationLayer decoration={previous} /> : null}
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+        <DecorationLayer decoration={decoration} />
+      </Animated.View>
+      <View style={styles.headerContent}>
+        <Text style={titleStyle}>{config.headerTitle}</Text>
+        <Text style={subtitleStyle}>{config.headerSubtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Separator({ separator, style }: { separator: DrawerSeparator; style: SeparatorStyle }) {
+  const line = {
+    height: separator.thickness,
+    marginLeft: separator.indent,
+    backgroundColor: toCss(style.colour),
+  };
+  return (
+    <View style={[styles.separatorBox, { height: separator.height }]}>
+      <View style={line} />
+    </View>
+  );
+}
+
+/**
+ * The navigation drawer's contents for the page frame's drawer slot: header,
+ * the configured entries, the bottom line and the About entry. It is built
+ * each time the drawer is shown, in a theme derived from the page's.
+ */
+export function Drawer() {
+  const config = useAppConfig().drawer;
+  const pageTheme = usePageTheme();
+  const drawer = usePageDrawer();
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
+  const { theme, separator } = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
+  const close = () => drawer?.close();
+  const push = (route: string) => navigation.push(route);
+  const iconSize = theme.iconStyle.size;
+  return (
+    <View style={[styles.panel, { backgroundColor: toCss(theme.backgroundColour) }]}>
+      <DrawerHeader config={config} theme={theme} />
+      <ScrollView style={styles.entries}>
+        {config.entries.map((entry, i) =>
+          entry.kind === 'entry' ? (
+            <DrawerEntry key={i} entry={entry} theme={theme} closeDrawer={close} push={push} />
+          ) : (
+            <Separator key={i} separator={entry} style={separator} />
+          ),
+        )}
+      </ScrollView>
+      <View style={[styles.bottomLine, { backgroundColor: toCss(colourOf(theme.colours, 11)) }]} />
+      <DrawerEntryRow
+        icon={<Icon glyph={ABOUT_GLYPH} size={iconSize} colour={colourOf(theme.colours, 2)} />}
+        iconSize={iconSize}
+        title="About"
+        theme={theme}
+        onPress={() => {
+          // The about page opens directly, without the navigator's pre-open steps.
+          close();
+          navigation.push(ABOUT_ROUTE);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'stretch' },
+  header: {
+    marginBottom: 8,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  headerContent: { alignItems: 'flex-start' },
+  entries: { flex: 1 },
+  separatorBox: { justifyContent: 'center' },
+  bottomLine: { height: 0.4 },
+});

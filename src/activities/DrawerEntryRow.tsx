@@ -1,0 +1,51 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Theme } from '@/config/types';
+import { useTextStyle } from '@/theme/textStyle';
+
+export interface DrawerEntryRowProps {
+  readonly icon: React.ReactNode;
+  readonly iconSize: number;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly theme: Theme;
+  readonly onPress: () => void;
+}
+
+/** A drawer line: an icon box at least the icon's size + 5 wide, the title and an optional second line. */
+export function DrawerEntryRow({ icon, iconSize, title, subtitle, theme, onPress }: DrawerEntryRowProps) {
+  const titleStyle = useTextStyle(theme.textStyles.subtitle1);
+  const subtitleStyle = useTextStyle(theme.textStyles.bodyText2);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      android_ripple={{}}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={[styles.iconBox, { minWidth: iconSize + 5 }]}>{icon}</View>
+      <View style={styles.texts}>
+        <Text style={titleStyle} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={subtitleStyle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+  },
+  iconBox: { alignItems: 'flex-start', justifyContent: 'center', marginRight: 16 },
+  texts: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
+});
