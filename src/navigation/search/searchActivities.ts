@@ -1,5 +1,9 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { ActivityConfig, ActivityEntry, AppConfig } from '@/config/types';
+import { BitapSearcher, prepareKeys, type BitapOptions } from './bitapSearcher';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- Fuse's plugin registration, not a hook
+Fuse.use(BitapSearcher);
 
 /** Longest query matched approximately; longer ones go by their words. */
 const LONGEST_PATTERN = 32;
@@ -34,10 +38,12 @@ export interface KeyMatch {
 interface KeyIndex {
   /** Search keys in the order they were first met. */
   readonly keys: readonly string[];
+  /** The same keys lower-cased, as the matcher holds them. */
   readonly lowerKeys: readonly string[];
   /** The activities under each key, in list order. */
   readonly byKey: ReadonlyMap<string, readonly ActivityConfig[]>;
   readonly fuse: Fuse<string>;
+  readonly searcherOptions: BitapOptions;
 }
 
 const indexes = new WeakMap<readonly ActivityEntry[], KeyIndex>();
@@ -61,11 +67,19 @@ function indexOf(list: readonly ActivityEntry[]): KeyIndex {
       else byKey.set(key, [activity]);
     }
     const keys = [...byKey.keys()];
+    const lowerKeys = keys.map((k) => k.toLowerCase());
+    const searcherOptions: BitapOptions = {
+      threshold: MATCH_OPTIONS.threshold!,
+      distance: MATCH_OPTIONS.distance!,
+      isCaseSensitive: false,
+      keyCodes: prepareKeys(lowerKeys),
+    };
     index = {
       keys,
-      lowerKeys: keys.map((k) => k.toLowerCase()),
+      lowerKeys,
       byKey,
-      fuse: new Fuse(keys, MATCH_OPTIONS),
+      fuse: new Fuse(lowerKeys, { ...MATCH_OPTIONS, ...searcherOptions } as IFuseOptions<string>),
+      searcherOptions,
     };
     indexes.set(list, index);
   }
@@ -83,14 +97,15 @@ function matchWords(query: string, index: KeyIndex): KeyMatch[] {
 }
 
 /**
- * A query of blanks only. The matcher's own search answers such a query with
- * every key unscored, so each key is matched one by one instead.
+ * A query of blanks only. Fuse answers such a query with every key unscored,
+ * so the keys are matched one by one instead.
  */
 function matchBlank(query: string, index: KeyIndex): KeyMatch[] {
+  const searcher = new BitapSearcher(query, index.searcherOptions);
   const found: { key: string; score: number; i: number }[] = [];
-  index.keys.forEach((key, i) => {
-    const { isMatch, score } = Fuse.match(query, key, MATCH_OPTIONS);
-    if (isMatch) found.push({ key, score, i });
+  index.lowerKeys.forEach((lower, i) => {
+    const { isMatch, score } = searcher.searchIn(lower);
+    if (isMatch) found.push({ key: index.keys[i]!, score, i });
   });
   found.sort((a, b) => a.score - b.score || a.i - b.i);
   return found.map(({ key, score }) => ({ key, score }));
@@ -103,7 +118,9 @@ export function matchKeys(query: string, config: AppConfig): KeyMatch[] {
   if (index.keys.length === 0) return [];
   if (query.length > LONGEST_PATTERN) return matchWords(query, index);
   if (query.trim().length === 0) return matchBlank(query, index);
-  return index.fuse.search(query).map(({ item, score }) => ({ key: item, score: score ?? 0 }));
+  return index.fuse
+    .search(query)
+    .map(({ refIndex, score }) => ({ key: index.keys[refIndex]!, score: score ?? 0 }));
 }
 
 /** The activities whose search key matches `query`, in result order, each once. */
