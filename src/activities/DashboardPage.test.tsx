@@ -16,7 +16,7 @@ function grid() {
 }
 
 function stackRoutes(): string[] {
-  return navigatorKey.getRootState().routes.map((route) => route.name);
+  return navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 /** A map that counts the look-ups of its items. */
