@@ -1,0 +1,119 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DASHBOARD_ID } from '@/config/appConfig';
+import { navigatorKey } from '@/app/navigatorKey';
+import { renderPage } from '@/testing/renderPage';
+
+// A web view with a history, drawn by the shared stand-in: a load the page
+// allows is a new entry, goBack steps back, and each step is reported.
+jest.mock('@/platform/webView', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { WebView: StandIn } = jest.requireActual('@/testing/webViewMock');
+  type MockProps = Record<string, any>;
+  const WebView = React.forwardRef(function HistoryWebView(props: MockProps, ref) {
+    const history = React.useRef<string[]>(props.source?.uri ? [props.source.uri] : []);
+    const [, redraw] = React.useReducer((n: number) => n + 1, 0);
+    const report = (next: string[]) => {
+      history.current = next;
+      redraw();
+      props.onNavigationStateChange?.({ url: next.at(-1), canGoBack: next.length > 1 });
+    };
+    React.useImperativeHandle(ref, () => ({
+      goBack: () => {
+        if (history.current.length > 1) report(history.current.slice(0, -1));
+      },
+    }));
+    const onShouldStartLoadWithRequest = (request: { url: string }) => {
+      const allowed = props.onShouldStartLoadWithRequest?.(request) ?? true;
+      if (allowed) report([...history.current, request.url]);
+      return allowed;
+    };
+    return (
+      <StandIn
+        {...props}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        currentUrl={history.current.at(-1)}
+      />
+    );
+  });
+  return { WebView };
+});
+
+const SITE = '/website_1626460185_b782bdf41e';
+const SITE_URL = 'https://www.example.com/2zuvo';
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const webView = () => screen.getByTestId('webview');
+
+async function followLink(url: string) {
+  await act(async () => {
+    expect(webView().props.onShouldStartLoadWithRequest({ url, navigationType: 'click', isTopFrame: true })).toBe(true);
+  });
+}
+
+const backActions = {
+  'hardware back key': () => navigatorKey.goBack(),
+  'title bar back button': () => fireEvent.press(screen.getByLabelText('Back')),
+};
+
+async function back(how: keyof typeof backActions) {
+  await act(async () => {
+    backActions[how]();
+  });
+  await settle();
+}
+
+describe('WebsitePage back actions', () => {
+  test.each(Object.keys(backActions) as (keyof typeof backActions)[])(
+    'with the %s: three links, then three backs walk the web history and the fourth leaves the page',
+    async (how) => {
+      await renderPage(SITE, { below: [DASHBOARD_ID] });
+      await settle();
+      expect(webView().props.source).toEqual({ uri: SITE_URL });
+
+      await followLink(SITE_URL + '/one');
+      await followLink(SITE_URL + '/two');
+      await followLink(SITE_URL + '/three');
+
+      for (const shown of [SITE_URL + '/two', SITE_URL + '/one', SITE_URL]) {
+        await back(how);
+        expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
+        expect(webView().props.currentUrl).toBe(shown);
+      }
+
+      await back(how);
+      expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID);
+      expect(screen.queryByTestId('webview')).toBeNull();
+    },
+  );
+
+  test('a back before the web view has reported anything leaves the page', async () => {
+    await renderPage(SITE, { below: [DASHBOARD_ID] });
+
+    await back('hardware back key');
+
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID);
+  });
+});
+
+describe('WebsitePage load errors', () => {
+  const errorPage = fs.readFileSync(path.join(__dirname, '../../assets/error_page.html'), 'utf8');
+
+  test('a page that fails to load is replaced by the error page, not the web view’s own error screen', async () => {
+    await renderPage(SITE, { below: [DASHBOARD_ID] });
+    await settle();
+    const preventDefault = jest.fn();
+
+    await act(async () => {
+      webView().props.onError({
+        nativeEvent: { url: SITE_URL, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', canGoBack: false },
+        preventDefault,
+      });
+    });
+
+    expect(webView().props.source).toEqual({ html: errorPage });
+    expect(preventDefault).toHaveBeenCalled();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
+  });
+});

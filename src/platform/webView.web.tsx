@@ -1,0 +1,179 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ShouldStartLoadRequest, WebViewHandle, WebViewNavigation, WebViewProps } from './webViewTypes';
+
+export type * from './webViewTypes';
+
+// What a framed page may do: everything a browser tab may, except navigate the
+// app itself away.
+const SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox ' +
+  'allow-downloads allow-pointer-lock allow-presentation';
+const FEATURES = 'autoplay; fullscreen; picture-in-picture; encrypted-media; geolocation';
+
+function navigation(url: string, canGoBack: boolean): WebViewNavigation {
+  return { url, title: '', loading: false, canGoBack, canGoForward: false, lockIdentifier: 0, navigationType: 'other' };
+}
+
+function sameDocument(a: string, b: string): boolean {
+  return a.split('#')[0] === b.split('#')[0] && a.includes('#');
+}
+
+function opensWindow(target: string): boolean {
+  return target !== '' && !['_self', '_top', '_parent'].includes(target.toLowerCase());
+}
+
+function frameDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    return frame?.contentDocument ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The web preview's web view: an iframe. A page that cannot be reached (a
+ * no-cors fetch of it fails) is reported through `onError`. In pages of the
+ * app's own origin, links pass `onShouldStartLoadWithRequest` (new-window
+ * links and `window.open` go to `onOpenWindow`) and `goBack` walks the frame's
+ * history; other origins keep their pages to themselves.
+ */
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const { source, style, testID } = props;
+  const uri = source && 'uri' in source ? source.uri : undefined;
+  const html = source && 'html' in source ? source.html : undefined;
+
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  // The frame's history as this view made it. Pages in the frame are replaced,
+  // never pushed, so the browser's back button never lands inside the frame.
+  const entries = useRef<string[]>([]);
+  const ownLoad = useRef(false);
+  // Bumped whenever the source changes, so that late answers about an old page are dropped.
+  const generation = useRef(0);
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const fail = (url: string, gen: number, error: unknown) => {
+    if (gen !== generation.current) return;
+    latest.current.onError?.({
+      nativeEvent: {
+        ...navigation(url, entries.current.length > 1),
+        code: -1,
+        description: error instanceof Error ? error.message : String(error),
+      },
+      preventDefault: () => {},
+    });
+  };
+
+  const checkReachable = (url: string) => {
+    if (!/^https?:/i.test(url)) return;
+    const gen = generation.current;
+    fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
+      () => {},
+      (error: unknown) => fail(url, gen, error),
+    );
+  };
+
+  const navigateTo = (url: string) => {
+    const win = frame.current?.contentWindow;
+    if (!win) return;
+    entries.current.push(url);
+    ownLoad.current = true;
+    win.location.replace(url);
+    checkReachable(url);
+  };
+
+  const shouldStart = (url: string): boolean => {
+    const request: ShouldStartLoadRequest = {
+      ...navigation(url, entries.current.length > 1),
+      navigationType: 'click',
+      isTopFrame: true,
+    };
+    return latest.current.onShouldStartLoadWithRequest?.(request) ?? true;
+  };
+
+  const requestWindow = (url: string) => {
+    const onOpenWindow = latest.current.onOpenWindow;
+    if (onOpenWindow) onOpenWindow({ nativeEvent: { targetUrl: url } });
+    else if (shouldStart(url)) navigateTo(url);
+  };
+
+  useImperativeHandle(ref, () => ({
+    goBack: () => {
+      const win = frame.current?.contentWindow;
+      if (!win || entries.current.length < 2) return;
+      entries.current.pop();
+      ownLoad.current = true;
+      win.location.replace(entries.current[entries.current.length - 1] as string);
+    },
+  }));
+
+  useEffect(() => {
+    generation.current += 1;
+    entries.current = uri !== undefined ? [uri] : [];
+    ownLoad.current = false;
+    if (uri !== undefined) checkReachable(uri);
+    // checkReachable reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri, html]);
+
+  const intercept = (doc: Document) => {
+    const win = doc.defaultView;
+    doc.addEventListener(
+      'click',
+      (event) => {
+        if (event.defaultPrevented || event.button !== 0) return;
+        if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+        const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!anchor || sameDocument(anchor.href, doc.location.href)) return;
+        event.preventDefault();
+        if (opensWindow(anchor.target)) requestWindow(anchor.href);
+        else if (shouldStart(anchor.href)) navigateTo(anchor.href);
+      },
+      true,
+    );
+    if (win) {
+      win.open = (url?: string | URL) => {
+        if (url !== undefined && String(url) !== '') requestWindow(new URL(String(url), doc.baseURI).href);
+        return null;
+      };
+    }
+  };
+
+  const handleLoad = () => {
+    const doc = frameDocument(frame.current);
+    const url = doc?.location.href;
+    if (ownLoad.current) {
+      ownLoad.current = false;
+    } else if (url && /^https?:/i.test(url) && entries.current.length > 0 && url !== entries.current.at(-1)) {
+      // A same-origin page moved on by itself (a form, a script).
+      entries.current.push(url);
+    }
+    if (doc) intercept(doc);
+    const shown = url && url !== 'about:srcdoc' ? url : (entries.current.at(-1) ?? 'about:blank');
+    latest.current.onNavigationStateChange?.(navigation(shown, entries.current.length > 1));
+  };
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      <iframe
+        key={uri !== undefined ? 'uri:' + uri : 'html:' + (html ?? '')}
+        ref={frame}
+        title="Web page"
+        src={uri}
+        srcDoc={html}
+        sandbox={SANDBOX}
+        allow={FEATURES}
+        onLoad={handleLoad}
+        style={frameStyle}
+      />
+    </View>
+  );
+});
+
+const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+const styles = StyleSheet.create({ container: { flex: 1 } });
