@@ -25,6 +25,8 @@ const BUTTONS_BEFORE_MENU = 2;
 /** Where the overflow menu opens, relative to its button. */
 export const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
 const MENU_ENTRY_HEIGHT = 48;
+/** Test id of an open overflow menu. */
+export const OVERFLOW_MENU_TEST_ID = 'overflowMenu';
 
 interface IconButtonProps {
   readonly glyph: IconProps['glyph'];
@@ -175,6 +177,7 @@ export function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowM
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close menu" onPress={close} />
         <View
           accessibilityRole="menu"
+          testID={OVERFLOW_MENU_TEST_ID}
           style={[
             styles.menu,
             elevationStyle(8),

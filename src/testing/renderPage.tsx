@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -54,9 +54,10 @@ const Stack = createNativeStackNavigator<Record<string, undefined>>();
  * Renders the page of `route` the way the app shows it: the configuration
  * provider, the safe area, the app's navigator (bound to `navigatorKey`) with a
  * route per entry, each page inside its error boundary. A stand-in screen gets
- * the page's back chain, as an activity page does.
+ * the page's back chain, as an activity page does. Resolves once the work
+ * started by the first frame has settled.
  */
-export function renderPage(route: string, options: RenderPageOptions = {}): RenderResult {
+export async function renderPage(route: string, options: RenderPageOptions = {}): Promise<RenderResult> {
   const config = options.config ?? buildAppConfig();
   const table = buildRouteTable(options.routes ?? config.activities);
   const screens = options.screens ?? {};
@@ -64,7 +65,7 @@ export function renderPage(route: string, options: RenderPageOptions = {}): Rend
   if (!names.includes(route)) throw new Error(`renderPage: no route ${route}`);
   const stack = [...(options.below ?? []), route];
   const initialState = { index: stack.length - 1, routes: stack.map((name) => ({ name })) };
-  return render(
+  const result = render(
     <ConfigProvider config={config}>
       <SafeAreaProvider initialMetrics={options.metrics ?? TEST_METRICS}>
         <NavigationContainer ref={navigatorKey} initialState={initialState}>
@@ -93,4 +94,7 @@ export function renderPage(route: string, options: RenderPageOptions = {}): Rend
       </SafeAreaProvider>
     </ConfigProvider>,
   );
+  // Let the first frame's asynchronous work (fonts, icon fonts) settle.
+  await act(async () => {});
+  return result;
 }

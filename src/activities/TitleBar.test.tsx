@@ -1,0 +1,138 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ActivityConfig, AppConfig, TitleBarAction } from '@/config/types';
+import { ABOUT_ID, aboutAction, buildAppConfig, searchAction } from '@/config/appConfig';
+import { toCss } from '@/theme/colour';
+import { activityOf, configWith, renderPage } from '@/testing/renderPage';
+import { PageScaffold } from './PageScaffold';
+import { titleBarTestId } from './TitleBar';
+import { OVERFLOW_MENU_TEST_ID } from './TitleBarParts';
+import { usePageDrawer } from './pageDrawer';
+
+// The search bar stand-in shows the page's search-mode state, so a test sees what the Search action sent.
+jest.mock('@/navigation/search/SearchBar', () => ({
+  SearchBar: function SearchBar() {
+    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+    const modes = jest.requireActual<typeof import('@/navigation/searchModeContext')>('@/navigation/searchModeContext');
+    const mode = modes.useSearchMode();
+    return <T>{`search bar: ${modes.useSearchState(mode).kind}`}</T>;
+  },
+}));
+
+const RESULTS = '/website_1626460992_eab630bef1';
+const KEY = '/website_1626461737_8075585a97';
+const DASHBOARD = '/dashboard_1626459914_f5c7f40cb6';
+
+/** Renders `id` as a bare page frame (no page content), over the dashboard unless `below` says otherwise. */
+async function renderFrame(config: AppConfig, id: string, options: { below?: string[]; drawer?: boolean } = {}) {
+  const activity = activityOf(config, id);
+  const drawer = options.drawer ? <DrawerState /> : undefined;
+  await renderPage(id, {
+    config,
+    below: options.below ?? [DASHBOARD],
+    screens: {
+      [id]: () => <PageScaffold activity={activity} drawer={drawer} />,
+      [DASHBOARD]: () => <Text>the page below</Text>,
+      [ABOUT_ID]: () => <Text>the about page</Text>,
+    },
+  });
+  return activity;
+}
+
+/** Drawer content that shows whether the page's drawer is open. */
+function DrawerState() {
+  return <Text>{`drawer open: ${usePageDrawer()?.isOpen}`}</Text>;
+}
+
+const bar = (activity: ActivityConfig) => screen.getByTestId(titleBarTestId(activity));
+
+describe('actions', () => {
+  test('3 actions show as 3 icon buttons in order and no overflow menu', async () => {
+    const config = configWith(KEY, { actions: [searchAction, aboutAction, searchAction] });
+    const activity = await renderFrame(config, KEY);
+    const buttons = within(bar(activity)).getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons).toEqual(['Back', 'Search', 'About', 'Search']);
+    expect(screen.queryByLabelText('Show menu')).toBeNull();
+  });
+
+  const four: readonly TitleBarAction[] = [searchAction, searchAction, aboutAction, searchAction];
+
+  test('4 actions show 2 icon buttons and a menu holding the other 2, coloured with colour 6', async () => {
+    const config = configWith(KEY, { actions: four });
+    const activity = await renderFrame(config, KEY);
+    const buttons = within(bar(activity)).getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons).toEqual(['Back', 'Search', 'Search', 'Show menu']);
+    expect(screen.queryByTestId(OVERFLOW_MENU_TEST_ID)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Show menu'));
+    const menu = screen.getByTestId(OVERFLOW_MENU_TEST_ID);
+    expect(within(menu).getAllByRole('menuitem').map((e) => e.props.accessibilityLabel)).toEqual(['About', 'Search']);
+    expect(StyleSheet.flatten(menu.props.style).backgroundColor).toBe(toCss(config.theme.colours.colours[5]));
+  });
+
+  test.each([
+    { entry: 'About', shows: 'the about page' },
+    { entry: 'Search', shows: 'search bar: SearchOpen' },
+  ])('choosing the menu entry "$entry" closes the menu and runs its action', async ({ entry, shows }) => {
+    await renderFrame(configWith(KEY, { actions: four }), KEY);
+    expect(screen.getByText('search bar: SearchClosed')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Show menu'));
+    fireEvent.press(within(screen.getByTestId(OVERFLOW_MENU_TEST_ID)).getByRole('menuitem', { name: entry }));
+    expect(screen.queryByTestId(OVERFLOW_MENU_TEST_ID)).toBeNull();
+    expect(screen.getByText(shows)).toBeTruthy();
+  });
+
+  test('the About icon button pushes the about page over this one', async () => {
+    await renderFrame(buildAppConfig(), KEY);
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(screen.getByText('the about page')).toBeTruthy();
+  });
+});
+
+describe('elevation by the bar colour', () => {
+  const results = activityOf(buildAppConfig(), RESULTS);
+  const withBarColour = (colour: number) => {
+    const theme = results.theme!;
+    return configWith(RESULTS, { theme: { ...theme, titleBarStyle: { ...theme.titleBarStyle!, backgroundColour: colour } } });
+  };
+
+  test.each([
+    { alpha: 254, colour: 0xfef81f0e, elevation: 0 },
+    { alpha: 255, colour: 0xfff81f0e, elevation: 4 },
+  ])('alpha $alpha gives elevation $elevation', async ({ colour, elevation }) => {
+    const activity = await renderFrame(withBarColour(colour), RESULTS);
+    const style = StyleSheet.flatten(bar(activity).props.style);
+    expect(style.backgroundColor).toBe(toCss(colour));
+    expect(style.elevation).toBe(elevation);
+    expect(style.boxShadow !== undefined).toBe(elevation > 0);
+  });
+});
+
+describe('leading control by navigation mode', () => {
+  test.each([
+    { mode: 'drawer', below: [DASHBOARD], drawer: true, control: 'Open navigation menu' },
+    { mode: 'drawer', below: [DASHBOARD], drawer: false, control: 'Back' },
+    { mode: 'none', below: [DASHBOARD], drawer: true, control: null },
+    { mode: 'null', below: [DASHBOARD], drawer: true, control: 'Back' },
+    { mode: 'backButton', below: [DASHBOARD], drawer: false, control: 'Back' },
+    { mode: 'backButton', below: [], drawer: false, control: null },
+  ])('"$mode" with a drawer given: $drawer, pages below: $below.length → $control', async ({ mode, below, drawer, control }) => {
+    const activity = await renderFrame(configWith(KEY, { navigationMode: mode }), KEY, { below, drawer });
+    const labels = within(bar(activity)).getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.filter((l) => l !== 'About')).toEqual(control ? [control] : []);
+  });
+
+  test('the back button leaves the page for the one below', async () => {
+    await renderFrame(buildAppConfig(), KEY);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('the page below')).toBeTruthy();
+  });
+
+  test('the menu button opens the drawer', async () => {
+    await renderFrame(configWith(KEY, { navigationMode: 'drawer' }), KEY, { drawer: true });
+    expect(screen.getByText('drawer open: false')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(screen.getByText('drawer open: true')).toBeTruthy();
+  });
+});
