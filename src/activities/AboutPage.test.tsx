@@ -43,7 +43,7 @@ beforeEach(() => {
 
 describe('AboutPage', () => {
   it('shows the version line, quoted title, developer, button and about text in that order', async () => {
-    renderPage('/about');
+    await renderPage('/about');
     await settle();
     const expected = [
       'VERSION 2.0.10 / 1.0.0',
@@ -59,7 +59,7 @@ describe('AboutPage', () => {
   });
 
   it('draws its texts and the button outline in colour 10 of the theme', async () => {
-    renderPage('/about');
+    await renderPage('/about');
     await settle();
     const colour10 = toCss(colourOf(config.theme.colours, 10));
     for (const text of ['VERSION 2.0.10 / 1.0.0', '"Korvu Secret Keys"', about.developerName, about.aboutText]) {
@@ -75,7 +75,7 @@ describe('AboutPage', () => {
   });
 
   it('opens the developer page outside the app when the button is pressed', async () => {
-    renderPage('/about');
+    await renderPage('/about');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await settle();
@@ -87,7 +87,7 @@ describe('AboutPage', () => {
     const reports: unknown[] = [];
     setZoneErrorHandler((error) => reports.push(error));
     opener.canOpen.mockResolvedValue(false);
-    renderPage('/about');
+    await renderPage('/about');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await settle();
@@ -100,7 +100,7 @@ describe('AboutPage', () => {
     ['without a background image, no tint', config, undefined],
     ['with a background image, a 45 % black tint', withBackground(), 'rgba(0, 0, 0, 0.451)'],
   ])('%s', async (_name, pageConfig, tint) => {
-    renderPage('/about', { config: pageConfig });
+    await renderPage('/about', { config: pageConfig });
     await settle();
     const scroll = screen.UNSAFE_getByProps({ persistentScrollbar: true });
     expect(scroll.props.showsVerticalScrollIndicator).toBe(true);
@@ -109,7 +109,7 @@ describe('AboutPage', () => {
   });
 
   it('opens a further about page from its own About action', async () => {
-    renderPage('/about', { below: [config.initialRoute] });
+    await renderPage('/about', { below: [config.initialRoute] });
     await settle();
     const aboutButtons = screen.getAllByRole('button', { name: 'About' });
     fireEvent.press(aboutButtons[aboutButtons.length - 1]!);

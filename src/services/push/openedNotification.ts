@@ -11,7 +11,7 @@ export interface OpenedNotificationDeps {
   readonly activities: readonly ActivityEntry[];
   readonly opener: UrlOpener;
   /** Opens an activity through the activity navigator on the root navigator's page. */
-  readonly openActivity: (activity: ActivityConfig) => void;
+  readonly openActivity: (activity: ActivityConfig) => void | Promise<void>;
 }
 
 /**
@@ -32,6 +32,6 @@ export async function handleOpenedNotification(
   if (isAppLink(url)) {
     const id = appLinkTarget(url);
     const entry = deps.activities.find((e) => e.activity.id === id);
-    if (entry) deps.openActivity(entry.activity);
+    if (entry) await deps.openActivity(entry.activity);
   }
 }

@@ -4,7 +4,11 @@ import { setZoneErrorHandler } from '@/app/guardedZone';
 import type { OpeningContext } from '@/navigation/ActivityNavigator';
 import type { OpenedNotification, PushClient } from '@/platform/pushClient';
 import type { UrlOpener } from '@/platform/urlOpener';
-import { setUpPush } from './setUpPush';
+import { act } from '@testing-library/react-native';
+import { navigatorKey } from '@/app/navigatorKey';
+import { renderPage } from '@/testing/renderPage';
+import { activityNavigator } from '@/navigation/ActivityNavigator';
+import { defaultPushDeps, setUpPush } from './setUpPush';
 
 const config = buildAppConfig();
 const WEBSITE = '/website_1626460185_b782bdf41e';
@@ -60,6 +64,7 @@ function setUp(canOpen = true, opener?: UrlOpener) {
     opener: opener ?? link.opener,
     navigator: { openActivity: (c, activity) => openings.push({ context: c, activity }) },
     context,
+    navigatorReady: () => Promise.resolve(),
   });
   return { push, link, context, openings, reports };
 }
@@ -120,5 +125,25 @@ describe('setUpPush', () => {
     await settle();
     expect(reports).toEqual([new Error('opener down')]);
     expect(openings.map((o) => o.activity.id)).toEqual(['/about']);
+  });
+
+  it('opens an app link delivered before the navigator has mounted once it has', async () => {
+    const push = fakePushClient();
+    const reports: unknown[] = [];
+    setZoneErrorHandler((error) => reports.push(error));
+    setUpPush(config.pushAppId, config.activities, {
+      ...defaultPushDeps,
+      client: push.client,
+      navigator: activityNavigator,
+    });
+    push.open({ launchUrl: 'velmoraV3://about' });
+    await settle();
+
+    await renderPage(WEBSITE);
+    await act(async () => {
+      await settle();
+    });
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([WEBSITE, '/about']);
+    expect(reports).toEqual([]);
   });
 });

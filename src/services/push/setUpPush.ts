@@ -1,6 +1,6 @@
 import type { ActivityEntry } from '@/config/types';
 import { detach } from '@/app/guardedZone';
-import { rootOpeningContext } from '@/app/navigatorKey';
+import { navigatorKey, rootOpeningContext } from '@/app/navigatorKey';
 import { activityNavigator, type ActivityNavigator, type OpeningContext } from '@/navigation/ActivityNavigator';
 import { pushClient, type PushClient } from '@/platform/pushClient';
 import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
@@ -13,6 +13,22 @@ export interface PushDeps {
   readonly navigator: Pick<ActivityNavigator, 'openActivity'>;
   /** Where activities from notifications open: the root navigator's current page. */
   readonly context: OpeningContext;
+  /** Settles once that navigator can take an opening. */
+  readonly navigatorReady: () => Promise<void>;
+}
+
+/**
+ * A notification that started the app is delivered as soon as the handler is
+ * registered, before the navigator has mounted; its opening waits for it.
+ */
+function rootNavigatorReady(): Promise<void> {
+  if (navigatorKey.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = navigatorKey.addListener('ready', () => {
+      unsubscribe();
+      resolve();
+    });
+  });
 }
 
 export const defaultPushDeps: PushDeps = {
@@ -20,6 +36,7 @@ export const defaultPushDeps: PushDeps = {
   opener: urlOpener,
   navigator: activityNavigator,
   context: rootOpeningContext,
+  navigatorReady: rootNavigatorReady,
 };
 
 /** Registers the app with the push service and handles opened notifications. */
@@ -34,7 +51,10 @@ export function setUpPush(
       handleOpenedNotification(opened, {
         activities,
         opener: deps.opener,
-        openActivity: (activity) => deps.navigator.openActivity(deps.context, activity),
+        openActivity: async (activity) => {
+          await deps.navigatorReady();
+          deps.navigator.openActivity(deps.context, activity);
+        },
       }),
     );
   });
