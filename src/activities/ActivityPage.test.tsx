@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import type { AboutActivity, ActivityEntry } from '@/config/types';
 import { ABOUT_ID, buildAppConfig } from '@/config/appConfig';
-import { activityOf, renderPage } from '@/testing/renderPage';
+import { activityOf, renderPage, settle } from '@/testing/renderPage';
 
 const config = buildAppConfig();
 const about = activityOf(config, ABOUT_ID) as AboutActivity;
@@ -20,7 +20,8 @@ describe('page lookup', () => {
       title: 'About',
     },
   ])('$name', async ({ entry, title }) => {
-    await renderPage(entry.activity.id, { config, routes: [entry] });
+    renderPage(entry.activity.id, { config, routes: [entry] });
+    await settle();
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
   });
 });

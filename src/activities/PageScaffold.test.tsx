@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import { ABOUT_ID, buildAppConfig } from '@/config/appConfig';
-import { activityOf, configWith, renderPage } from '@/testing/renderPage';
+import { activityOf, configWith, renderPage, settle } from '@/testing/renderPage';
 import { PAGE_BOTTOM_TEST_ID, PageScaffold } from './PageScaffold';
 
 const KEY = '/website_1626461737_8075585a97';
@@ -14,10 +14,11 @@ describe('bottom area', () => {
     { name: 'a website page with showBanner false', id: KEY, config: configWith(KEY, { showBanner: false }), bottom: false },
   ])('$name: bottom area shown $bottom', async ({ id, config, bottom }) => {
     const activity = activityOf(config, id);
-    await renderPage(id, {
+    renderPage(id, {
       config,
       screens: { [id]: () => <PageScaffold activity={activity}><Text>page content</Text></PageScaffold> },
     });
+    await settle();
     expect(screen.getByText('page content')).toBeTruthy();
     expect(screen.queryByTestId(PAGE_BOTTOM_TEST_ID) !== null).toBe(bottom);
   });

@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ActivityConfig, AppConfig, TitleBarAction } from '@/config/types';
 import { ABOUT_ID, aboutAction, buildAppConfig, searchAction } from '@/config/appConfig';
 import { toCss } from '@/theme/colour';
-import { activityOf, configWith, renderPage } from '@/testing/renderPage';
+import { activityOf, configWith, renderPage, settle } from '@/testing/renderPage';
 import { PageScaffold } from './PageScaffold';
 import { titleBarTestId } from './TitleBar';
 import { OVERFLOW_MENU_TEST_ID } from './TitleBarParts';
@@ -28,7 +28,7 @@ const DASHBOARD = '/dashboard_1626459914_f5c7f40cb6';
 async function renderFrame(config: AppConfig, id: string, options: { below?: string[]; drawer?: boolean } = {}) {
   const activity = activityOf(config, id);
   const drawer = options.drawer ? <DrawerState /> : undefined;
-  await renderPage(id, {
+  renderPage(id, {
     config,
     below: options.below ?? [DASHBOARD],
     screens: {
@@ -37,6 +37,7 @@ async function renderFrame(config: AppConfig, id: string, options: { below?: str
       [ABOUT_ID]: () => <Text>the about page</Text>,
     },
   });
+  await settle();
   return activity;
 }
 

@@ -54,10 +54,10 @@ const Stack = createNativeStackNavigator<Record<string, undefined>>();
  * Renders the page of `route` the way the app shows it: the configuration
  * provider, the safe area, the app's navigator (bound to `navigatorKey`) with a
  * route per entry, each page inside its error boundary. A stand-in screen gets
- * the page's back chain, as an activity page does. Resolves once the work
- * started by the first frame has settled.
+ * the page's back chain, as an activity page does. Follow it with
+ * `await settle()` to let the first frame's asynchronous work finish.
  */
-export async function renderPage(route: string, options: RenderPageOptions = {}): Promise<RenderResult> {
+export function renderPage(route: string, options: RenderPageOptions = {}): RenderResult {
   const config = options.config ?? buildAppConfig();
   const table = buildRouteTable(options.routes ?? config.activities);
   const screens = options.screens ?? {};
@@ -65,7 +65,7 @@ export async function renderPage(route: string, options: RenderPageOptions = {})
   if (!names.includes(route)) throw new Error(`renderPage: no route ${route}`);
   const stack = [...(options.below ?? []), route];
   const initialState = { index: stack.length - 1, routes: stack.map((name) => ({ name })) };
-  const result = render(
+  return render(
     <ConfigProvider config={config}>
       <SafeAreaProvider initialMetrics={options.metrics ?? TEST_METRICS}>
         <NavigationContainer ref={navigatorKey} initialState={initialState}>
@@ -94,7 +94,9 @@ export async function renderPage(route: string, options: RenderPageOptions = {})
       </SafeAreaProvider>
     </ConfigProvider>,
   );
-  // Let the first frame's asynchronous work (fonts, icon fonts) settle.
+}
+
+/** Lets the asynchronous work a render started (fonts, icon fonts) settle inside act. */
+export async function settle(): Promise<void> {
   await act(async () => {});
-  return result;
 }
