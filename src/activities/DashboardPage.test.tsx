@@ -4,7 +4,7 @@ import { buildAppConfig, DASHBOARD_ID, MAIL_CARD_KEY } from '@/config/appConfig'
 import type { ActivityEntry, AppConfig, DashboardActivity, DashboardItem } from '@/config/types';
 import { setZoneErrorHandler } from '@/app/guardedZone';
 import { navigatorKey } from '@/app/navigatorKey';
-import { renderPage } from '@/testing/renderPage';
+import { renderPage, settle } from '@/testing/renderPage';
 import { DASHBOARD_GRID_TEST_ID } from './DashboardPage';
 
 const FORECAST_ID = '/website_1626462479_1a58c5c227';
@@ -51,9 +51,10 @@ describe('DashboardPage', () => {
   });
 
   describe('item resolution', () => {
-    test('is done once: a second build of the dashboard reuses it', () => {
+    test('is done once: a second build of the dashboard reuses it', async () => {
       const config = fixture();
       renderPage(DASHBOARD_ID, { config });
+      await settle();
       expect(grid().getByRole('button', { name: 'Forecast' })).toBeTruthy();
       const firstBuild = CountingMap.lookups;
       expect(firstBuild).toBe(7);
@@ -63,12 +64,13 @@ describe('DashboardPage', () => {
       expect(CountingMap.lookups).toBe(firstBuild);
     });
 
-    test('a missing key leaves its cell out and keeps the others', () => {
+    test('a missing key leaves its cell out and keeps the others', async () => {
       const config = fixture((d) => ({
         ...d,
         items: d.items.map((ref) => (ref.key === MAIL_CARD_KEY ? { ...ref, key: 'mailcard_missing' } : ref)),
       }));
       renderPage(DASHBOARD_ID, { config });
+      await settle();
       expect(grid().queryByRole('button', { name: 'E-mail' })).toBeNull();
       for (const label of ['2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy']) {
         expect(grid().getByRole('button', { name: label })).toBeTruthy();
@@ -76,13 +78,14 @@ describe('DashboardPage', () => {
       expect(reported).toEqual([]);
     });
 
-    test('a missing owner is a configuration error: the page is not drawn and the error is reported', () => {
+    test('a missing owner is a configuration error: the page is not drawn and the error is reported', async () => {
       jest.spyOn(console, 'error').mockImplementation(() => {});
       const config = fixture((d) => ({
         ...d,
         items: [...d.items, { ownerId: '/website_0000000000_0000000000', key: DASHBOARD_ID }],
       }));
       renderPage(DASHBOARD_ID, { config });
+      await settle();
       expect(screen.queryByTestId(DASHBOARD_GRID_TEST_ID)).toBeNull();
       expect(reported).toEqual([
         expect.objectContaining({ message: expect.stringContaining('/website_0000000000_0000000000') }),
@@ -90,8 +93,9 @@ describe('DashboardPage', () => {
     });
   });
 
-  test('two quick taps on a tile push its page twice', () => {
+  test('two quick taps on a tile push its page twice', async () => {
     renderPage(DASHBOARD_ID);
+    await settle();
     const tile = grid().getByRole('button', { name: 'Privacy' });
     fireEvent.press(tile);
     fireEvent.press(tile);
@@ -99,8 +103,9 @@ describe('DashboardPage', () => {
     expect(reported).toEqual([]);
   });
 
-  test('a tile opens its own activity', () => {
+  test('a tile opens its own activity', async () => {
     renderPage(DASHBOARD_ID);
+    await settle();
     fireEvent.press(grid().getByRole('button', { name: 'Forecast' }));
     expect(stackRoutes()).toEqual([DASHBOARD_ID, FORECAST_ID]);
   });

@@ -44,6 +44,9 @@ const HEADER_HEIGHT = 160;
 const DECORATION_MS = 250;
 const DECORATION_CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const ABOUT_ROUTE = '/about';
+
+/** Test id of the drawer's panel. */
+export const DRAWER_TEST_ID = 'drawer';
 const ABOUT_GLYPH = { codePoint: 0xe33d, fontFamily: MATERIAL_ICONS, matchTextDirection: false } as const;
 
 interface Decoration {
@@ -128,7 +131,7 @@ export function Drawer() {
   const push = (route: string) => navigation.push(route);
   const iconSize = theme.iconStyle.size;
   return (
-    <View style={[styles.panel, { backgroundColor: toCss(theme.backgroundColour) }]}>
+    <View testID={DRAWER_TEST_ID} style={[styles.panel, { backgroundColor: toCss(theme.backgroundColour) }]}>
       <DrawerHeader config={config} theme={theme} />
       <ScrollView style={styles.entries}>
         {config.entries.map((entry, i) =>
