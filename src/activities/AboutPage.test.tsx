@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AboutActivity, ActivityEntry, AppConfig } from '@/config/types';
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig, DASHBOARD_ID } from '@/config/appConfig';
 import { navigatorKey } from '@/app/navigatorKey';
 import { setZoneErrorHandler } from '@/app/guardedZone';
 import { urlOpener } from '@/platform/urlOpener';
@@ -115,5 +115,31 @@ describe('AboutPage', () => {
     fireEvent.press(aboutButtons[aboutButtons.length - 1]!);
     await settle();
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([config.initialRoute, '/about', '/about']);
+  });
+});
+
+describe('mail card', () => {
+  const mailCard = config.activities.flatMap((e) => [...e.items.values()]).find((item) => item.kind === 'mail');
+
+  it('asks to open exactly "mailto:" and the address, with nothing added', async () => {
+    // The build's address, so the link below is the whole of it.
+    expect(mailCard?.kind === 'mail' && mailCard.address).toBe('publisher@example.com');
+    await renderPage(DASHBOARD_ID);
+    fireEvent.press(screen.getByRole('button', { name: 'E-mail' }));
+    await settle();
+    expect(opener.canOpen.mock.calls).toEqual([['mailto:publisher@example.com']]);
+    expect(opener.open.mock.calls).toEqual([['mailto:publisher@example.com']]);
+  });
+
+  it('reports an address that no mail app can take, and the dashboard stays', async () => {
+    const reports: unknown[] = [];
+    setZoneErrorHandler((error) => reports.push(error));
+    opener.canOpen.mockResolvedValue(false);
+    await renderPage(DASHBOARD_ID);
+    fireEvent.press(screen.getByRole('button', { name: 'E-mail' }));
+    await settle();
+    expect(opener.open).not.toHaveBeenCalled();
+    expect(reports.map(String)).toEqual(['Error: Could not launch mailto:publisher@example.com']);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([DASHBOARD_ID]);
   });
 });
