@@ -50,3 +50,29 @@ test('the About action on the about page opens a further about page on top', asy
     await app.close();
   }
 });
+
+test('tapping the mail card asks to open the mailto link', async () => {
+  const app = await launchApp({
+    beforeLoad: (page) =>
+      // What the browser is asked to open leaves through window.open; record it instead.
+      page.addInitScript(() => {
+        window.__opened = [];
+        window.open = (url) => {
+          window.__opened.push(String(url));
+          return null;
+        };
+      }),
+  });
+  const { page } = app;
+  try {
+    await closeLaunchNotice(page);
+    await page.getByRole('button', { name: 'E-mail', exact: true }).click();
+    await waitFor(async () => (await page.evaluate(() => window.__opened.length)) > 0, 'a link opened');
+    assert.deepEqual(await page.evaluate(() => window.__opened), ['mailto:publisher@example.com']);
+    // The app stays on the dashboard.
+    await page.getByRole('button', { name: 'E-mail', exact: true }).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
