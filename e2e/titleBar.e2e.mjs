@@ -1,0 +1,67 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { launchApp } from './harness.mjs';
+
+async function closeLaunchNotice(page) {
+  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+  await notice.waitFor();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await notice.waitFor({ state: 'detached' });
+}
+
+/** The colours of a PNG screenshot at the given points, decoded by the browser. */
+async function pixelsAt(page, png, points) {
+  return page.evaluate(
+    async ({ data, points }) => {
+      const image = new Image();
+      image.src = 'data:image/png;base64,' + data;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data));
+    },
+    { data: png.toString('base64'), points },
+  );
+}
+
+const argb = (colour) => [(colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff, 0xff];
+
+// Each page's bar: its own title-bar colour, or the primary colour (colour 5) without one.
+const pages = [
+  { title: 'Results', route: 'website_1626460992_eab630bef1', colour: 0xfff81f0e },
+  { title: '2zuvo', route: 'website_1626460185_b782bdf41e', colour: 0xfff12e0e },
+  { title: 'Key', route: 'website_1626461737_8075585a97', colour: 0xff13caa1 },
+];
+
+for (const { title, route, colour } of pages) {
+  test(`the "${title}" page shows its title in its bar, in the bar's colour`, async () => {
+    const app = await launchApp({ path: '/' + route });
+    const { page } = app;
+    try {
+      await closeLaunchNotice(page);
+      const bar = page.getByTestId('titleBar-' + route);
+      await bar.getByRole('heading', { name: title, exact: true }).waitFor();
+      const box = await bar.boundingBox();
+      assert.ok(box, 'the title bar is laid out');
+      assert.equal(Math.round(box.height), 56);
+
+      // Points clear of the back button, the title, the centred title-bar picture and the About button.
+      const points = [
+        [Math.round(box.width * 0.7), 3],
+        [Math.round(box.width * 0.7), Math.round(box.height) - 3],
+        [Math.round(box.width * 0.35), 3],
+      ];
+      const pixels = await pixelsAt(page, await bar.screenshot(), points);
+      for (const [i, pixel] of pixels.entries()) {
+        const off = pixel.map((channel, c) => Math.abs(channel - argb(colour)[c]));
+        assert.ok(Math.max(...off) <= 2, `point ${points[i]}: ${pixel} is not ${argb(colour)}`);
+      }
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
