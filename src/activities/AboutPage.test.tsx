@@ -67,6 +67,7 @@ describe('AboutPage', () => {
     }
     expect(screen.getByText("DEVELOPER'S PAGE (AD)")).toHaveStyle({ color: colour10 });
     expect(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toHaveStyle({
+      backgroundColor: 'rgba(0, 0, 0, 0.451)',
       borderColor: colour10,
       borderWidth: 1,
       paddingHorizontal: 40,
