@@ -2,8 +2,6 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { StyleSheet, View } from 'react-native';
 import type { ShouldStartLoadRequest, WebViewHandle, WebViewNavigation, WebViewProps } from './webViewTypes';
 
-export type * from './webViewTypes';
-
 // What a framed page may do: everything a browser tab may, except navigate the
 // app itself away.
 const SANDBOX =

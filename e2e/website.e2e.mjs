@@ -1,0 +1,42 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { launchApp, waitFor } from './harness.mjs';
+
+const FORECAST_PATH = '/website_1626462479_1a58c5c227';
+const FORECAST_URL = 'https://www.example.com/forecast';
+
+/** Closes the first-launch notice so that the page under it can be used. */
+async function dismissLaunchNotice(page) {
+  const dialog = page.getByRole('dialog', { name: 'Welcome Notice' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+test('a dashboard tile opens its website page with the configured URL in the web view', async () => {
+  const app = await launchApp();
+  try {
+    await dismissLaunchNotice(app.page);
+    await app.page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
+
+    await waitFor(() => new URL(app.page.url()).pathname === FORECAST_PATH, 'the Forecast page');
+    const frame = app.page.frameLocator('iframe[title="Web page"]');
+    await frame.locator('#url').getByText(FORECAST_URL, { exact: true }).waitFor();
+    assert.ok(app.siteRequests.some((url) => url.href === FORECAST_URL));
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a site that cannot be reached shows the error page', async () => {
+  const app = await launchApp({ path: FORECAST_PATH, failingHosts: ['www.example.com'] });
+  try {
+    await dismissLaunchNotice(app.page);
+    const frame = app.page.frameLocator('iframe[title="Web page"]');
+    await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+    assert.equal(new URL(app.page.url()).pathname, FORECAST_PATH);
+  } finally {
+    await app.close();
+  }
+});
