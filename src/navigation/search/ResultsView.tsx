@@ -1,6 +1,88 @@
+import React, { useMemo } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ActivityConfig } from '@/config/types';
+import { activityNavigator, type OpeningContext } from '@/navigation/ActivityNavigator';
+import { usePageTheme } from '@/theme/pageTheme';
+import { useTextStyle } from '@/theme/textStyle';
 import type { SearchResults } from './searchResults';
 
-/** The page body while a query is active. */
-export function ResultsView(_props: { results: SearchResults }) {
-  return null;
+/** The text shown for a query that found nothing. */
+export const NO_MATCHES_TEXT = 'No matches found';
+/** Label of the area behind the results, which hides the keyboard when tapped. */
+export const HIDE_KEYBOARD_LABEL = 'Hide keyboard';
+
+const ROW_HEIGHT = 56;
+
+/**
+ * The page body while a query is active: the titles of the matching
+ * activities, each opening its activity, or "No matches found".
+ */
+export function ResultsView({ results }: { results: SearchResults }) {
+  const theme = usePageTheme();
+  const emptyStyle = useTextStyle(theme.textStyles.bodyText2);
+  const rowStyle = useTextStyle(theme.textStyles.subtitle1);
+  const navigation = useNavigation();
+  const context = useMemo<OpeningContext>(
+    () => ({
+      push: (route) => navigation.dispatch(StackActions.push(route)),
+      back: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
+  const activities = results.kind === 'QueryResults' ? results.activities : [];
+
+  return (
+    <View style={styles.view}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => Keyboard.dismiss()}
+        accessibilityRole="button"
+        accessibilityLabel={HIDE_KEYBOARD_LABEL}
+      />
+      {activities.length === 0 ? (
+        <View style={styles.centre} pointerEvents="none">
+          <Text style={[styles.empty, emptyStyle]}>{NO_MATCHES_TEXT}</Text>
+        </View>
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={activities}
+          keyExtractor={(activity, i) => `${i}:${activity.id}`}
+          // A tap on a row opens it even while the keyboard is up.
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <ResultRow activity={item} textStyle={rowStyle} onPress={() => activityNavigator.openActivity(context, item)} />
+          )}
+        />
+      )}
+    </View>
+  );
 }
+
+function ResultRow({
+  activity,
+  textStyle,
+  onPress,
+}: {
+  activity: ActivityConfig;
+  textStyle: ReturnType<typeof useTextStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={activity.title}>
+      <Text style={textStyle} numberOfLines={1}>
+        {activity.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center' },
+  // As tall as its rows, so that a tap below them reaches the area behind.
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+});
