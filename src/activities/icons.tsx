@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { I18nManager, View, type StyleProp, type TextStyle } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -66,7 +66,11 @@ export function Icon({ glyph, size, colour, opacity = 1 }: IconProps) {
     const name = faSolidName(glyph.codePoint);
     if (name) return <FontAwesome5 name={name} solid size={size} color={color} style={style} />;
   }
-  reportUnknown(glyph);
+  return <UnknownGlyph glyph={glyph} size={size} />;
+}
+
+function UnknownGlyph({ glyph, size }: { glyph: IconGlyph; size: number }) {
+  useEffect(() => reportUnknown(glyph), [glyph]);
   return <View style={{ width: size, height: size }} />;
 }
 
