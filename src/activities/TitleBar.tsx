@@ -1,9 +1,9 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityConfig } from '@/config/types';
 import { SearchBar } from '@/navigation/search/SearchBar';
-import { NO_QUERY } from '@/navigation/search/searchResults';
+import { useQueryHandler } from '@/navigation/search/queryHandler';
 import { alphaOf, toCss } from '@/theme/colour';
 import { colourOf, titleBarColour, titleBarIcons, titleBarTextStyles } from '@/theme/deriveTheme';
 import { elevationStyle, TITLE_BAR_ELEVATION } from '@/theme/elevation';
@@ -27,13 +27,7 @@ export function TitleBar({ activity }: { activity: ActivityConfig }) {
   const colour = titleBarColour(theme);
   const icons = titleBarIcons(theme);
   const height = TOOLBAR_HEIGHT + insets.top;
-  // Clearing the field ends the query here; the search bar answers a non-empty one through setResults.
-  const onQueryChanged = useCallback(
-    (text: string) => {
-      if (text.length === 0) setResults(NO_QUERY);
-    },
-    [setResults],
-  );
+  const onQueryChanged = useQueryHandler(setResults);
 
   return (
     <View
