@@ -38,13 +38,9 @@ export class RateAppPrompt {
     this.ready = true;
   }
 
-  get isReady(): boolean {
-    return this.ready;
-  }
-
-  /** Shows the prompt when it is due; a dismissal counts as "later". */
+  /** Shows the prompt when it is due and none is open; a dismissal counts as "later". */
   maybeShow(): void {
-    if (!this.ready || !this.component.conditionsMet()) return;
+    if (!this.ready || this.component.isShowing || !this.component.conditionsMet()) return;
     detach(this.component.show(() => detach(this.component.record('later'))));
   }
 }

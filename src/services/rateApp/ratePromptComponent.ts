@@ -65,6 +65,11 @@ export class RatePromptComponent {
     return this.platform.clock.now() + Math.round(days * DAY_MS);
   }
 
+  /** Whether a dialog is open or being asked for. */
+  get isShowing(): boolean {
+    return this.showing;
+  }
+
   /** Reads the stored state (defaults when absent), counts this start and writes it back. */
   async initialise(): Promise<void> {
     const { store } = this.platform;
@@ -77,7 +82,7 @@ export class RatePromptComponent {
   /** Whether the prompt is due: past the minimum date, enough launches, not refused. */
   conditionsMet(): boolean {
     const s = this.state;
-    if (!s || this.showing) return false;
+    if (!s) return false;
     return this.platform.clock.now() > s.minimumDate && s.launches >= this.settings.minLaunches && !s.doNotOpenAgain;
   }
 
