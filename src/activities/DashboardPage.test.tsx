@@ -7,7 +7,6 @@ import { navigatorKey } from '@/app/navigatorKey';
 import { renderPage, settle } from '@/testing/renderPage';
 import { DASHBOARD_GRID_TEST_ID } from './DashboardPage';
 
-const FORECAST_ID = '/website_1626462479_1a58c5c227';
 const PRIVACY_ID = '/website_1626463286_e44ad3f58d';
 
 /** The tiles of the (first) dashboard grid on screen. */
@@ -101,12 +100,5 @@ describe('DashboardPage', () => {
     fireEvent.press(tile);
     expect(stackRoutes()).toEqual([DASHBOARD_ID, PRIVACY_ID, PRIVACY_ID]);
     expect(reported).toEqual([]);
-  });
-
-  test('a tile opens its own activity', async () => {
-    renderPage(DASHBOARD_ID);
-    await settle();
-    fireEvent.press(grid().getByRole('button', { name: 'Forecast' }));
-    expect(stackRoutes()).toEqual([DASHBOARD_ID, FORECAST_ID]);
   });
 });

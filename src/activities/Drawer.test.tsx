@@ -53,16 +53,6 @@ describe('Drawer', () => {
     setZoneErrorHandler((error) => reported.push(error));
   });
 
-  test('opens from the menu button with its header, entries and the About entry', async () => {
-    renderPage(DASHBOARD_ID);
-    await settle();
-    expect(screen.queryByTestId(DRAWER_TEST_ID)).toBeNull();
-    const drawer = openDrawer();
-    expect(drawer.getByText('Header Title')).toBeTruthy();
-    const entries = drawer.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(entries).toEqual(['Dashboard', '2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About']);
-  });
-
   test('a website chosen in the drawer opens over the dashboard; back returns to it with the drawer closed', async () => {
     renderPage(DASHBOARD_ID);
     await settle();

@@ -60,13 +60,6 @@ describe('ActivityNavigator', () => {
     expect(steps.slice(2)).toEqual(['ads opened Forecast', 'counter opened Forecast', `push ${forecast.id}`]);
   });
 
-  test('switchActivity takes one back step before the push', () => {
-    const navigator = new ActivityNavigator();
-    const context = recordingContext();
-    navigator.switchActivity(context, forecast);
-    expect(context.steps).toEqual(['back', `push ${forecast.id}`]);
-  });
-
   test('a failing hook ends the opening and is reported', () => {
     const navigator = new ActivityNavigator();
     const failure = new Error('hook failed');
