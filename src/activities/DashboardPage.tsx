@@ -12,8 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardActivity, DashboardItem } from '@/config/types';
 import { useAppConfig } from '@/app/ConfigContext';
 import { ResultsView } from '@/navigation/search/ResultsView';
-import { searchActivities } from '@/navigation/search/searchActivities';
-import { NO_QUERY, type SearchResults } from '@/navigation/search/searchResults';
+import { useQueryHandler } from '@/navigation/search/queryHandler';
+import type { SearchResults } from '@/navigation/search/searchResults';
 import { usePageTheme } from '@/theme/pageTheme';
 import { dashboardItems } from './dashboardItems';
 import { DashboardTileGrid } from './DashboardTileGrid';
@@ -45,7 +45,6 @@ interface BodyProps {
  * bar, cross-faded with the search results while a query is active.
  */
 function DashboardBody({ activity, items }: BodyProps) {
-  const config = useAppConfig();
   const theme = usePageTheme();
   const insets = useSafeAreaInsets();
   const { results, setResults } = usePageSearch();
@@ -77,14 +76,7 @@ function DashboardBody({ activity, items }: BodyProps) {
     [initialOffset],
   );
 
-  const onQueryChanged = useCallback(
-    (text: string) => {
-      setResults(
-        text.length > 0 ? { kind: 'QueryResults', query: text, activities: searchActivities(text, config) } : NO_QUERY,
-      );
-    },
-    [config, setResults],
-  );
+  const onQueryChanged = useQueryHandler(setResults);
 
   const showResults = results.kind === 'QueryResults';
   const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
