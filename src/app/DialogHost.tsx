@@ -1,12 +1,21 @@
-import React, { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogs as appDialogs, type DialogStack, type ShownDialog } from './dialogs';
 
-function Dialog({ dialog, stack }: { dialog: ShownDialog; stack: DialogStack }) {
+function Dialog({ dialog, stack, onTop }: { dialog: ShownDialog; stack: DialogStack; onTop: boolean }) {
   const dismiss = () => {
     stack.close(dialog.id);
     dialog.onDismiss?.();
   };
+  // The back key closes the top dialog, like a tap outside it.
+  useEffect(() => {
+    if (!onTop) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss();
+      return true;
+    });
+    return () => sub.remove();
+  });
   const body = <Text style={styles.message}>{dialog.message}</Text>;
   return (
     <View style={styles.scrim}>
@@ -42,8 +51,8 @@ export function DialogHost({ stack = appDialogs }: { stack?: DialogStack }) {
   );
   return (
     <>
-      {open.map((d) => (
-        <Dialog key={d.id} dialog={d} stack={stack} />
+      {open.map((d, i) => (
+        <Dialog key={d.id} dialog={d} stack={stack} onTop={i === open.length - 1} />
       ))}
     </>
   );

@@ -1,4 +1,5 @@
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { buildAppConfig } from '@/config/appConfig';
 import { preferenceStoreOver, type PreferenceStore } from '@/platform/preferences';
@@ -85,4 +86,31 @@ describe('launch notice', () => {
     drawFrame();
     expect(screen.getByText(notice.title)).toBeTruthy();
   });
+});
+
+test('the back key closes the notice like a tap outside it', async () => {
+  const backListeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, fn) => {
+    backListeners.push(fn);
+    return { remove: () => backListeners.splice(backListeners.indexOf(fn), 1) };
+  });
+  const storage = memoryStorage();
+  const stack = new DialogStack();
+  const frames: (() => void)[] = [];
+  render(<DialogHost stack={stack} />);
+  await act(() =>
+    checkLaunchNotice(notice, {
+      store: async () => preferenceStoreOver(storage),
+      log: () => {},
+      afterFrame: (fn) => frames.push(fn),
+      show: (spec) => stack.show(spec),
+    }),
+  );
+  act(() => frames.splice(0).forEach((f) => f()));
+  expect(screen.getByText(notice.title)).toBeTruthy();
+  expect(backListeners).toHaveLength(1);
+  act(() => {
+    backListeners[backListeners.length - 1]?.();
+  });
+  expect(screen.queryByText(notice.title)).toBeNull();
 });
