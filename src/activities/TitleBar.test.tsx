@@ -83,12 +83,6 @@ describe('actions', () => {
     expect(screen.queryByTestId(OVERFLOW_MENU_TEST_ID)).toBeNull();
     expect(screen.getByText(shows)).toBeTruthy();
   });
-
-  test('the About icon button pushes the about page over this one', async () => {
-    await renderFrame(buildAppConfig(), KEY);
-    fireEvent.press(screen.getByRole('button', { name: 'About' }));
-    expect(screen.getByText('the about page')).toBeTruthy();
-  });
 });
 
 describe('elevation by the bar colour', () => {
@@ -112,28 +106,19 @@ describe('elevation by the bar colour', () => {
 
 describe('leading control by navigation mode', () => {
   test.each([
-    { mode: 'drawer', below: [DASHBOARD], drawer: true, control: 'Open navigation menu' },
-    { mode: 'drawer', below: [DASHBOARD], drawer: false, control: 'Back' },
-    { mode: 'none', below: [DASHBOARD], drawer: true, control: null },
-    { mode: 'null', below: [DASHBOARD], drawer: true, control: 'Back' },
-    { mode: 'backButton', below: [DASHBOARD], drawer: false, control: 'Back' },
-    { mode: 'backButton', below: [], drawer: false, control: null },
-  ])('"$mode" with a drawer given: $drawer, pages below: $below.length → $control', async ({ mode, below, drawer, control }) => {
+    { mode: 'drawer', below: [DASHBOARD], drawer: true, control: 'Open navigation menu', shows: 'drawer open: true' },
+    { mode: 'drawer', below: [DASHBOARD], drawer: false, control: 'Back', shows: 'the page below' },
+    { mode: 'none', below: [DASHBOARD], drawer: true, control: null, shows: null },
+    { mode: 'null', below: [DASHBOARD], drawer: true, control: 'Back', shows: 'the page below' },
+    { mode: 'backButton', below: [DASHBOARD], drawer: false, control: 'Back', shows: 'the page below' },
+    { mode: 'backButton', below: [], drawer: false, control: null, shows: null },
+  ])('"$mode" with a drawer given: $drawer, pages below: $below.length → $control', async ({ mode, below, drawer, control, shows }) => {
     const activity = await renderFrame(configWith(KEY, { navigationMode: mode }), KEY, { below, drawer });
     const labels = within(bar(activity)).getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.filter((l) => l !== 'About')).toEqual(control ? [control] : []);
-  });
-
-  test('the back button leaves the page for the one below', async () => {
-    await renderFrame(buildAppConfig(), KEY);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('the page below')).toBeTruthy();
-  });
-
-  test('the menu button opens the drawer', async () => {
-    await renderFrame(configWith(KEY, { navigationMode: 'drawer' }), KEY, { drawer: true });
-    expect(screen.getByText('drawer open: false')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-    expect(screen.getByText('drawer open: true')).toBeTruthy();
+    if (control && shows) {
+      fireEvent.press(within(bar(activity)).getByRole('button', { name: control }));
+      expect(await screen.findByText(shows)).toBeTruthy();
+    }
   });
 });

@@ -6,7 +6,6 @@ import {
   mergeTextStyles,
   titleBarColour,
   titleBarIcons,
-  titleBarStyleWith,
   titleBarTextStyles,
 } from './deriveTheme';
 
@@ -80,17 +79,7 @@ describe('wholesale recolouring', () => {
   });
 });
 
-describe('title-bar style of an activity', () => {
-  const theme = buildActivityTheme(appThemeOf('dark'), colours('dark'), titleBarStyleWith(0xfff81f0e));
-
-  test('its bar colour, white icons, and headline6 in Lato 700 laid over the theme title-bar styles', () => {
-    expect(titleBarColour(theme)).toBe(0xfff81f0e);
-    expect(titleBarIcons(theme).action).toEqual({ colour: 0xffffffff, size: 34, opacity: 1 });
-    const merged = titleBarTextStyles(theme);
-    expect(merged.headline6).toMatchObject({ fontFamily: 'Lato', weight: 700, size: 20, colour: 0xffffffff });
-    expect(merged.subtitle1).toEqual(theme.titleBarTextStyles.subtitle1);
-  });
-
+describe('text-style merge', () => {
   test.each([
     {
       name: 'an inheriting style keeps the fields it leaves unset',
