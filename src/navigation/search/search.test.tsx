@@ -1,0 +1,234 @@
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DASHBOARD_ID, aboutAction, buildAppConfig, searchAction } from '@/config/appConfig';
+import type { AppConfig } from '@/config/types';
+import { navigatorKey } from '@/app/navigatorKey';
+import { DASHBOARD_GRID_TEST_ID } from '@/activities/DashboardPage';
+import { configWith, renderPage } from '@/testing/renderPage';
+import { NO_MATCHES_TEXT } from './ResultsView';
+import { SEARCH_BAR_SLIDE_MS, SEARCH_BAR_TEST_ID } from './SearchBar';
+
+// A web view with a history: a load the page allows is a new entry, goBack
+// steps back, and each step is reported to the page.
+jest.mock('@/platform/webView', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { WebView: StandIn } = jest.requireActual('@/testing/webViewMock');
+  type MockProps = Record<string, any>;
+  const WebView = React.forwardRef(function HistoryWebView(props: MockProps, ref) {
+    const history = React.useRef<string[]>(props.source?.uri ? [props.source.uri] : []);
+    const [, redraw] = React.useReducer((n: number) => n + 1, 0);
+    const report = (next: string[]) => {
+      history.current = next;
+      redraw();
+      props.onNavigationStateChange?.({ url: next.at(-1), canGoBack: next.length > 1 });
+    };
+    React.useImperativeHandle(ref, () => ({
+      goBack: () => {
+        if (history.current.length > 1) report(history.current.slice(0, -1));
+      },
+    }));
+    const onShouldStartLoadWithRequest = (request: { url: string }) => {
+      const allowed = props.onShouldStartLoadWithRequest?.(request) ?? true;
+      if (allowed) report([...history.current, request.url]);
+      return allowed;
+    };
+    return (
+      <StandIn {...props} onShouldStartLoadWithRequest={onShouldStartLoadWithRequest} currentUrl={history.current.at(-1)} />
+    );
+  });
+  return { WebView };
+});
+
+const FORECAST = '/website_1626462479_1a58c5c227';
+const FORECAST_URL = 'https://www.example.com/forecast';
+const KEY = '/website_1626461737_8075585a97';
+const KEY_BANKER = '/website_1626462087_560d51a53f';
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+const webView = () => screen.queryByTestId('webview');
+const field = () => screen.getByPlaceholderText('Search');
+const currentRoute = () => navigatorKey.getCurrentRoute()?.name;
+
+async function openSearch() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  });
+}
+
+async function type(text: string) {
+  await act(async () => {
+    fireEvent.changeText(field(), text);
+  });
+}
+
+async function back() {
+  await act(async () => {
+    navigatorKey.goBack();
+  });
+  await settle();
+}
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+  await settle();
+}
+
+/** This build with keywords on the two key pages, so that a query can find something. */
+function withKeys(base: AppConfig = buildAppConfig()): AppConfig {
+  return configWith(KEY_BANKER, { keywords: ['house', 'keys'] }, configWith(KEY, { keywords: ['house', 'keys'] }, base));
+}
+
+describe('search on the Forecast page', () => {
+  test.each([
+    ['the close button', () => press('Close search')],
+    ['the submit button', () => press('Submit search')],
+    ['back', back],
+  ])('a query finds nothing, and closing by %s brings the page content back', async (_how, close) => {
+    await renderPage(FORECAST, { below: [DASHBOARD_ID] });
+    await settle();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    expect(webView()).not.toBeNull();
+
+    await openSearch();
+    expect(field().props.accessibilityLabel).toBe('Search');
+    await type('rain');
+
+    expect(screen.getByText(NO_MATCHES_TEXT)).toBeTruthy();
+    expect(webView()).toBeNull();
+
+    await close();
+
+    expect(screen.queryByText(NO_MATCHES_TEXT)).toBeNull();
+    expect(webView()).not.toBeNull();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    expect(currentRoute()).toBe(FORECAST);
+
+    await openSearch();
+    expect(field().props.value).toBe('');
+    expect(webView()).not.toBeNull();
+  });
+
+  test('every change is searched as it is, blanks too, and an emptied field brings the content back', async () => {
+    await renderPage(FORECAST, { config: withKeys(), below: [DASHBOARD_ID] });
+    await openSearch();
+
+    await type('keys');
+    expect(screen.getAllByRole('button', { name: /^Key/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Key',
+      'Key Banker',
+    ]);
+
+    await type(' ');
+    expect(screen.getByLabelText('Key')).toBeTruthy();
+
+    await type('zqxj');
+    expect(screen.getByText(NO_MATCHES_TEXT)).toBeTruthy();
+
+    await type('');
+    expect(screen.queryByText(NO_MATCHES_TEXT)).toBeNull();
+    expect(webView()).not.toBeNull();
+    expect(field().props.value).toBe('');
+  });
+
+  test('a result opens its page; back returns to the same results, then closes search, then leaves', async () => {
+    await renderPage(FORECAST, { config: withKeys(), below: [DASHBOARD_ID] });
+    await openSearch();
+    await type('house keys');
+
+    await press('Key Banker');
+    expect(currentRoute()).toBe(KEY_BANKER);
+
+    await back();
+    expect(currentRoute()).toBe(FORECAST);
+    expect(field().props.value).toBe('house keys');
+    expect(screen.getByLabelText('Key Banker')).toBeTruthy();
+
+    await back();
+    expect(currentRoute()).toBe(FORECAST);
+    expect(webView()).not.toBeNull();
+
+    await back();
+    expect(currentRoute()).toBe(DASHBOARD_ID);
+  });
+
+  test('a tap beside the results hides the keyboard and keeps the results', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await renderPage(FORECAST, { below: [DASHBOARD_ID] });
+    await openSearch();
+    await type('rain');
+
+    await press('Hide keyboard');
+
+    expect(dismiss).toHaveBeenCalled();
+    expect(screen.getByText(NO_MATCHES_TEXT)).toBeTruthy();
+    dismiss.mockRestore();
+  });
+
+  test('back with web history: the history first, then search closes, then the page is left', async () => {
+    await renderPage(FORECAST, { below: [DASHBOARD_ID] });
+    await settle();
+    await act(async () => {
+      webView()!.props.onShouldStartLoadWithRequest({ url: FORECAST_URL + '/today', navigationType: 'click' });
+    });
+    await openSearch();
+    await type('rain');
+
+    await back();
+    expect(currentRoute()).toBe(FORECAST);
+    expect(screen.getByText(NO_MATCHES_TEXT)).toBeTruthy();
+    expect(field().props.value).toBe('rain');
+
+    await back();
+    expect(currentRoute()).toBe(FORECAST);
+    expect(screen.queryByText(NO_MATCHES_TEXT)).toBeNull();
+    expect(webView()!.props.currentUrl).toBe(FORECAST_URL);
+
+    await back();
+    expect(currentRoute()).toBe(DASHBOARD_ID);
+  });
+});
+
+describe('the search bar', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('built closed it is shut; it grows to the full width from the right and shrinks away again', async () => {
+    jest.useFakeTimers();
+    await renderPage(FORECAST, { below: [DASHBOARD_ID] });
+    const titleBar = screen.getByTestId('titleBar-' + FORECAST.slice(1));
+    const bar = () =>
+      StyleSheet.flatten(within(titleBar).getByTestId(SEARCH_BAR_TEST_ID, { includeHiddenElements: true }).props.style);
+    const slide = () => act(() => jest.advanceTimersByTime(SEARCH_BAR_SLIDE_MS));
+    expect(bar()).toMatchObject({ width: 0, right: 0, top: 0 });
+
+    await openSearch();
+    await slide();
+    expect(bar()).toMatchObject({ width: Dimensions.get('window').width, right: 0 });
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Close search'));
+    });
+    await slide();
+    expect(bar().width).toBe(0);
+  });
+});
+
+describe('search on the dashboard', () => {
+  test('results replace the grid, and the grid returns when the query is cleared', async () => {
+    const config = configWith(DASHBOARD_ID, { actions: [searchAction, aboutAction] });
+    await renderPage(DASHBOARD_ID, { config });
+    const grid = () => screen.queryByTestId(DASHBOARD_GRID_TEST_ID);
+    expect(grid()).not.toBeNull();
+
+    await openSearch();
+    await type('weather');
+    expect(screen.getByText(NO_MATCHES_TEXT)).toBeTruthy();
+    expect(grid()).toBeNull();
+
+    await press('Close search');
+    expect(screen.queryByText(NO_MATCHES_TEXT)).toBeNull();
+    expect(grid()).not.toBeNull();
+  });
+});
