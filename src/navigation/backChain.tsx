@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { BackHandler } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 
 /** Answers a back action: true when the page may be left. */
 export type BackHandlerFn = () => boolean | Promise<boolean>;
@@ -73,6 +74,19 @@ export function BackChainProvider({ children }: { children: React.ReactNode }) {
         });
       }),
     [chain, navigation],
+  );
+  // On the first page nothing is removed, so the hardware key asks the chain here.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (navigation.canGoBack()) return false;
+        void chain.mayLeave().then((ok) => {
+          if (ok) BackHandler.exitApp();
+        });
+        return true;
+      });
+      return () => sub.remove();
+    }, [chain, navigation]),
   );
   return <BackChainContext.Provider value={chain}>{children}</BackChainContext.Provider>;
 }
