@@ -1,4 +1,4 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ShouldStartLoadRequest, WebViewHandle, WebViewNavigation, WebViewProps } from './webViewTypes';
 
@@ -49,6 +49,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const ownLoad = useRef(false);
   // Bumped whenever the source changes, so that late answers about an old page are dropped.
   const generation = useRef(0);
+  // What the frame element was created with. A new URL source is a step in
+  // the frame's history; only a change between a URL and HTML makes a new frame.
+  const [shown, setShown] = useState(() => ({ key: 0, uri, html }));
+  const applied = useRef<{ uri?: string; html?: string } | null>(null);
 
   useEffect(() => {
     latest.current = props;
@@ -110,11 +114,19 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   }));
 
   useEffect(() => {
+    const first = applied.current === null;
+    if (!first && applied.current?.uri === uri && applied.current?.html === html) return;
+    applied.current = { uri, html };
     generation.current += 1;
+    if (!first && uri !== undefined && shown.uri !== undefined && frame.current?.contentWindow) {
+      navigateTo(uri);
+      return;
+    }
     entries.current = uri !== undefined ? [uri] : [];
     ownLoad.current = false;
+    if (!first) setShown((previous) => ({ key: previous.key + 1, uri, html }));
     if (uri !== undefined) checkReachable(uri);
-    // checkReachable reads refs only.
+    // The helpers read refs only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri, html]);
 
@@ -158,11 +170,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   return (
     <View style={[styles.container, style]} testID={testID}>
       <iframe
-        key={uri !== undefined ? 'uri:' + uri : 'html:' + (html ?? '')}
+        key={shown.key}
         ref={frame}
         title="Web page"
-        src={uri}
-        srcDoc={html}
+        src={shown.uri}
+        srcDoc={shown.html}
         sandbox={SANDBOX}
         allow={FEATURES}
         onLoad={handleLoad}
