@@ -60,8 +60,7 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
       testID={SEARCH_BAR_TEST_ID}
       style={[styles.clip, { height, width: barWidth }]}
       pointerEvents={open ? 'auto' : 'none'}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!open}
     >
       <View
         style={[

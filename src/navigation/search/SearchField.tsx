@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { MATERIAL_ICONS, type IconGlyph } from '@/config/types';
 import { TitleBarIconButton } from '@/activities/TitleBarParts';
 import { useSearchMode } from '@/navigation/searchModeContext';
@@ -8,6 +8,8 @@ import { usePageTheme } from '@/theme/pageTheme';
 import { searchColours } from './searchColours';
 
 const ICON_SIZE = 24;
+// Nor the browser's focus ring, which React Native's style types do not name.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 /** Mirrored in right-to-left text. */
 const CLOSE_GLYPH: IconGlyph = { codePoint: 0xe093, fontFamily: MATERIAL_ICONS, matchTextDirection: true };
 const SUBMIT_GLYPH: IconGlyph = { codePoint: 0xe567, fontFamily: MATERIAL_ICONS, matchTextDirection: false };
@@ -71,7 +73,7 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string)
       <TitleBarIconButton glyph={CLOSE_GLYPH} iconStyle={iconStyle} label={CLOSE_SEARCH_LABEL} onPress={close} />
       <TextInput
         ref={attach}
-        style={[styles.input, { color: toCss(colours.ink) }]}
+        style={[styles.input, NO_FOCUS_RING, { color: toCss(colours.ink) }]}
         value={text}
         onChangeText={onChangeText}
         placeholder="Search"
