@@ -1,0 +1,389 @@
+#!/usr/bin/env node
+/**
+ * Checks the native side without the platform toolchains: generates the Android
+ * and iOS projects from app.config.ts in a scratch copy of the project, asserts
+ * on what the builds would get, and bundles the app for Android (Hermes).
+ *
+ *   npm run check:native            all checks
+ *   npm run check:native -- --keep  keep the scratch copy and print its path
+ *
+ * Works offline: the prebuild template comes from the installed expo package.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const keep = process.argv.includes('--keep');
+
+const rootRequire = createRequire(path.join(root, 'package.json'));
+const expoRequire = createRequire(rootRequire.resolve('expo/package.json'));
+const { AndroidConfig } = rootRequire('expo/config-plugins');
+const { getConfig } = expoRequire('@expo/config');
+const plist = createRequire(expoRequire.resolve('@expo/config-plugins/package.json'))('@expo/plist').default;
+const linkQueries = rootRequire('./plugins/withLinkQueries.js');
+const pushFlag = rootRequire('./plugins/withPushLaunchUrlsSuppressed.js');
+const uploadOff = rootRequire('./plugins/withoutCrashReportUpload.js');
+
+// The native modules the JavaScript adapters look up, and the surface they use.
+const LOCAL_MODULES = [
+  {
+    folder: 'audience-network',
+    jsName: 'AudienceNetwork',
+    androidClass: 'com.korvu.audiencenetwork.AudienceNetworkModule',
+    pod: 'AudienceNetworkBridge',
+    adapter: 'src/platform/adNetwork.ts',
+    functions: ['initialize', 'loadInterstitialAd', 'showInterstitialAd'],
+    events: ['onInterstitialEvent'],
+    viewEvents: ['onBannerEvent'],
+    props: ['placementId', 'height', 'keepAlive'],
+  },
+  {
+    folder: 'flurry',
+    jsName: 'flurry',
+    androidClass: 'com.korvu.flurry.FlurryModule',
+    pod: 'FlurryBridge',
+    adapter: 'src/platform/analytics.ts',
+    functions: ['userId'],
+    events: [],
+    viewEvents: [],
+    props: [],
+  },
+];
+// React Native libraries whose native parts the app needs linked.
+const LINKED_LIBRARIES = [
+  'react-native-onesignal',
+  'react-native-webview',
+  '@sentry/react-native',
+  '@react-native-async-storage/async-storage',
+  'react-native-reanimated',
+  'react-native-worklets',
+];
+const FONT_FILES = ['Roboto_300Light.ttf', 'Lato_700Bold.ttf'];
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage', 'web-build']);
+
+const results = [];
+
+/** Runs one check; a thrown error or a false answer is a failure. */
+async function check(name, body) {
+  try {
+    const detail = await body();
+    results.push({ name, ok: true });
+    console.log(`PASS  ${name}${typeof detail === 'string' ? `: ${detail}` : ''}`);
+    return true;
+  } catch (error) {
+    results.push({ name, ok: false });
+    console.log(`FAIL  ${name}: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
+
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+function missing(wanted, present) {
+  return wanted.filter((w) => !present.includes(w));
+}
+
+function run(cwd, args, extraEnv = {}) {
+  const out = spawnSync('npx', args, {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (out.status !== 0) {
+    const tail = `${out.stdout ?? ''}\n${out.stderr ?? ''}`.trim().split('\n').slice(-15).join('\n');
+    throw new Error(`npx ${args.join(' ')} exited with ${out.status ?? out.signal}\n${tail}`);
+  }
+  return out.stdout;
+}
+
+/** Copies the project without its installed and generated folders; node_modules is linked. */
+function scratchCopy() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-native-'));
+  for (const entry of fs.readdirSync(root)) {
+    if (SKIPPED.has(entry)) continue;
+    fs.cpSync(path.join(root, entry), path.join(dir, entry), {
+      recursive: true,
+      filter: (src) => !src.includes(`${path.sep}.out`),
+    });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function read(file) {
+  return fs.readFileSync(file, 'utf8');
+}
+
+// ---------------------------------------------------------------- Android
+
+function intentSummary(intent) {
+  return {
+    actions: (intent.action ?? []).map((a) => a.$['android:name']),
+    categories: (intent.category ?? []).map((c) => c.$['android:name']),
+    schemes: (intent.data ?? []).map((d) => d.$['android:scheme']).filter(Boolean),
+  };
+}
+
+async function checkAndroid(dir, exp) {
+  const android = path.join(dir, 'android');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(android, 'app/src/main/AndroidManifest.xml'),
+  );
+  const gradle = read(path.join(android, 'app/build.gradle'));
+
+  await check('android: package id and version in app/build.gradle', () => {
+    const applicationId = gradle.match(/applicationId\s+['"]([^'"]+)['"]/)?.[1];
+    const versionCode = gradle.match(/versionCode\s+(\d+)/)?.[1];
+    const versionName = gradle.match(/versionName\s+['"]([^'"]+)['"]/)?.[1];
+    assert(applicationId === exp.android.package, `applicationId ${applicationId}, expected ${exp.android.package}`);
+    assert(versionCode === String(exp.android.versionCode), `versionCode ${versionCode}, expected ${exp.android.versionCode}`);
+    assert(versionName === exp.version, `versionName ${versionName}, expected ${exp.version}`);
+    return `${applicationId} ${versionName} (${versionCode})`;
+  });
+
+  await check('android: <queries> declares the opened links', () => {
+    const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []).map(intentSummary);
+    const has = (action, scheme) => intents.some((i) => i.actions.includes(action) && i.schemes.includes(scheme));
+    const lacking = [
+      ...linkQueries.ANDROID_VIEW_SCHEMES.filter((s) => !has('android.intent.action.VIEW', s)).map((s) => `VIEW ${s}`),
+      ...(has('android.intent.action.SENDTO', 'mailto') ? [] : ['SENDTO mailto']),
+      ...(has('android.intent.action.DIAL', 'tel') ? [] : ['DIAL tel']),
+    ];
+    assert(lacking.length === 0, `missing query intents: ${lacking.join(', ')}`);
+    return `VIEW ${linkQueries.ANDROID_VIEW_SCHEMES.join(' ')}, SENDTO mailto, DIAL tel`;
+  });
+
+  await check('android: the app-link schemes open the main activity', () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const main = (app.activity ?? []).find((a) => a.$['android:name'] === '.MainActivity');
+    assert(main, 'no .MainActivity');
+    const schemes = exp.scheme;
+    const filter = (main['intent-filter'] ?? []).map(intentSummary).find(
+      (f) =>
+        f.actions.includes('android.intent.action.VIEW') &&
+        f.categories.includes('android.intent.category.BROWSABLE') &&
+        f.categories.includes('android.intent.category.DEFAULT') &&
+        missing(schemes, f.schemes).length === 0,
+    );
+    assert(filter, `no VIEW/BROWSABLE/DEFAULT intent filter with the schemes ${schemes.join(', ')}`);
+    return schemes.join(', ');
+  });
+
+  await check('android: push SDK leaves launch URLs to the app', () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const item = (app['meta-data'] ?? []).find((m) => m.$['android:name'] === pushFlag.ANDROID_META_DATA);
+    assert(item, `no meta-data ${pushFlag.ANDROID_META_DATA}`);
+    assert(item.$['android:value'] === 'true', `${pushFlag.ANDROID_META_DATA} is ${item.$['android:value']}`);
+    return `${pushFlag.ANDROID_META_DATA}=true`;
+  });
+
+  await check('android: fonts embedded', () => {
+    const fontDir = path.join(android, 'app/src/main/assets/fonts');
+    const present = fs.existsSync(fontDir) ? fs.readdirSync(fontDir) : [];
+    const lacking = missing(FONT_FILES, present);
+    assert(lacking.length === 0, `not in assets/fonts: ${lacking.join(', ')}`);
+    return FONT_FILES.join(', ');
+  });
+
+  await check('android: crash-report upload off', () => {
+    const applied = gradle.indexOf('sentry.gradle');
+    const disabled = gradle.indexOf("task.name.contains('_SentryUpload_')");
+    assert(applied >= 0, "Sentry's sentry.gradle is not applied");
+    assert(disabled > applied, "the Sentry upload tasks are not disabled after sentry.gradle");
+    const props = path.join(android, 'sentry.properties');
+    assert(!/^auth\.token=/m.test(fs.existsSync(props) ? read(props) : ''), 'sentry.properties holds an auth token');
+    return 'upload tasks disabled, no auth token';
+  });
+}
+
+// ---------------------------------------------------------------- iOS
+
+async function checkIos(dir, exp) {
+  const ios = path.join(dir, 'ios');
+  const projectName = fs.readdirSync(ios).find((e) => e.endsWith('.xcodeproj'))?.replace(/\.xcodeproj$/, '');
+  assert(projectName, 'no Xcode project generated');
+  const info = plist.parse(read(path.join(ios, projectName, 'Info.plist')));
+  const pbxproj = read(path.join(ios, `${projectName}.xcodeproj`, 'project.pbxproj'));
+
+  await check('ios: bundle id and version', () => {
+    const ids = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
+    assert(ids.includes(exp.ios.bundleIdentifier), `bundle ids ${ids.join(', ')}, expected ${exp.ios.bundleIdentifier}`);
+    assert(info.CFBundleShortVersionString === exp.version, `CFBundleShortVersionString ${info.CFBundleShortVersionString}`);
+    assert(info.CFBundleVersion === exp.ios.buildNumber, `CFBundleVersion ${info.CFBundleVersion}`);
+    return `${exp.ios.bundleIdentifier} ${info.CFBundleShortVersionString} (${info.CFBundleVersion})`;
+  });
+
+  await check('ios: LSApplicationQueriesSchemes declares the opened links', () => {
+    const lacking = missing(linkQueries.IOS_SCHEMES, info.LSApplicationQueriesSchemes ?? []);
+    assert(lacking.length === 0, `missing: ${lacking.join(', ')}`);
+    return linkQueries.IOS_SCHEMES.join(' ');
+  });
+
+  await check('ios: the app-link schemes are URL types', () => {
+    const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
+    const lacking = missing(exp.scheme, schemes);
+    assert(lacking.length === 0, `missing URL schemes: ${lacking.join(', ')}`);
+    return exp.scheme.join(', ');
+  });
+
+  await check('ios: push SDK leaves launch URLs to the app', () => {
+    assert(info[pushFlag.IOS_INFO_KEY] === true, `${pushFlag.IOS_INFO_KEY} is ${info[pushFlag.IOS_INFO_KEY]}`);
+    return `${pushFlag.IOS_INFO_KEY}=true`;
+  });
+
+  await check('ios: fonts embedded', () => {
+    const lacking = missing(FONT_FILES, info.UIAppFonts ?? []);
+    assert(lacking.length === 0, `not in UIAppFonts: ${lacking.join(', ')}`);
+    return FONT_FILES.join(', ');
+  });
+
+  await check('ios: crash-report upload off', () => {
+    const env = read(path.join(ios, '.xcode.env'));
+    assert(env.split('\n').includes(uploadOff.XCODE_ENV_LINE), `.xcode.env lacks ${uploadOff.XCODE_ENV_LINE}`);
+    const props = path.join(ios, 'sentry.properties');
+    assert(!/^auth\.token=/m.test(fs.existsSync(props) ? read(props) : ''), 'sentry.properties holds an auth token');
+    return 'SENTRY_DISABLE_AUTO_UPLOAD=true, no auth token';
+  });
+}
+
+// ---------------------------------------------------------------- linking and module surfaces
+
+async function checkLinking(dir) {
+  await check('android: local modules and libraries autolinked', () => {
+    const resolved = JSON.parse(run(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']));
+    const classes = resolved.modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((c) => c.classifier)));
+    const lacking = missing(LOCAL_MODULES.map((m) => m.androidClass), classes);
+    assert(lacking.length === 0, `not linked: ${lacking.join(', ')}`);
+    const rn = JSON.parse(run(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']));
+    const libs = missing(LINKED_LIBRARIES, Object.keys(rn.dependencies));
+    assert(libs.length === 0, `libraries not linked: ${libs.join(', ')}`);
+    return LOCAL_MODULES.map((m) => `${m.jsName} (${m.androidClass})`).join(', ');
+  });
+
+  await check('ios: local modules and libraries autolinked', () => {
+    const resolved = JSON.parse(run(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'apple', '--json']));
+    const pods = resolved.modules.flatMap((m) => m.pods.map((p) => p.podName));
+    const lacking = missing(LOCAL_MODULES.map((m) => m.pod), pods);
+    assert(lacking.length === 0, `pods not linked: ${lacking.join(', ')}`);
+    const rn = JSON.parse(run(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'ios', '--json']));
+    const libs = missing(LINKED_LIBRARIES, Object.keys(rn.dependencies));
+    assert(libs.length === 0, `libraries not linked: ${libs.join(', ')}`);
+    return LOCAL_MODULES.map((m) => `${m.jsName} (${m.pod})`).join(', ');
+  });
+
+  for (const mod of LOCAL_MODULES) {
+    await check(`modules/${mod.folder}: native surface matches ${mod.adapter}`, () => {
+      const adapter = read(path.join(dir, mod.adapter));
+      const sources = {
+        kotlin: listFiles(path.join(dir, 'modules', mod.folder, 'android'), '.kt').map(read).join('\n'),
+        swift: listFiles(path.join(dir, 'modules', mod.folder, 'ios'), '.swift').map(read).join('\n'),
+      };
+      const problems = [];
+      assert(adapter.includes(`'${mod.jsName}'`), `${mod.adapter} does not look up '${mod.jsName}'`);
+      for (const name of [...mod.functions, ...mod.events, ...mod.viewEvents, ...mod.props]) {
+        if (!adapter.includes(name)) problems.push(`${name} is not used by ${mod.adapter}`);
+      }
+      for (const [language, text] of Object.entries(sources)) {
+        const constants = stringConstants(text);
+        const declared = (kind) =>
+          [...text.matchAll(new RegExp(`${kind}\\(\\s*("[^"]*"|[A-Za-z_]\\w*)`, 'g'))].map((m) =>
+            m[1].startsWith('"') ? m[1].slice(1, -1) : constants.get(m[1]),
+          );
+        if (!declared('Name').includes(mod.jsName)) problems.push(`${language}: no Name("${mod.jsName}")`);
+        problems.push(
+          ...missing(mod.functions, declared('AsyncFunction')).map((f) => `${language}: no AsyncFunction("${f}")`),
+          ...missing([...mod.events, ...mod.viewEvents], declared('Events')).map((e) => `${language}: no Events("${e}")`),
+          ...missing(mod.props, declared('Prop')).map((p) => `${language}: no Prop("${p}")`),
+        );
+        if (mod.folder === 'audience-network') {
+          const eventNames = adNetworkEventNames(path.join(dir, 'src/platform/adNetworkTypes.ts'));
+          problems.push(...eventNames.filter((e) => !text.includes(`"${e}"`)).map((e) => `${language}: never sends "${e}"`));
+        }
+      }
+      assert(problems.length === 0, problems.join('; '));
+      return [...mod.functions, ...mod.events, ...mod.viewEvents, ...mod.props].join(', ');
+    });
+  }
+}
+
+function listFiles(dir, ext) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { recursive: true }).filter((f) => f.endsWith(ext)).map((f) => path.join(dir, f));
+}
+
+/** `const val NAME = "text"` (Kotlin) and `let name = "text"` (Swift) at any level. */
+function stringConstants(text) {
+  const found = new Map();
+  for (const m of text.matchAll(/(?:const\s+val|let)\s+([A-Za-z_]\w*)\s*=\s*"([^"]*)"/g)) found.set(m[1], m[2]);
+  return found;
+}
+
+/** The interstitial and banner event names the adapter accepts. */
+function adNetworkEventNames(file) {
+  const text = read(file);
+  const names = new Set();
+  for (const list of text.matchAll(/_EVENTS = \[([^\]]*)\]/g)) {
+    for (const m of list[1].matchAll(/'([^']+)'/g)) names.add(m[1]);
+  }
+  assert(names.size > 0, `no event lists found in ${file}`);
+  return [...names];
+}
+
+// ---------------------------------------------------------------- bundle
+
+async function checkBundle(dir) {
+  await check('android bundle: expo export produces Hermes bytecode', () => {
+    const out = path.join(dir, 'dist-android');
+    run(dir, ['expo', 'export', '--platform', 'android', '--output-dir', out]);
+    const bundles = listFiles(path.join(out, '_expo/static/js/android'), '.hbc');
+    assert(bundles.length > 0, 'no .hbc bundle in the export');
+    const head = Buffer.alloc(HERMES_MAGIC.length);
+    const fd = fs.openSync(bundles[0], 'r');
+    fs.readSync(fd, head, 0, head.length, 0);
+    fs.closeSync(fd);
+    assert(head.equals(HERMES_MAGIC), `${path.basename(bundles[0])} does not start with the Hermes magic number`);
+    return `${path.basename(bundles[0])} (${Math.round(fs.statSync(bundles[0]).size / 1024)} KiB)`;
+  });
+}
+
+// ---------------------------------------------------------------- main
+
+async function main() {
+  const started = Date.now();
+  const dir = scratchCopy();
+  try {
+    let exp;
+    await check('app config evaluates', () => {
+      exp = getConfig(dir, { skipSDKVersionRequirement: true, isPublicConfig: false }).exp;
+      return `${exp.name} ${exp.version}`;
+    });
+    if (exp) {
+      if (await check('prebuild android', () => void run(dir, ['expo', 'prebuild', '--no-install', '--platform', 'android']))) {
+        await checkAndroid(dir, exp);
+      }
+      if (await check('prebuild ios', () => void run(dir, ['expo', 'prebuild', '--no-install', '--platform', 'ios']))) {
+        await checkIos(dir, exp);
+      }
+    }
+    await checkLinking(dir);
+    await checkBundle(dir);
+  } finally {
+    if (keep) console.log(`scratch copy kept in ${dir}`);
+    else fs.rmSync(dir, { recursive: true, force: true });
+  }
+  const failed = results.filter((r) => !r.ok).length;
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(`\ncheck:native took ${seconds} s`);
+  console.log(`native: ${results.length - failed} passed, ${failed} failed`);
+  process.exitCode = failed === 0 ? 0 : 1;
+}
+
+await main();
