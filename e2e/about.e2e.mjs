@@ -1,16 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
 
 const WEBSITE_PATH = '/website_1626460185_b782bdf41e';
 const VERSION_LINE = 'VERSION 2.0.10 / 1.0.0';
-
-async function closeLaunchNotice(page) {
-  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
-  await notice.waitFor();
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await notice.waitFor({ state: 'detached' });
-}
 
 test('the About action of a title bar opens the about page with the version line and the quoted title', async () => {
   const app = await launchApp({ path: WEBSITE_PATH });

@@ -1,17 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
 const TOOLBAR = 56;
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
-
-async function closeLaunchNotice(page) {
-  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
-  await notice.waitFor();
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await notice.waitFor({ state: 'detached' });
-}
 
 /**
  * Where each tile's card should stand: two columns of square cells across the

@@ -130,3 +130,11 @@ export async function waitFor(predicate, message, timeout = 10000) {
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** Closes the first-launch notice so that the page under it can be used. */
+export async function closeLaunchNotice(page) {
+  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+  await notice.waitFor();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await notice.waitFor({ state: 'detached' });
+}

@@ -1,18 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
 
 const FIRST_START = Date.parse('2026-12-01T09:00:00Z');
 const DAY = 24 * 60 * 60 * 1000;
 const WEBSITE_PATH = '/website_1626460185_b782bdf41e';
 const VERSION_LINE = 'VERSION 2.0.10 / 1.0.0';
-
-async function closeLaunchNotice(page) {
-  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
-  await notice.waitFor();
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await notice.waitFor({ state: 'detached' });
-}
 
 /** Builds a new page: the about page, through the last title bar's About action. */
 async function openAboutPage(page) {

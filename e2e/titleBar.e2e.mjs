@@ -1,13 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchApp } from './harness.mjs';
-
-async function closeLaunchNotice(page) {
-  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
-  await notice.waitFor();
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await notice.waitFor({ state: 'detached' });
-}
+import { closeLaunchNotice, launchApp } from './harness.mjs';
 
 /** The colours of a PNG screenshot at the given points, decoded by the browser. */
 async function pixelsAt(page, png, points) {

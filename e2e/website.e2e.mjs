@@ -1,22 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
 const FORECAST_URL = 'https://www.example.com/forecast';
 
-/** Closes the first-launch notice so that the page under it can be used. */
-async function dismissLaunchNotice(page) {
-  const dialog = page.getByRole('dialog', { name: 'Welcome Notice' });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 test('a dashboard tile opens its website page with the configured URL in the web view', async () => {
   const app = await launchApp();
   try {
-    await dismissLaunchNotice(app.page);
+    await closeLaunchNotice(app.page);
     await app.page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
 
     await waitFor(() => new URL(app.page.url()).pathname === FORECAST_PATH, 'the Forecast page');
@@ -32,7 +24,7 @@ test('a dashboard tile opens its website page with the configured URL in the web
 test('a site that cannot be reached shows the error page', async () => {
   const app = await launchApp({ path: FORECAST_PATH, failingHosts: ['www.example.com'] });
   try {
-    await dismissLaunchNotice(app.page);
+    await closeLaunchNotice(app.page);
     const frame = app.page.frameLocator('iframe[title="Web page"]');
     await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
     assert.equal(new URL(app.page.url()).pathname, FORECAST_PATH);
