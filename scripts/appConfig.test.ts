@@ -1,0 +1,149 @@
+import fs from 'fs';
+import path from 'path';
+import type { ExpoConfig } from 'expo/config';
+import expoConfig from '../app.config';
+import { buildAppConfig } from '@/config/appConfig';
+import { APP_LINK_PREFIXES, isAppLink } from '@/navigation/appLink';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const linkQueries = require('../plugins/withLinkQueries.js');
+const uploadOff = require('../plugins/withoutCrashReportUpload.js');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const projectRoot = path.resolve(__dirname, '..');
+const config: ExpoConfig = expoConfig;
+
+type PluginEntry = string | [string, unknown];
+
+function plugin(name: string): PluginEntry | undefined {
+  return (config.plugins as PluginEntry[] | undefined)?.find((p) => (Array.isArray(p) ? p[0] : p) === name);
+}
+
+function optionsOf(name: string): Record<string, unknown> | undefined {
+  const entry = plugin(name);
+  return Array.isArray(entry) ? (entry[1] as Record<string, unknown>) : undefined;
+}
+
+describe('the native app configuration', () => {
+  const app = buildAppConfig();
+
+  test.each([
+    ['app name', config.name, app.title],
+    ['Android package', config.android?.package, app.packageId],
+    ['iOS bundle id', config.ios?.bundleIdentifier, app.packageId],
+    ['version', config.version, app.versionName],
+    ['Android version code', config.android?.versionCode, app.versionCode],
+    ['iOS build number', config.ios?.buildNumber, String(app.versionCode)],
+  ])('%s agrees with the app configuration', (_what, native, js) => {
+    expect(native).toBe(js);
+  });
+
+  test('registers exactly the schemes the app-link lookup recognises', () => {
+    const schemes = config.scheme as string[];
+    expect(schemes.map((s) => `${s}://`)).toEqual([...APP_LINK_PREFIXES]);
+    for (const scheme of schemes) expect(isAppLink(`${scheme}://about`)).toBe(true);
+  });
+
+  test('embeds the two font faces the app draws with', () => {
+    const fonts = optionsOf('expo-font')?.fonts as string[];
+    expect(fonts.map((f) => path.basename(f))).toEqual(['Roboto_300Light.ttf', 'Lato_700Bold.ttf']);
+    for (const file of fonts) expect(fs.existsSync(path.join(projectRoot, file))).toBe(true);
+  });
+
+  test('lists the crash reporter, push and link plugins, and each resolves', () => {
+    for (const name of [
+      '@sentry/react-native/expo',
+      './plugins/withoutCrashReportUpload',
+      'onesignal-expo-plugin',
+      './plugins/withPushLaunchUrlsSuppressed',
+      './plugins/withLinkQueries',
+    ]) {
+      expect(plugin(name)).toBeDefined();
+      expect(() => require.resolve(name.startsWith('.') ? path.join(projectRoot, name) : name)).not.toThrow();
+    }
+    expect(optionsOf('onesignal-expo-plugin')).toEqual(expect.objectContaining({ mode: expect.any(String) }));
+  });
+
+  test('gives the crash reporter no upload credentials', () => {
+    const options = optionsOf('@sentry/react-native/expo') ?? {};
+    expect(options).not.toHaveProperty('authToken');
+    expect(options).not.toHaveProperty('organization');
+    expect(options).not.toHaveProperty('project');
+  });
+});
+
+describe('link queries', () => {
+  // Every kind of link the app hands to another app, and where it comes from.
+  test.each([
+    ['https://www.example.com/page', 'push launch URL, store page fallback'],
+    ['http://www.example.com/page', 'push launch URL'],
+    ['mailto:publisher@example.com', 'mail card, web page link'],
+    ['tel:+123456', 'web page link'],
+    ['sms:+123456', 'web page link'],
+    ['market://details?id=com.korvu.key', 'web page link, rate prompt'],
+  ])('%s (%s) is declared on Android and iOS', (link) => {
+    const scheme = link.slice(0, link.indexOf(':'));
+    expect(linkQueries.ANDROID_VIEW_SCHEMES).toContain(scheme);
+    expect(linkQueries.IOS_SCHEMES).toContain(scheme);
+  });
+
+  const intent = (action: string, scheme: string, category?: string) => ({
+    action: [{ $: { 'android:name': action } }],
+    ...(category ? { category: [{ $: { 'android:name': category } }] } : {}),
+    data: [{ $: { 'android:scheme': scheme } }],
+  });
+  const summary = (manifest: { manifest: { queries?: { intent?: ReturnType<typeof intent>[] }[] } }) =>
+    (manifest.manifest.queries ?? []).flatMap((q) =>
+      (q.intent ?? []).map((i) => `${i.action[0]?.$['android:name']} ${i.data[0]?.$['android:scheme']}`),
+    );
+
+  test('Android: adds the intents once, keeping those already there', () => {
+    const browsable = intent('android.intent.action.VIEW', 'https', 'android.intent.category.BROWSABLE');
+    const manifest = { manifest: { queries: [{ intent: [browsable] }] } };
+    linkQueries.addLinkQueries(manifest);
+    linkQueries.addLinkQueries(manifest);
+    const listed = summary(manifest);
+    expect(manifest.manifest.queries[0]?.intent?.[0]).toBe(browsable);
+    expect(listed).toEqual(
+      expect.arrayContaining([
+        'android.intent.action.VIEW market',
+        'android.intent.action.SENDTO mailto',
+        'android.intent.action.DIAL tel',
+      ]),
+    );
+    expect(new Set(listed.slice(1)).size).toBe(listed.length - 1);
+  });
+
+  test('Android: creates <queries> when the manifest has none', () => {
+    const manifest: { manifest: { queries?: { intent?: ReturnType<typeof intent>[] }[] } } = { manifest: {} };
+    linkQueries.addLinkQueries(manifest);
+    expect(summary(manifest)).toContain('android.intent.action.VIEW sms');
+  });
+
+  test('iOS: merges the schemes into those already listed, without repeats', () => {
+    const plist = { LSApplicationQueriesSchemes: ['fb', 'https'] };
+    linkQueries.addQueriesSchemes(plist);
+    linkQueries.addQueriesSchemes(plist);
+    expect(plist.LSApplicationQueriesSchemes).toEqual(['fb', ...linkQueries.IOS_SCHEMES]);
+  });
+});
+
+describe('crash-report upload switch', () => {
+  test.each([
+    ['an .xcode.env', 'export NODE_BINARY=$(command -v node)\n'],
+    ['an empty .xcode.env', ''],
+  ])('iOS: %s gets the switch once and keeps its lines', (_what, original) => {
+    const once = uploadOff.addToXcodeEnv(original);
+    expect(uploadOff.addToXcodeEnv(once)).toBe(once);
+    expect(once.startsWith(original)).toBe(true);
+    expect(once.split('\n')).toContain(uploadOff.XCODE_ENV_LINE);
+  });
+
+  test('Android: the upload tasks are disabled once, after the rest of the build file', () => {
+    const original = 'apply from: "sentry.gradle"\nandroid {\n}\n';
+    const once = uploadOff.addToBuildGradle(original);
+    expect(uploadOff.addToBuildGradle(once)).toBe(once);
+    expect(once.startsWith(original)).toBe(true);
+    expect(once).toMatch(/_SentryUpload_[\s\S]*enabled = false/);
+  });
+});
