@@ -32,7 +32,7 @@ class AudienceNetworkModule : Module() {
       if (testingId != null) AdSettings.addTestDevice(testingId)
       if (!AudienceNetworkAds.isInitialized(context)) AudienceNetworkAds.initialize(context)
       true
-    }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("loadInterstitialAd") { placementId: String ->
       val context = appContext.currentActivity ?: appContext.reactContext ?: return@AsyncFunction false
