@@ -6,8 +6,11 @@ import { NO_QUERY, type SearchResults } from './searchResults';
 
 /**
  * The `onQueryChanged` a page gives its `SearchBar`: every text with at least
- * one character (blanks count) is searched at once, untrimmed; the empty text
- * ends the query.
+ * one character (blanks count) is searched at once, untrimmed, and set as the
+ * page's `QueryResults`; the empty text sets `NO_QUERY`. In a view:
+ *
+ *   const { setResults } = usePageSearch();
+ *   <SearchBar onQueryChanged={useQueryHandler(setResults)} height={height} />
  */
 export function makeOnQueryChanged(
   setResults: (results: SearchResults) => void,

@@ -30,7 +30,7 @@ const MATCH_OPTIONS: IFuseOptions<string> = {
 };
 
 /** A key of the search and its score, 0 for a perfect match. */
-export interface KeyMatch {
+interface KeyMatch {
   readonly key: string;
   readonly score: number;
 }
@@ -49,7 +49,7 @@ interface KeyIndex {
 const indexes = new WeakMap<readonly ActivityEntry[], KeyIndex>();
 
 /** The search key of an activity: its keywords joined by one space; none when empty. */
-export function searchKey(activity: ActivityConfig): string | undefined {
+function searchKey(activity: ActivityConfig): string | undefined {
   const key = activity.keywords.join(' ');
   return key.length > 0 ? key : undefined;
 }
@@ -112,7 +112,7 @@ function matchBlank(query: string, index: KeyIndex): KeyMatch[] {
 }
 
 /** The keys matching `query`, by ascending score; equal scores keep the key order. */
-export function matchKeys(query: string, config: AppConfig): KeyMatch[] {
+function matchKeys(query: string, config: AppConfig): KeyMatch[] {
   if (query.length === 0) return [];
   const index = indexOf(config.activities);
   if (index.keys.length === 0) return [];
@@ -123,7 +123,11 @@ export function matchKeys(query: string, config: AppConfig): KeyMatch[] {
     .map(({ refIndex, score }) => ({ key: index.keys[refIndex]!, score: score ?? 0 }));
 }
 
-/** The activities whose search key matches `query`, in result order, each once. */
+/**
+ * The activities whose search key matches `query`, in result order, each
+ * once. The key map and the matcher's index are built on the first query over
+ * an activity list and kept for as long as the list lives.
+ */
 export function searchActivities(query: string, config: AppConfig): ActivityConfig[] {
   const index = indexOf(config.activities);
   const found = new Set<ActivityConfig>();
