@@ -1,11 +1,10 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { DashboardItem, TextStyleSpec, Theme } from '@/config/types';
 import { detach } from '@/app/guardedZone';
-import { activityNavigator, type OpeningContext } from '@/navigation/ActivityNavigator';
+import { activityNavigator } from '@/navigation/ActivityNavigator';
 import { openExternal } from '@/navigation/openExternal';
+import { useOpeningContext } from '@/navigation/useOpeningContext';
 import { toCss } from '@/theme/colour';
 import { colourOf } from '@/theme/deriveTheme';
 import { useTextStyle } from '@/theme/textStyle';
@@ -32,18 +31,14 @@ function captionStyle(own: TextStyleSpec | undefined, theme: Theme, slot: 'headl
 
 /** What a tap on the item does: open its activity, or start an e-mail to the address. */
 function useItemTap(item: DashboardItem): () => void {
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
+  const context = useOpeningContext();
   return useCallback(() => {
     if (item.kind === 'mail') {
       detach(() => openExternal('mailto:' + item.address));
       return;
     }
-    const context: OpeningContext = {
-      push: (route) => navigation.push(route),
-      back: () => navigation.goBack(),
-    };
     activityNavigator.openActivity(context, item.target);
-  }, [item, navigation]);
+  }, [item, context]);
 }
 
 /** One grid item: a rounded card painted with its picture, with the caption panel at the bottom. */

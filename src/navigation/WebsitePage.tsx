@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import type { WebsiteActivity } from '@/config/types';
 import { useAppConfig } from '@/app/ConfigContext';
 import { reportError } from '@/app/guardedZone';
@@ -15,9 +14,9 @@ import {
   type WebViewWindowRequest,
 } from '@/platform/webView';
 import { ERROR_PAGE_HTML } from '@/platform/webViewErrorPage';
-import type { OpeningContext } from './ActivityNavigator';
 import { useBackHandler } from './backChain';
 import { decideWebNavigation, type WebPageContext } from './linkDispatcher';
+import { useOpeningContext } from './useOpeningContext';
 
 /** Test id of the page's web view. */
 export const WEB_VIEW_TEST_ID = 'webview';
@@ -38,14 +37,7 @@ function firstSource(url: string): WebViewSource {
 /** A web page inside the app: the activity's URL in the embedded web view. */
 export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   const config = useAppConfig();
-  const navigation = useNavigation();
-  const opening = useMemo<OpeningContext>(
-    () => ({
-      push: (route) => navigation.dispatch(StackActions.push(route)),
-      back: () => navigation.goBack(),
-    }),
-    [navigation],
-  );
+  const opening = useOpeningContext();
   const context = useMemo<WebPageContext>(() => ({ config, opening }), [config, opening]);
 
   const [source, setSource] = useState<WebViewSource>(() => firstSource(activity.url));
