@@ -26,6 +26,14 @@ const answers = (fuse: Fuse<string>, query: string) =>
   fuse.search(query).map(({ refIndex, score }) => [refIndex, score]);
 
 describe('BitapSearcher', () => {
+  test('serves the search options, and leaves others to Fuse', () => {
+    const keyCodes = prepareKeys(['house keys']);
+    expect(BitapSearcher.condition('keys', { ...Fuse.config, ...OPTIONS, keyCodes })).toBe(true);
+    expect(BitapSearcher.condition('keys', { ...Fuse.config, ...OPTIONS })).toBe(false);
+    expect(BitapSearcher.condition('keys', { ...Fuse.config, ...OPTIONS, keyCodes, location: 3 })).toBe(false);
+    expect(BitapSearcher.condition('k'.repeat(33), { ...Fuse.config, ...OPTIONS, keyCodes })).toBe(false);
+  });
+
   test.each([
     ['two letters', 'ab', 1],
     ['few letters and blanks', 'abc  ', 2],

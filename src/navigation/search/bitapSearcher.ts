@@ -5,9 +5,10 @@
  * allocates arrays for every error level of every key, which is several
  * milliseconds a keystroke over a thousand keys.
  *
- * It serves exactly the options the search uses: expected location 0, no
- * "find all matches", minimum match length 1, no match indices, patterns of at
- * most 32 characters. Keys must be prepared with `prepareKeys`.
+ * It serves the options the search uses (expected location 0, a distance, no
+ * "find all matches", minimum match length 1, no match indices, diacritics
+ * kept, patterns of at most 32 characters) and leaves any other query to
+ * Fuse's own searcher. Keys must be prepared with `prepareKeys`.
  */
 
 /** Longest pattern a searcher takes: one bit per character in a 32-bit word. */
@@ -55,6 +56,16 @@ export interface BitapOptions {
   readonly keyCodes: PreparedKeys;
 }
 
+/** Fuse's options that this searcher does not implement. */
+interface FuseMatchOptions {
+  readonly location?: number;
+  readonly ignoreLocation?: boolean;
+  readonly findAllMatches?: boolean;
+  readonly includeMatches?: boolean;
+  readonly ignoreDiacritics?: boolean;
+  readonly minMatchCharLength?: number;
+}
+
 export interface BitapResult {
   readonly isMatch: boolean;
   readonly score: number;
@@ -68,10 +79,19 @@ let levelB = new Int32Array(128);
 
 /** Fuse.js searcher (registered with `Fuse.use`) for options carrying `keyCodes`. */
 export class BitapSearcher {
-  static condition(pattern: string, options: Partial<BitapOptions>): boolean {
+  /** Whether this searcher serves a query; Fuse's own takes every other. */
+  static condition(pattern: string, options: Partial<BitapOptions> & FuseMatchOptions): boolean {
     if (!options.keyCodes) return false;
+    const served =
+      options.location === 0 &&
+      !!options.distance &&
+      !options.ignoreLocation &&
+      !options.findAllMatches &&
+      !options.includeMatches &&
+      !options.ignoreDiacritics &&
+      (options.minMatchCharLength ?? 1) <= 1;
     const p = options.isCaseSensitive ? pattern : pattern.toLowerCase();
-    return p.length > 0 && p.length <= MAX_PATTERN;
+    return served && p.length > 0 && p.length <= MAX_PATTERN;
   }
 
   private readonly pattern: string;
