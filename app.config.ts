@@ -11,6 +11,14 @@ const versionCode = 1015;
 /** The app-link schemes (both spellings are recognised). */
 const appLinkSchemes = ['velmoraV3', 'velmorav3'];
 
+// Push entitlement: store and ad-hoc builds need "production"; a build signed
+// with a development profile (`npx expo run:ios` on a device) needs
+// APNS_MODE=development at build time.
+const apnsMode = process.env.APNS_MODE === 'development' ? 'development' : 'production';
+
+// Meta's ad network identifiers, without which iOS attributes no install to its ads.
+const skAdNetworkIds = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
+
 const config: ExpoConfig = {
   name: title,
   slug: 'korvu-secret-keys',
@@ -25,6 +33,9 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: packageId,
     buildNumber: String(versionCode),
+    infoPlist: {
+      SKAdNetworkItems: skAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
+    },
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -41,9 +52,7 @@ const config: ExpoConfig = {
     // crash-report service (see ./plugins/withoutCrashReportUpload).
     '@sentry/react-native/expo',
     './plugins/withoutCrashReportUpload',
-    // The APNs environment of store builds; the publisher's team id comes from
-    // `ios.appleTeamId` or the signing set-up of the build.
-    ['onesignal-expo-plugin', { mode: 'production' }],
+    ['onesignal-expo-plugin', { mode: apnsMode }],
     './plugins/withPushLaunchUrlsSuppressed',
     './plugins/withLinkQueries',
   ],

@@ -61,7 +61,35 @@ describe('the native app configuration', () => {
       expect(plugin(name)).toBeDefined();
       expect(() => require.resolve(name.startsWith('.') ? path.join(projectRoot, name) : name)).not.toThrow();
     }
-    expect(optionsOf('onesignal-expo-plugin')).toEqual(expect.objectContaining({ mode: expect.any(String) }));
+  });
+
+  test.each([
+    [undefined, 'production'],
+    ['production', 'production'],
+    ['development', 'development'],
+    ['Development', 'production'],
+  ])('APNS_MODE=%s builds with the %s push entitlement', (value, mode) => {
+    const saved = process.env.APNS_MODE;
+    if (value === undefined) delete process.env.APNS_MODE;
+    else process.env.APNS_MODE = value;
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh: ExpoConfig = require('../app.config').default;
+        const entry = (fresh.plugins as PluginEntry[]).find((p) => Array.isArray(p) && p[0] === 'onesignal-expo-plugin');
+        expect(entry?.[1]).toEqual({ mode });
+      });
+    } finally {
+      if (saved === undefined) delete process.env.APNS_MODE;
+      else process.env.APNS_MODE = saved;
+    }
+  });
+
+  test("declares Meta's ad network ids for iOS attribution", () => {
+    const items = config.ios?.infoPlist?.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[];
+    expect(items.map((i) => i.SKAdNetworkIdentifier)).toEqual(
+      expect.arrayContaining(['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork']),
+    );
   });
 
   test('gives the crash reporter no upload credentials', () => {

@@ -245,6 +245,16 @@ async function checkIos(dir, exp) {
     return FONT_FILES.join(', ');
   });
 
+  await check('ios: push entitlement and ad attribution ids', () => {
+    const entitlements = plist.parse(read(path.join(ios, projectName, `${projectName}.entitlements`)));
+    const wanted = process.env.APNS_MODE === 'development' ? 'development' : 'production';
+    assert(entitlements['aps-environment'] === wanted, `aps-environment ${entitlements['aps-environment']}, expected ${wanted}`);
+    const ids = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+    const expected = (exp.ios.infoPlist?.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+    assert(expected.length > 0 && missing(expected, ids).length === 0, `SKAdNetworkItems ${ids.join(', ') || 'absent'}`);
+    return `aps-environment ${wanted}; ${ids.join(', ')}`;
+  });
+
   await check('ios: crash-report upload off', () => {
     const env = read(path.join(ios, '.xcode.env'));
     assert(env.split('\n').includes(uploadOff.XCODE_ENV_LINE), `.xcode.env lacks ${uploadOff.XCODE_ENV_LINE}`);
