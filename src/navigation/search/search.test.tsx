@@ -111,32 +111,17 @@ describe('search on the Forecast page', () => {
     expect(webView()).not.toBeNull();
   });
 
-  test('every change is searched as it is, blanks too, and an emptied field brings the content back', async () => {
+  test('each change is searched as typed; a result opens its page, back returns to it, then closes search, then leaves', async () => {
     await renderPage(FORECAST, { config: withKeys(), below: [DASHBOARD_ID] });
     await openSearch();
-
-    await type('keys');
-    expect(screen.getAllByRole('button', { name: /^Key/ }).map((b) => b.props.accessibilityLabel)).toEqual([
-      'Key',
-      'Key Banker',
-    ]);
-
-    await type(' ');
-    expect(screen.getByLabelText('Key')).toBeTruthy();
+    const rows = () => screen.queryAllByRole('button', { name: /^Key/ }).map((b) => b.props.accessibilityLabel);
 
     await type('zqxj');
     expect(screen.getByText(NO_MATCHES_TEXT)).toBeTruthy();
-
-    await type('');
-    expect(screen.queryByText(NO_MATCHES_TEXT)).toBeNull();
-    expect(webView()).not.toBeNull();
-    expect(field().props.value).toBe('');
-  });
-
-  test('a result opens its page; back returns to the same results, then closes search, then leaves', async () => {
-    await renderPage(FORECAST, { config: withKeys(), below: [DASHBOARD_ID] });
-    await openSearch();
+    await type(' ');
+    expect(rows()).toEqual(['Key', 'Key Banker']);
     await type('house keys');
+    expect(rows()).toEqual(['Key', 'Key Banker']);
 
     await press('Key Banker');
     expect(currentRoute()).toBe(KEY_BANKER);

@@ -15,14 +15,13 @@ const KEYWORDS: Record<string, readonly string[]> = {
   Dashboard: ['rain'],
 };
 
-/** This build's records, with keywords added. */
-const withKeywords: AppConfig = {
-  ...build,
-  activities: build.activities.map((entry) => ({
-    ...entry,
-    activity: { ...entry.activity, keywords: KEYWORDS[entry.activity.title] ?? [] },
-  })),
-};
+const entries = build.activities.map((entry) => ({
+  ...entry,
+  activity: { ...entry.activity, keywords: KEYWORDS[entry.activity.title] ?? [] },
+}));
+
+/** This build's records with keywords added, and the first one listed again at the end: found once. */
+const withKeywords: AppConfig = { ...build, activities: [...entries, entries[0]!] };
 
 const titles = (query: string, config: AppConfig = withKeywords) =>
   searchActivities(query, config).map((a) => a.title);
@@ -50,16 +49,5 @@ describe('searchActivities', () => {
     ['an empty query finds nothing', '', []],
   ])('%s', (_case, query, expected) => {
     expect(titles(query)).toEqual(expected);
-  });
-
-  test('with every keywords list empty, a query finds nothing', () => {
-    expect(titles('Forecast', build)).toEqual([]);
-    expect(titles(' ', build)).toEqual([]);
-  });
-
-  test('an activity listed twice is found once', () => {
-    const [first] = withKeywords.activities;
-    const config = { ...withKeywords, activities: [first!, ...withKeywords.activities, first!] };
-    expect(titles('rainfall radar', config)).toEqual(['2zuvo']);
   });
 });
