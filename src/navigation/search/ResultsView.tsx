@@ -1,8 +1,8 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ActivityConfig } from '@/config/types';
-import { activityNavigator, type OpeningContext } from '@/navigation/ActivityNavigator';
+import { activityNavigator } from '@/navigation/ActivityNavigator';
+import { useOpeningContext } from '@/navigation/useOpeningContext';
 import { usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
 import type { SearchResults } from './searchResults';
@@ -22,14 +22,7 @@ export function ResultsView({ results }: { results: SearchResults }) {
   const theme = usePageTheme();
   const emptyStyle = useTextStyle(theme.textStyles.bodyText2);
   const rowStyle = useTextStyle(theme.textStyles.subtitle1);
-  const navigation = useNavigation();
-  const context = useMemo<OpeningContext>(
-    () => ({
-      push: (route) => navigation.dispatch(StackActions.push(route)),
-      back: () => navigation.goBack(),
-    }),
-    [navigation],
-  );
+  const context = useOpeningContext();
   const activities = results.kind === 'QueryResults' ? results.activities : [];
 
   return (
