@@ -8,7 +8,7 @@ import { usePageTheme } from '@/theme/pageTheme';
 import { searchColours } from './searchColours';
 
 const ICON_SIZE = 24;
-// Nor the browser's focus ring, which React Native's style types do not name.
+// The field has no border, so not the browser's focus ring either (a style React Native's types lack).
 const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 /** Mirrored in right-to-left text. */
 const CLOSE_GLYPH: IconGlyph = { codePoint: 0xe093, fontFamily: MATERIAL_ICONS, matchTextDirection: true };
