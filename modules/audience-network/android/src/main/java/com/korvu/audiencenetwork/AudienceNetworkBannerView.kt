@@ -1,6 +1,7 @@
 package com.korvu.audiencenetwork
 
 import android.content.Context
+import android.view.ViewGroup
 import com.facebook.ads.Ad
 import com.facebook.ads.AdError
 import com.facebook.ads.AdListener
@@ -36,7 +37,7 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) : Expo
     val view = AdView(context, id, size)
     adView = view
     loadedKey = key
-    addView(view, LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT))
+    addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
     view.loadAd(view.buildLoadAdConfig().withAdListener(Listener(view)).build())
   }
 
