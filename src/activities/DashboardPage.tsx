@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -11,9 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardActivity, DashboardItem } from '@/config/types';
 import { useAppConfig } from '@/app/ConfigContext';
-import { ResultsView } from '@/navigation/search/ResultsView';
 import { useQueryHandler } from '@/navigation/search/queryHandler';
-import type { SearchResults } from '@/navigation/search/searchResults';
 import { usePageTheme } from '@/theme/pageTheme';
 import { dashboardItems } from './dashboardItems';
 import { DashboardTileGrid } from './DashboardTileGrid';
@@ -21,7 +19,7 @@ import { dashboardHeaderHeight, DashboardTitleBar } from './DashboardTitleBar';
 import { Drawer } from './Drawer';
 import { PageScaffold } from './PageScaffold';
 import { usePageSearch } from './pageSearch';
-import { CROSS_FADE_MS } from './SearchCrossFade';
+import { SearchCrossFade } from './SearchCrossFade';
 
 /** The key the grid's scroll position is kept under. */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
@@ -47,7 +45,7 @@ interface BodyProps {
 function DashboardBody({ activity, items }: BodyProps) {
   const theme = usePageTheme();
   const insets = useSafeAreaInsets();
-  const { results, setResults } = usePageSearch();
+  const { setResults } = usePageSearch();
   const headerHeight = dashboardHeaderHeight(activity, insets.top);
 
   const [initialOffset] = useState(() => scrollPositions.get(DASHBOARD_SCROLL_KEY) ?? 0);
@@ -78,56 +76,28 @@ function DashboardBody({ activity, items }: BodyProps) {
 
   const onQueryChanged = useQueryHandler(setResults);
 
-  const showResults = results.kind === 'QueryResults';
-  const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
-  // The last query's results stay drawn while they fade out.
-  const [drawn, setDrawn] = useState<SearchResults | null>(showResults ? results : null);
-  if (showResults && drawn !== results) setDrawn(results);
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: showResults ? 1 : 0,
-      duration: CROSS_FADE_MS,
-      useNativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !showResults) setDrawn(null);
-    });
-    return () => animation.stop();
-  }, [showResults, progress]);
-  const gridOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const grid = (
+    <Animated.ScrollView
+      ref={scrollView}
+      contentOffset={{ x: 0, y: initialOffset }}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
+      {/* Room for the title bar, which lies over the top of the grid. */}
+      <View style={{ height: headerHeight }} />
+      <DashboardTileGrid items={items} columns={activity.columns} theme={theme} />
+    </Animated.ScrollView>
+  );
 
   return (
     <View style={styles.body}>
-      <Animated.View
-        testID={DASHBOARD_GRID_TEST_ID}
-        style={[styles.layer, { opacity: gridOpacity }]}
-        pointerEvents={showResults ? 'none' : 'auto'}
-        accessibilityElementsHidden={showResults}
-        importantForAccessibility={showResults ? 'no-hide-descendants' : 'auto'}
-      >
-        <Animated.ScrollView
-          ref={scrollView}
-          contentOffset={{ x: 0, y: initialOffset }}
-          onContentSizeChange={onContentSizeChange}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-        >
-          {/* Room for the title bar, which lies over the top of the grid. */}
-          <View style={{ height: headerHeight }} />
-          <DashboardTileGrid items={items} columns={activity.columns} theme={theme} />
-        </Animated.ScrollView>
-      </Animated.View>
-      {drawn ? (
-        <Animated.View
-          testID={DASHBOARD_RESULTS_TEST_ID}
-          style={[styles.layer, { opacity: progress, paddingTop: headerHeight }]}
-          pointerEvents={showResults ? 'auto' : 'none'}
-          accessibilityElementsHidden={!showResults}
-          importantForAccessibility={showResults ? 'auto' : 'no-hide-descendants'}
-        >
-          <ResultsView results={drawn} />
-        </Animated.View>
-      ) : null}
+      <SearchCrossFade
+        content={grid}
+        resultsInset={headerHeight}
+        contentTestID={DASHBOARD_GRID_TEST_ID}
+        resultsTestID={DASHBOARD_RESULTS_TEST_ID}
+      />
       <DashboardTitleBar
         activity={activity}
         scrollY={scrollY}
@@ -150,5 +120,4 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
 });

@@ -12,7 +12,18 @@ export const CROSS_FADE_MS = 200;
  * results hold a query, cross-faded. The content stays mounted underneath so
  * a web page keeps its place while results show.
  */
-export function SearchCrossFade({ content }: { content: React.ReactNode }) {
+export function SearchCrossFade({
+  content,
+  resultsInset = 0,
+  contentTestID,
+  resultsTestID,
+}: {
+  content: React.ReactNode;
+  /** Room above the results for a title bar that lies over the body. */
+  resultsInset?: number;
+  contentTestID?: string;
+  resultsTestID?: string;
+}) {
   const { results } = usePageSearch();
   const showResults = results.kind === 'QueryResults';
   const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
@@ -39,25 +50,34 @@ export function SearchCrossFade({ content }: { content: React.ReactNode }) {
   return (
     <View style={styles.body}>
       <Animated.View
+        testID={contentTestID}
         style={[styles.layer, { opacity: contentOpacity }]}
         pointerEvents={showResults ? 'none' : 'auto'}
-        accessibilityElementsHidden={showResults}
-        importantForAccessibility={showResults ? 'no-hide-descendants' : 'auto'}
+        {...hiddenWhen(showResults)}
       >
         {content}
       </Animated.View>
       {drawn ? (
         <Animated.View
-          style={[styles.layer, { opacity: progress }]}
+          testID={resultsTestID}
+          style={[styles.layer, { opacity: progress, paddingTop: resultsInset }]}
           pointerEvents={showResults ? 'auto' : 'none'}
-          accessibilityElementsHidden={!showResults}
-          importantForAccessibility={showResults ? 'auto' : 'no-hide-descendants'}
+          {...hiddenWhen(!showResults)}
         >
           <ResultsView results={drawn} />
         </Animated.View>
       ) : null}
     </View>
   );
+}
+
+/** Hides a layer from screen readers on every platform (the web reads aria-hidden). */
+function hiddenWhen(hidden: boolean) {
+  return {
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+    'aria-hidden': hidden,
+  };
 }
 
 const styles = StyleSheet.create({
