@@ -1,0 +1,60 @@
+// Exports the app and the two baseline projects for the web and for Android.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const benchDir = path.dirname(fileURLToPath(import.meta.url));
+export const rootDir = path.resolve(benchDir, '..');
+export const outDir = path.join(benchDir, '.out');
+
+/** The three projects measured side by side. */
+export const PROJECTS = {
+  app: rootDir,
+  floor: path.join(benchDir, 'floor'),
+  blank: path.join(benchDir, 'blank'),
+};
+
+const expoCli = path.join(rootDir, 'node_modules', '.bin', 'expo');
+
+/** One `expo export`; resolves with its output folder, rejects with what it printed. */
+function exportOne(name, platform) {
+  const out = path.join(outDir, `${name}-${platform}`);
+  fs.rmSync(out, { recursive: true, force: true });
+  const args = ['export', '--platform', platform, '--output-dir', out];
+  if (platform === 'web') args.push('--source-maps');
+  return new Promise((resolve, reject) => {
+    const child = spawn(expoCli, args, {
+      cwd: PROJECTS[name],
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Offline: the export falls back to the local dependency map and asks no server.
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve(out);
+      else reject(new Error(`expo export --platform ${platform} of ${name} failed (${code}):\n${log.slice(-4000)}`));
+    });
+  });
+}
+
+/**
+ * Exports every project for both platforms. The web exports run one after
+ * another, and so do the Android ones, the two chains side by side: the
+ * chains share no transform cache entries (they differ by platform), so no
+ * two processes write the same entry at once.
+ * Resolves with { [name]: { web, android } } output folders.
+ */
+export async function buildAll(names = Object.keys(PROJECTS)) {
+  fs.mkdirSync(outDir, { recursive: true });
+  const chain = async (platform) => {
+    const outs = {};
+    for (const name of names) outs[name] = await exportOne(name, platform);
+    return outs;
+  };
+  const [web, android] = await Promise.all([chain('web'), chain('android')]);
+  return Object.fromEntries(names.map((n) => [n, { web: web[n], android: android[n] }]));
+}

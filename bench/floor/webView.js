@@ -1,0 +1,1 @@
+export { WebView } from 'react-native-webview';
