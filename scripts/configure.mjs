@@ -1,0 +1,28 @@
+// Configures the build from an app description:
+//   npm run configure -- apps/<name>          (a folder holding description.json)
+//   npm run configure -- path/to/description.json
+// Validates the description and, when it is sound, writes the generated
+// configuration module, the asset map and downloaded_assets/. On any error it
+// lists them all and writes nothing.
+import { register } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+register('./configureLoader.mjs', import.meta.url);
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const target = process.argv[2];
+if (!target || process.argv.length > 3) {
+  console.error('usage: npm run configure -- <app folder or description.json>');
+  process.exit(2);
+}
+
+const { configure } = await import('../src/config/description/configure.ts');
+const result = configure(path.resolve(target), projectRoot);
+if (!result.ok) {
+  console.error(`The description has ${result.errors.length} error(s); nothing was written:`);
+  for (const error of result.errors) console.error('  ' + error);
+  process.exit(1);
+}
+console.log(`Configured from ${result.source}: ${result.files.length} files written.`);
+for (const file of result.files) console.log('  ' + file.path);
