@@ -1,0 +1,134 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { configure, currentAssets, planConfiguration, type PlannedFile } from './configure';
+
+const ROOT = path.join(__dirname, '../../..');
+
+const contentOf = (f: PlannedFile): Buffer => ('text' in f ? Buffer.from(f.text) : fs.readFileSync(f.copyOf));
+
+/** Every file under a folder with its bytes, by relative path. */
+function tree(folder: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const p of fs.readdirSync(folder, { recursive: true }) as string[]) {
+    const full = path.join(folder, p);
+    if (fs.statSync(full).isFile()) out[p.split(path.sep).join('/')] = fs.readFileSync(full).toString('base64');
+  }
+  return out;
+}
+
+describe('the committed configuration', () => {
+  const plan = planConfiguration('apps/korvu', ROOT);
+
+  test('is what configuring from apps/korvu/description.json writes (run `npm run configure -- apps/korvu`)', () => {
+    if (!plan.ok) throw new Error(plan.errors.join('\n'));
+    const stale = plan.files
+      .filter((f) => {
+        const out = path.join(ROOT, f.path);
+        return !fs.existsSync(out) || !fs.readFileSync(out).equals(contentOf(f));
+      })
+      .map((f) => f.path);
+    expect(stale).toEqual([]);
+  });
+
+  test('ships no picture the description does not name', () => {
+    if (!plan.ok) throw new Error(plan.errors.join('\n'));
+    const planned = plan.files.filter((f) => 'copyOf' in f).map((f) => f.path);
+    expect(currentAssets(ROOT)).toEqual([...planned].sort());
+  });
+});
+
+describe('configuring a project', () => {
+  let project: string;
+  const app = () => path.join(project, 'apps/garden');
+  const description = () => JSON.parse(fs.readFileSync(path.join(app(), 'description.json'), 'utf8'));
+  const writeDescription = (d: unknown) => fs.writeFileSync(path.join(app(), 'description.json'), JSON.stringify(d));
+
+  beforeEach(() => {
+    project = fs.mkdtempSync(path.join(os.tmpdir(), 'configure-'));
+    fs.cpSync(path.join(ROOT, 'apps/sample'), app(), { recursive: true });
+    // What an earlier configure step left.
+    for (const [file, text] of [
+      ['src/config/generated/appDescription.ts', 'earlier module'],
+      ['src/config/generated/assetModules.ts', 'earlier map'],
+      ['downloaded_assets/file_1600000000000.png', 'earlier picture'],
+    ]) {
+      fs.mkdirSync(path.dirname(path.join(project, file!)), { recursive: true });
+      fs.writeFileSync(path.join(project, file!), text!);
+    }
+  });
+  afterEach(() => fs.rmSync(project, { recursive: true, force: true }));
+
+  test('with errors writes nothing and names every error with the file', () => {
+    const d = description();
+    d.theme.colours[5] = 'white';
+    d.activities[1].items['/dashboard_1700000000_a1b2c3d4e5'].image = 'website_1700000100_0a1b2c3d4e/file_1700000150001.png';
+    writeDescription(d);
+    const before = tree(project);
+
+    const result = configure(app(), project);
+
+    expect(result.ok ? [] : result.errors).toEqual([
+      'apps/garden/description.json: theme.colours[5]: "white" is not a colour of the form 0xAARRGGBB',
+      'apps/garden/description.json: activities[1].items["/dashboard_1700000000_a1b2c3d4e5"].image: ' +
+        '"website_1700000100_0a1b2c3d4e/file_1700000150001.png" is missing from the app\'s pictures',
+    ]);
+    expect(tree(project)).toEqual(before);
+  });
+
+  test('from a file that is not JSON writes nothing', () => {
+    fs.writeFileSync(path.join(app(), 'description.json'), '{ "app": ');
+    const before = tree(project);
+    const result = configure(path.join(app(), 'description.json'), project);
+    expect(result.ok ? [] : result.errors).toEqual([expect.stringMatching(/^apps\/garden\/description\.json: .*JSON/)]);
+    expect(tree(project)).toEqual(before);
+  });
+
+  test('replaces the outputs: the module, the map and exactly the named pictures', () => {
+    const result = configure(app(), project);
+    expect(result.ok).toBe(true);
+    expect(currentAssets(project)).toEqual([
+      'downloaded_assets/file_1700000500000.png',
+      'downloaded_assets/mailcard_1700000400_3d4e5f6a7b/file_1700000450000.png',
+      'downloaded_assets/website_1700000100_0a1b2c3d4e/file_1700000150000.png',
+      'downloaded_assets/website_1700000200_1b2c3d4e5f/file_1700000250000.png',
+      'downloaded_assets/website_1700000300_2c3d4e5f6a/file_1700000350000.png',
+      'downloaded_assets/website_1700000300_2c3d4e5f6a/file_1700000360000.png',
+    ]);
+    const map = fs.readFileSync(path.join(project, 'src/config/generated/assetModules.ts'), 'utf8');
+    expect(map).toContain(
+      '"downloaded_assets/file_1700000500000.png": require("../../../downloaded_assets/file_1700000500000.png")',
+    );
+    const module = fs.readFileSync(path.join(project, 'src/config/generated/appDescription.ts'), 'utf8');
+    expect(module).toContain('from apps/garden/description.json');
+    expect(module).toContain('"title": "Mossgrove Garden Club"');
+    expect(module).not.toContain('$schema');
+  });
+});
+
+describe('npm run configure', () => {
+  test('lists the errors, exits with failure and leaves the build as it was', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'configure-cli-'));
+    fs.cpSync(path.join(ROOT, 'apps/sample'), folder, { recursive: true });
+    const d = JSON.parse(fs.readFileSync(path.join(ROOT, 'apps/sample/description.json'), 'utf8'));
+    d.initialRoute = '/dashboard_0000000000_0000000000';
+    d.crashReport.dsn = 'sentry';
+    fs.writeFileSync(path.join(folder, 'description.json'), JSON.stringify(d));
+    const generated = fs.readFileSync(path.join(ROOT, 'src/config/generated/appDescription.ts'));
+    let failure: { status: number; stderr: string } | undefined;
+    try {
+      execFileSync(process.execPath, [path.join(ROOT, 'scripts/configure.mjs'), folder], { stdio: 'pipe' });
+    } catch (error) {
+      const e = error as { status: number; stderr: Buffer };
+      failure = { status: e.status, stderr: e.stderr.toString() };
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+    expect(failure?.status).toBe(1);
+    expect(failure?.stderr).toContain('The description has 2 error(s); nothing was written:');
+    expect(failure?.stderr).toContain('initialRoute: "/dashboard_0000000000_0000000000" names no activity');
+    expect(failure?.stderr).toContain('crashReport.dsn: "sentry" is not a DSN the crash-report client accepts');
+    expect(fs.readFileSync(path.join(ROOT, 'src/config/generated/appDescription.ts'))).toEqual(generated);
+  });
+});
