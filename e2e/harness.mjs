@@ -50,12 +50,12 @@ export function sitePage(url) {
 
 /**
  * Opens the app in a fresh profile.
- * options: path ('/'), pingAnswer (object or text, default {}), failingHosts ([]),
+ * options: baseUrl (the served export, E2E_BASE_URL by default), path ('/'), pingAnswer (object or text, default {}), failingHosts ([]),
  * sitePages ({url: html}), beforeLoad(page, context), viewport.
  * Returns { page, context, pings, envelopes, siteRequests, pageErrors, close, baseUrl }.
  */
 export async function launchApp(options = {}) {
-  const baseUrl = process.env.E2E_BASE_URL;
+  const baseUrl = options.baseUrl ?? process.env.E2E_BASE_URL;
   if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests with node e2e/run.mjs');
   const context = await (await browser()).newContext({
     viewport: options.viewport ?? { width: 412, height: 860 },

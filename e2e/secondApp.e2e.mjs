@@ -1,0 +1,105 @@
+// A second app built from its own description: the project is copied aside,
+// configured with apps/sample, exported for the web and opened in Chromium.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { exportWeb } from './build.mjs';
+import { launchApp, waitFor } from './harness.mjs';
+import { serveStatic } from './serve.mjs';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Build output and tool state of the working copy stay behind; node_modules is linked.
+const LEFT_OUT = new Set(['.git', 'node_modules', 'dist', '.expo', 'web-build', 'android', 'ios', 'coverage']);
+const LEFT_OUT_PATHS = new Set(['e2e/.out', 'bench/.out']);
+
+/** How opaque an element is drawn: the product of its own and its ancestors' opacities. */
+function drawnOpacity(locator) {
+  return locator.evaluate((el) => {
+    let opacity = 1;
+    for (let node = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  });
+}
+
+let copy;
+let dist;
+let server;
+
+before(
+  () => {
+    copy = fs.mkdtempSync(path.join(os.tmpdir(), 'second-app-'));
+    fs.cpSync(projectRoot, copy, {
+      recursive: true,
+      filter: (source) => {
+        const rel = path.relative(projectRoot, source);
+        return !LEFT_OUT.has(rel.split(path.sep)[0]) && !LEFT_OUT_PATHS.has(rel);
+      },
+    });
+    fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+    execFileSync(process.execPath, ['scripts/configure.mjs', 'apps/sample'], { cwd: copy, stdio: 'ignore' });
+    dist = exportWeb({ projectRoot: copy });
+    return serveStatic(dist).then((s) => {
+      server = s;
+    });
+  },
+  { timeout: 300000 },
+);
+
+after(async () => {
+  await server?.close();
+  for (const folder of [dist, copy]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
+});
+
+test("the second app opens with its own title and tiles, and its search finds an activity by keyword", async () => {
+  const app = await launchApp({ baseUrl: server.url });
+  const { page } = app;
+  try {
+    const notice = page.getByRole('dialog', { name: 'Hello, gardener' });
+    await notice.waitFor();
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await notice.waitFor({ state: 'detached' });
+    assert.equal(await page.title(), 'Mossgrove Garden Club');
+    assert.equal(new URL(page.url()).pathname, '/dashboard_1700000000_a1b2c3d4e5');
+
+    const grid = page.getByTestId('dashboardGrid');
+    await grid.getByRole('button', { name: 'Write to us', exact: true }).waitFor();
+    const tiles = await grid.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    assert.deepEqual(tiles, ['Planting Calendar', 'Seed Swap', 'Compost Corner', 'Write to us']);
+    await waitFor(
+      () => grid.locator('img').evaluateAll((imgs) => imgs.length === 4 && imgs.every((i) => i.complete && i.naturalWidth === 160)),
+      'the four tile pictures of the second app drawn',
+    );
+
+    const bar = page.getByTestId('dashboardTitleBar');
+    await bar.getByRole('button', { name: 'Search', exact: true }).click();
+    await bar.getByPlaceholder('Search').pressSequentially('exchange');
+    await waitFor(async () => (await drawnOpacity(grid)) === 0, 'the grid faded out for the results');
+    // The result rows: buttons outside the grid, the title bar and the drawer.
+    const rows = () =>
+      page.getByRole('button').evaluateAll((els) =>
+        els
+          .filter((el) => !el.closest('[data-testid="dashboardGrid"], [data-testid="dashboardTitleBar"], [data-testid="drawer"]'))
+          .map((el) => el.getAttribute('aria-label')),
+      );
+    await waitFor(async () => (await rows()).includes('Seed Swap'), 'Seed Swap among the results');
+    const titles = ['Mossgrove', 'Planting Calendar', 'Seed Swap', 'Compost Corner', 'About the club'];
+    assert.deepEqual((await rows()).filter((label) => titles.includes(label)), ['Seed Swap']);
+    await page
+      .getByRole('button', { name: 'Seed Swap', exact: true })
+      .and(page.locator(':not([data-testid="dashboardGrid"] *):not([data-testid="drawer"] *)'))
+      .click();
+    await waitFor(() => new URL(page.url()).pathname === '/website_1700000200_1b2c3d4e5f', 'the Seed Swap page');
+    await page
+      .frameLocator('iframe[title="Web page"]')
+      .locator('#url')
+      .getByText('https://www.example.org/mossgrove/seeds')
+      .waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
