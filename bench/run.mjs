@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { benchDir, buildAll, outDir } from './build.mjs';
 import { bytesByPackage, measureSizes } from './sizes.mjs';
-import { growth, median, runScale, SIZES } from './scale.mjs';
+import { growth, median, SIZES } from './scale.mjs';
 
 const iterations = Math.max(1, Number.parseInt(process.env.BENCH_ITERATIONS ?? '9', 10) || 9);
 const write = process.argv.includes('--write');
@@ -50,6 +50,23 @@ function packageBytes(maps) {
   const totals = new Map();
   for (const { pkg, bytes } of maps.flatMap(bytesByPackage)) totals.set(pkg, (totals.get(pkg) ?? 0) + bytes);
   return [...totals].map(([pkg, bytes]) => ({ pkg, bytes })).sort((a, b) => b.bytes - a.bytes);
+}
+
+/** The scale figures, from a child with a collectable heap and nothing else in it. */
+function runScalePart() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--expose-gc', path.join(benchDir, 'scale.mjs')], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, BENCH_ITERATIONS: String(iterations) },
+    });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve(JSON.parse(out));
+      else reject(new Error(`scale measurements failed (exit ${code})`));
+    });
+  });
 }
 
 // ---------------------------------------------------------------- formatting
@@ -246,7 +263,8 @@ function scaleSection(rows) {
     '## Scale, in Node\n\nTime per call over generated configurations of n website activities, each with ' +
       'one to three keywords and one dashboard tile (spans 1–3 × 1–2); search types five queries ' +
       'key by key (one with a typo, one of two words). Growth: the ratio per 10× step, and the ' +
-      'exponent of a least-squares fit t ≈ c·n^k; the kind is read off the last step.',
+      'exponent k of a least-squares fit t ≈ c·n^k over n ≥ 100, which the kind is read off ' +
+      '(k < 0.3 constant, < 1.35 linear).',
     table(
       ['Function', ...SIZES.map((n) => `n = ${n.toLocaleString('en-US')}`), 'Per 10×', 'Fit', 'Target', ''],
       body,
@@ -275,7 +293,7 @@ async function main() {
   progress(`builds done in ${Math.round((Date.now() - began) / 1000)} s; loading each in Chromium ${iterations} times`);
   const browser = await runBrowserPart(dirs);
   progress('timing the list-sized work in Node');
-  const scale = runScale({ iterations });
+  const scale = await runScalePart();
 
   const sections = [
     '# Benchmarks',

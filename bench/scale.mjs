@@ -1,5 +1,6 @@
 // Time per call of the app's list-sized work over generated configurations of
-// growing size. Run alone (`node bench/scale.mjs`) it prints its rows as JSON.
+// growing size. Run alone (`node --expose-gc bench/scale.mjs`) it prints its
+// rows as JSON.
 import { fileURLToPath } from 'node:url';
 import { requireSource } from './tsRequire.mjs';
 
@@ -90,6 +91,8 @@ function timePerCall(run, callsPerRun, { samples, batchMs }) {
   }
   const perCall = [];
   for (let s = 0; s < samples; s++) {
+    // Under --expose-gc, each batch starts on a collected heap, not on the last one's garbage.
+    globalThis.gc?.();
     const t0 = process.hrtime.bigint();
     for (let i = 0; i < repeats; i++) run();
     perCall.push(Number(process.hrtime.bigint() - t0) / (repeats * callsPerRun));
@@ -102,6 +105,7 @@ function timeOnce(prepare, run, samples) {
   const times = [];
   for (let s = 0; s < samples; s++) {
     const input = prepare();
+    globalThis.gc?.();
     const t0 = process.hrtime.bigint();
     run(input);
     times.push(Number(process.hrtime.bigint() - t0));
