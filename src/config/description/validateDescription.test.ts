@@ -89,6 +89,12 @@ test.each<[string, (d: Json) => void, string[]]>([
     ['activities[6].items.mail: the key "mail" is not of the form [/]<kind>_<10 digits>_<10 hex>'],
   ],
   [
+    'an item style under a name that is no plain word',
+    // As JSON.parse keeps it: an own field, not the prototype.
+    (d) => Object.defineProperty(d.itemStyles, '__proto__', { value: d.itemStyles.tile, enumerable: true }),
+    ['itemStyles.__proto__: the name "__proto__" is not a letter followed by letters, digits, "-" or "_"'],
+  ],
+  [
     'an item naming no item style',
     (d) => (d.activities[6].items.mailcard_1626462805_eb594fabd6.style = 'card'),
     ['activities[6].items.mailcard_1626462805_eb594fabd6.style: "card" names no entry of itemStyles'],

@@ -26,6 +26,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const PICTURE = /^([a-z]+_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(jpg|png)$/;
 const ITEM_KEY = /^\/?[a-z]+_\d{10}_[0-9a-f]{10}$/;
 const PLACEMENT_ID = /^\d+_\d+$/;
+const STYLE_NAME = /^[A-Za-z][\w-]*$/;
 // What the crash-report client parses and accepts (protocol, public key, host,
 // numeric project id), narrowed to the service's published form.
 const DSN = /^https?:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/;
@@ -171,6 +172,7 @@ export function validateDescription(input: unknown, options: ValidationOptions):
   const styleNames = Object.keys(itemStyles);
   for (const name of styleNames) {
     const path = field('itemStyles', name);
+    if (!STYLE_NAME.test(name)) fail(path, `the name ${show(name)} is not a letter followed by letters, digits, "-" or "_"`);
     const s = record(itemStyles[name], path, ['margin', 'cardColour', 'captionColour'], ['shape', 'labelStyle', 'descriptionStyle']);
     if (!s) continue;
     const m = record(s.margin, `${path}.margin`, ['left', 'top', 'right', 'bottom']);
