@@ -3,7 +3,6 @@
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/harness.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 
 const LOAD_TIMEOUT = 20000;
@@ -23,7 +22,7 @@ const PIXEL_PNG = Buffer.from(
  * Options: `newOnly` skips text nodes already present when the watch starts;
  * `heading` takes only text inside a heading.
  */
-function probe(startTexts) {
+export function probe(startTexts) {
   const watches = [];
   let scheduled = false;
   const found = {};
@@ -91,8 +90,17 @@ function probe(startTexts) {
   for (const text of startTexts) window.__benchWatch(text).then((r) => (found[text] = r));
 }
 
+/**
+ * Chromium as the browser tests launch it. The harness is imported only here:
+ * it brings in the test runner, whose report on stdout would mix with a table.
+ */
+export async function launchChromium() {
+  const { chromiumPath, CHROMIUM_ARGS } = await import('../e2e/harness.mjs');
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
 /** Stands in for every server but our own: nothing leaves the machine. */
-async function standIn(context, ownOrigin) {
+export async function standIn(context, ownOrigin) {
   await context.route('**/*', (route) => {
     const request = route.request();
     const url = new URL(request.url());
@@ -188,7 +196,7 @@ async function loadOnce(browser, target) {
 export async function measureInBrowser(targets, iterations) {
   const served = {};
   for (const [name, t] of Object.entries(targets)) served[name] = { ...t, server: await serveStatic(t.dir) };
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   const results = { browserVersion: browser.version(), loads: Object.fromEntries(Object.keys(targets).map((n) => [n, []])) };
   try {
     const names = Object.keys(targets);
@@ -208,9 +216,8 @@ export async function measureInBrowser(targets, iterations) {
   return results;
 }
 
-// Run as `node bench/browser.mjs TARGETS.json RESULTS.json`: the harness module
-// brings in the test runner, whose report on stdout would mix with the table,
-// so the caller runs this part in a child and reads the results from a file.
+// Run as `node bench/browser.mjs TARGETS.json RESULTS.json`, in a child whose
+// stdout is dropped (see launchChromium); the results come back in a file.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [targetsFile, resultsFile] = process.argv.slice(2);
   const { targets, iterations } = JSON.parse(fs.readFileSync(targetsFile, 'utf8'));

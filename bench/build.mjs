@@ -48,13 +48,15 @@ function exportOne(name, platform) {
  * two processes write the same entry at once.
  * Resolves with { [name]: { web, android } } output folders.
  */
-export async function buildAll(names = Object.keys(PROJECTS)) {
+export async function buildAll(names = Object.keys(PROJECTS), platforms = ['web', 'android']) {
   fs.mkdirSync(outDir, { recursive: true });
   const chain = async (platform) => {
     const outs = {};
     for (const name of names) outs[name] = await exportOne(name, platform);
     return outs;
   };
-  const [web, android] = await Promise.all([chain('web'), chain('android')]);
-  return Object.fromEntries(names.map((n) => [n, { web: web[n], android: android[n] }]));
+  const outs = await Promise.all(platforms.map(chain));
+  return Object.fromEntries(
+    names.map((n) => [n, Object.fromEntries(platforms.map((p, i) => [p, outs[i][n]]))]),
+  );
 }
