@@ -1,12 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The app's identity. The native build tools evaluate this file on its own,
-// without the `@/` alias or nested TypeScript imports, so these literals repeat
-// values of `buildAppConfig()`; scripts/appConfig.test.ts keeps them equal.
-const title = '"Korvu Secret Keys"';
-const packageId = 'com.korvu.key';
-const versionName = '1.0.0';
-const versionCode = 1015;
+// The app's identity, written by `npm run configure` from the app description.
+// The native build tools evaluate this file on its own, without the `@/` alias
+// or nested TypeScript imports, so it reads the generated JSON.
+import identity from './src/config/generated/nativeIdentity.json';
+
+const { name: title, packageId, versionName, versionCode } = identity;
 
 /** The app-link schemes (both spellings are recognised). */
 const appLinkSchemes = ['velmoraV3', 'velmorav3'];

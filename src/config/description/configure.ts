@@ -12,6 +12,8 @@ import { validateDescription } from './validateDescription';
 
 export const GENERATED_MODULE = 'src/config/generated/appDescription.ts';
 export const GENERATED_ASSET_MAP = 'src/config/generated/assetModules.ts';
+/** The app's identity for the native build tools, which read app.config.ts on its own. */
+export const GENERATED_NATIVE_IDENTITY = 'src/config/generated/nativeIdentity.json';
 export const DESCRIPTION_FILE = 'description.json';
 
 /** One file of the output: a text, or a picture copied from the description's folder. */
@@ -48,9 +50,10 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
     },
   });
   if (!result.ok) return { ok: false, errors: result.errors.map((e) => `${source}: ${e}`) };
+  let config: ReturnType<typeof buildAppConfigFrom>;
   try {
     // The app builds this graph at start; any failure of it belongs here, at build time.
-    buildAppConfigFrom(result.description);
+    config = buildAppConfigFrom(result.description);
   } catch (error) {
     return { ok: false, errors: [`${source}: the configuration cannot be built: ${(error as Error).message}`] };
   }
@@ -75,6 +78,20 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
     files: [
       { path: GENERATED_MODULE, text: module },
       { path: GENERATED_ASSET_MAP, text: assetMap },
+      {
+        path: GENERATED_NATIVE_IDENTITY,
+        text:
+          JSON.stringify(
+            {
+              name: config.title,
+              packageId: config.packageId,
+              versionName: config.versionName,
+              versionCode: config.versionCode,
+            },
+            null,
+            2,
+          ) + '\n',
+      },
       ...result.pictures.map((p) => ({ path: ASSET_FOLDER + p, copyOf: path.join(folder, p) })),
     ],
   };
