@@ -191,6 +191,8 @@ function browserSection(browser) {
       '(or the tap) to the frame that paints the text, taken in the page.',
     table(['Figure', 'App', 'Floor', 'Blank', 'App ÷ floor', 'App ÷ blank', 'Target', ''], rows),
     notes.length ? `Loads that gave no figure:\n${notes.join('\n')}` : '',
+    'Where the main thread spends the start and the opening, by package, app beside floor: ' +
+      '`node bench/profile.mjs`.',
   ].filter(Boolean);
 }
 
