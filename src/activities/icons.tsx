@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
 import { I18nManager, View, type StyleProp, type TextStyle } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import faGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import type { Colour, IconGlyph } from '@/config/types';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '@/config/types';
 import { reportError } from '@/app/guardedZone';
@@ -20,15 +21,24 @@ const configuredMaterial: ReadonlyMap<number, MaterialName> = new Map<number, Ma
   [0xe093, 'arrow-back'],
 ]);
 
+/**
+ * Font Awesome 5 in its Solid face only: the stock component bundles the
+ * Regular and Brands faces too, which nothing here draws.
+ */
+const FontAwesome5Solid = createIconSet(
+  faGlyphs as Record<string, number>,
+  'FontAwesome5Free-Solid',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+);
+
 let faSolidNames: Map<number, string> | undefined;
 
-/** Font Awesome 5 Solid glyph names by code point (the font's own numbering). */
+/** Font Awesome 5 glyph names by code point (the font's own numbering). */
 function faSolidName(codePoint: number): string | undefined {
   if (!faSolidNames) {
     faSolidNames = new Map();
-    const glyphs = FontAwesome5.getRawGlyphMap('solid') as Record<string, number>;
-    for (const [name, point] of Object.entries(glyphs)) {
-      if (!faSolidNames.has(point) && FontAwesome5.hasIcon(name, 'solid')) faSolidNames.set(point, name);
+    for (const [name, point] of Object.entries(faGlyphs as Record<string, number>)) {
+      if (!faSolidNames.has(point)) faSolidNames.set(point, name);
     }
   }
   return faSolidNames.get(codePoint);
@@ -64,7 +74,7 @@ export function Icon({ glyph, size, colour, opacity = 1 }: IconProps) {
     if (name) return <MaterialIcons name={name} size={size} color={color} style={style} />;
   } else if (glyph.fontFamily === FONT_AWESOME_SOLID) {
     const name = faSolidName(glyph.codePoint);
-    if (name) return <FontAwesome5 name={name} solid size={size} color={color} style={style} />;
+    if (name) return <FontAwesome5Solid name={name} size={size} color={color} style={style} />;
   }
   return <UnknownGlyph glyph={glyph} size={size} />;
 }
