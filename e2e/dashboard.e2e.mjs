@@ -96,8 +96,9 @@ test('the drawer opens from the menu button, lists its entries and opens "Foreca
   try {
     await closeLaunchNotice(page);
     const drawer = page.getByTestId('drawer');
-    const drawerLeft = async () => (await drawer.boundingBox())?.x ?? -Infinity;
-    assert.ok((await drawerLeft()) < 0, 'the drawer starts closed, off the screen');
+    const drawerLeft = async () => ((await drawer.count()) ? ((await drawer.boundingBox())?.x ?? -Infinity) : -Infinity);
+    // Closed, the drawer is off the screen (its content is built when it first opens).
+    assert.ok((await drawerLeft()) < 0, 'the drawer starts closed');
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await waitFor(async () => (await drawerLeft()) >= 0, 'the drawer open');

@@ -91,8 +91,18 @@ export function PageScaffold({ activity, children, drawer, body }: PageScaffoldP
 /** Holds the drawer's open state; back closes an open drawer before the page is left. */
 function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; children: React.ReactNode }) {
   const [isOpen, setOpen] = useState(false);
+  // The drawer's content is built when it first starts to open (button or
+  // swipe), not with the page: it is off-screen until then.
+  const [wanted, setWanted] = useState(false);
   const value = useMemo<PageDrawer>(
-    () => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false) }),
+    () => ({
+      isOpen,
+      open: () => {
+        setWanted(true);
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
     [isOpen],
   );
   useBackHandler(() => {
@@ -107,7 +117,9 @@ function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; childre
         onOpen={value.open}
         onClose={value.close}
         drawerStyle={[styles.drawer, elevationStyle(16)]}
-        renderDrawerContent={() => drawer}
+        onGestureStart={() => setWanted(true)}
+        onTransitionStart={() => setWanted(true)}
+        renderDrawerContent={() => (wanted ? drawer : null)}
       >
         {children}
       </DrawerLayout>
