@@ -48,6 +48,10 @@ function deps(overrides: Partial<StartupDeps> = {}) {
       calls.push('attach');
       attached.push(config);
     },
+    afterFrame: (fn) => {
+      calls.push('frame');
+      fn();
+    },
     ...overrides,
   };
   return { all, calls, captured, analyticsCalls, attached };
@@ -67,6 +71,7 @@ describe('start-up', () => {
       'ads',
       'scope 12345 {"builderVersion":"2.0.10","appId":"com.korvu.key","appVersion":"1.0.0","versionCode":"1015"}',
       'attach',
+      'frame',
     ]);
     expect(attached[0]).toBe(buildAppConfig());
     expect(analyticsCalls).toEqual(['123']);

@@ -6,6 +6,7 @@ import { analytics, type AnalyticsBridge } from '@/platform/analytics';
 import { sentryCrashReporter, type CrashReporter, type CrashReporterSettings } from '@/platform/crashReporter';
 import { deviceInfo, type DeviceInfo } from '@/platform/deviceInfo';
 import { setUpAds } from '@/services/ads/setUpAds';
+import { afterNextFrame } from './afterFrame';
 import { AppRoot, attachRoot } from './AppRoot';
 import { detach, reportError, setZoneErrorHandler } from './guardedZone';
 import { setLogHook } from './log';
@@ -19,6 +20,8 @@ export interface StartupDeps {
   readonly analytics: AnalyticsBridge;
   readonly setUpAds: (config: AppConfig, device: DeviceInfo) => Promise<void>;
   readonly attach: (config: AppConfig) => void;
+  /** Runs work once the attached root view has drawn its first frame. */
+  readonly afterFrame?: (fn: () => void) => void;
 }
 
 /**
@@ -41,7 +44,11 @@ export function runStartup(deps: StartupDeps): AppConfig {
       }
       deps.attach(config);
       const userId = config.analyticsUserId;
-      if (userId !== undefined) detach(deps.analytics.userId(userId));
+      // Nothing waits for the analytics call; it goes out once the first frame is drawn.
+      if (userId !== undefined) {
+        const afterFrame = deps.afterFrame ?? afterNextFrame;
+        afterFrame(() => detach(deps.analytics.userId(userId)));
+      }
     });
   };
 
