@@ -50,7 +50,9 @@ describe('the app built from the second description', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Search'), 'exchange');
     });
     expect(screen.queryByTestId(DASHBOARD_GRID_TEST_ID)).toBeNull();
-    const inDrawer = new Set(within(screen.getByTestId(DRAWER_TEST_ID)).queryAllByRole('button'));
+    // The drawer, once built, lists the same titles; its entries are not results.
+    const drawer = screen.queryByTestId(DRAWER_TEST_ID);
+    const inDrawer = new Set(drawer ? within(drawer).queryAllByRole('button') : []);
     const results = screen
       .getAllByRole('button', { name: /^(Mossgrove|Planting Calendar|Seed Swap|Compost Corner|About the club)$/ })
       .filter((b) => !inDrawer.has(b));
