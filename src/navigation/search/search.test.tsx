@@ -8,36 +8,10 @@ import { configWith, renderPage } from '@/testing/renderPage';
 import { NO_MATCHES_TEXT } from './ResultsView';
 import { SEARCH_BAR_SLIDE_MS, SEARCH_BAR_TEST_ID } from './SearchBar';
 
-// A web view with a history: a load the page allows is a new entry, goBack
-// steps back, and each step is reported to the page.
-jest.mock('@/platform/webView', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { WebView: StandIn } = jest.requireActual('@/testing/webViewMock');
-  type MockProps = Record<string, any>;
-  const WebView = React.forwardRef(function HistoryWebView(props: MockProps, ref) {
-    const history = React.useRef<string[]>(props.source?.uri ? [props.source.uri] : []);
-    const [, redraw] = React.useReducer((n: number) => n + 1, 0);
-    const report = (next: string[]) => {
-      history.current = next;
-      redraw();
-      props.onNavigationStateChange?.({ url: next.at(-1), canGoBack: next.length > 1 });
-    };
-    React.useImperativeHandle(ref, () => ({
-      goBack: () => {
-        if (history.current.length > 1) report(history.current.slice(0, -1));
-      },
-    }));
-    const onShouldStartLoadWithRequest = (request: { url: string }) => {
-      const allowed = props.onShouldStartLoadWithRequest?.(request) ?? true;
-      if (allowed) report([...history.current, request.url]);
-      return allowed;
-    };
-    return (
-      <StandIn {...props} onShouldStartLoadWithRequest={onShouldStartLoadWithRequest} currentUrl={history.current.at(-1)} />
-    );
-  });
-  return { WebView };
-});
+// A web view with a history (see the stand-in).
+jest.mock('@/platform/webView', () => ({
+  WebView: jest.requireActual('@/testing/historyWebView').HistoryWebView,
+}));
 
 const FORECAST = '/website_1626462479_1a58c5c227';
 const FORECAST_URL = 'https://www.example.com/forecast';
