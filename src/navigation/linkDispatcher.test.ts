@@ -4,25 +4,10 @@ import { setZoneErrorHandler } from '@/app/guardedZone';
 import type { UrlOpener } from '@/platform/urlOpener';
 import { ActivityNavigator, type OpeningContext } from './ActivityNavigator';
 import { decideWebNavigation, type WebPageContext } from './linkDispatcher';
+import { recordingOpener } from '@/testing/recordingOpener';
 
 const SITE = 'website_1626460185_b782bdf41e';
 const DASHBOARD = 'dashboard_1626459914_f5c7f40cb6';
-
-function fakeOpener(canOpen = true) {
-  const opened: string[] = [];
-  const asked: string[] = [];
-  const opener: UrlOpener = {
-    canOpen: async (url) => {
-      asked.push(url);
-      return canOpen;
-    },
-    open: async (url) => {
-      opened.push(url);
-      return false;
-    },
-  };
-  return { opener, opened, asked };
-}
 
 const config = buildAppConfig();
 // A configuration whose activity list cannot be read: the app-link lookup fails.
@@ -71,7 +56,7 @@ describe('decideWebNavigation', () => {
     ${''}                                                 | ${config}     | ${'allow'}  | ${[]}                | ${[]}                                           | ${[]}
     ${undefined}                                          | ${config}     | ${'allow'}  | ${[]}                | ${[]}                                           | ${[]}
   `('$link: $decision, opens $pushed / $opened', async ({ link, pageConfig, decision, pushed, opened, logged }) => {
-    const opener = fakeOpener();
+    const opener = recordingOpener();
     const { context, pushed: routes } = page(opener.opener, pageConfig);
 
     expect(decideWebNavigation(context, link)).toBe(decision);
@@ -96,7 +81,7 @@ describe('opening a special-scheme link', () => {
     ${false} | ${[]}                     | ${['Could not launch TEL:+441234567890']}
     ${true}  | ${['TEL:+441234567890']}  | ${[]}
   `('when the opener can open: $canOpen, reports $reported', async ({ canOpen, opened, reported }) => {
-    const opener = fakeOpener(canOpen);
+    const opener = recordingOpener(canOpen);
     const { context } = page(opener.opener);
 
     expect(decideWebNavigation(context, 'TEL:+441234567890')).toBe('cancel');

@@ -9,6 +9,7 @@ import { navigatorKey } from '@/app/navigatorKey';
 import { renderPage } from '@/testing/renderPage';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
 import { defaultPushDeps, setUpPush } from './setUpPush';
+import { recordingOpener } from '@/testing/recordingOpener';
 
 const config = buildAppConfig();
 const WEBSITE = '/website_1626460185_b782bdf41e';
@@ -32,22 +33,6 @@ function fakePushClient() {
       handler(opened);
     },
   };
-}
-
-function recordingOpener(canOpen: boolean) {
-  const asked: string[] = [];
-  const opened: string[] = [];
-  const opener: UrlOpener = {
-    canOpen: async (url) => {
-      asked.push(url);
-      return canOpen;
-    },
-    open: async (url) => {
-      opened.push(url);
-      return true;
-    },
-  };
-  return { opener, asked, opened };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
