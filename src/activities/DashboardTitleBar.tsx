@@ -9,7 +9,7 @@ import { elevationStyle, TITLE_BAR_ELEVATION } from '@/theme/elevation';
 import { usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
 import { ConfiguredImage } from './ConfiguredImage';
-import { LeadingControl, TitleBarActions } from './TitleBarParts';
+import { hasSearchAction, LeadingControl, TitleBarActions } from './TitleBarParts';
 
 /** Test id of the dashboard's title bar. */
 export const DASHBOARD_TITLE_BAR_TEST_ID = 'dashboardTitleBar';
@@ -101,9 +101,11 @@ export function DashboardTitleBar({ activity, scrollY, scrolledUnder, onQueryCha
         </Animated.Text>
         <TitleBarActions actions={activity.actions} iconStyle={icons.action} menuColour={colourOf(theme.colours, 6)} />
       </Animated.View>
-      <Animated.View style={[styles.searchLayer, { top: insets.top, height }]} pointerEvents="box-none">
-        <SearchBar onQueryChanged={onQueryChanged} height={height} />
-      </Animated.View>
+      {hasSearchAction(activity) ? (
+        <Animated.View style={[styles.searchLayer, { top: insets.top, height }]} pointerEvents="box-none">
+          <SearchBar onQueryChanged={onQueryChanged} height={height} />
+        </Animated.View>
+      ) : null}
     </Animated.View>
   );
 }

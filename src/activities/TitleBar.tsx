@@ -11,7 +11,7 @@ import { usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
 import { ConfiguredImage } from './ConfiguredImage';
 import { usePageSearch } from './pageSearch';
-import { LeadingControl, TitleBarActions, TOOLBAR_HEIGHT } from './TitleBarParts';
+import { hasSearchAction, LeadingControl, TitleBarActions, TOOLBAR_HEIGHT } from './TitleBarParts';
 
 /** The test id of an activity's title bar: "titleBar-" and the route without its slash. */
 export function titleBarTestId(activity: ActivityConfig): string {
@@ -55,9 +55,11 @@ export function TitleBar({ activity }: { activity: ActivityConfig }) {
         </Text>
         <TitleBarActions actions={activity.actions} iconStyle={icons.action} menuColour={colourOf(theme.colours, 6)} />
       </View>
-      <View style={[styles.searchLayer, { top: insets.top, height }]} pointerEvents="box-none">
-        <SearchBar onQueryChanged={onQueryChanged} height={height} />
-      </View>
+      {hasSearchAction(activity) ? (
+        <View style={[styles.searchLayer, { top: insets.top, height }]} pointerEvents="box-none">
+          <SearchBar onQueryChanged={onQueryChanged} height={height} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -16,6 +16,14 @@ import { usePageDrawer } from './pageDrawer';
 
 /** Height of a title bar's toolbar, below the status bar. */
 export const TOOLBAR_HEIGHT = 56;
+
+/**
+ * Whether a page can open search at all: only its Search action (as a button
+ * or a menu entry) sends the event, so a bar without one needs no search bar.
+ */
+export function hasSearchAction(activity: ActivityConfig): boolean {
+  return activity.actions.some((action) => action.kind === 'search');
+}
 /** Size of the platform's icon buttons and their glyphs. */
 const BUTTON_SIZE = 48;
 const BUTTON_ICON_SIZE = 24;
