@@ -1,6 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ShouldStartLoadRequest, WebViewHandle, WebViewNavigation, WebViewProps } from './webViewTypes';
+import { afterNextFrame } from '@/app/afterFrame';
 
 // What a framed page may do: everything a browser tab may, except navigate the
 // app itself away.
@@ -53,6 +54,16 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   // the frame's history; only a change between a URL and HTML makes a new frame.
   const [shown, setShown] = useState(() => ({ key: 0, uri, html }));
   const applied = useRef<{ uri?: string; html?: string } | null>(null);
+  // The frame goes in once the page around it has been drawn: a new browsing
+  // context is the costliest part of opening the page.
+  const [inserted, setInserted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => live && setInserted(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     latest.current = props;
@@ -169,6 +180,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   return (
     <View style={[styles.container, style]} testID={testID}>
+      {inserted ? (
       <iframe
         key={shown.key}
         ref={frame}
@@ -180,6 +192,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         onLoad={handleLoad}
         style={frameStyle}
       />
+      ) : null}
     </View>
   );
 });
