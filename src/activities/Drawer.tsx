@@ -15,6 +15,7 @@ import { DrawerEntry } from './DrawerEntry';
 import { DrawerEntryRow } from './DrawerEntryRow';
 import { Icon } from './icons';
 import { usePageDrawer } from './pageDrawer';
+import { ABOUT_ID } from '@/config/routes';
 
 /** The line between entries when a separator sets no colour of its own. */
 export interface SeparatorStyle {
@@ -43,7 +44,6 @@ export function drawerTheme(page: Theme): { theme: Theme; separator: SeparatorSt
 const HEADER_HEIGHT = 160;
 const DECORATION_MS = 250;
 const DECORATION_CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
-const ABOUT_ROUTE = '/about';
 
 /** Test id of the drawer's panel. */
 export const DRAWER_TEST_ID = 'drawer';
@@ -151,7 +151,7 @@ export function Drawer() {
         onPress={() => {
           // The about page opens directly, without the navigator's pre-open steps.
           close();
-          navigation.push(ABOUT_ROUTE);
+          navigation.push(ABOUT_ID);
         }}
       />
     </View>

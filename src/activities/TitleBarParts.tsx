@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityConfig, Colour, IconStyle, TitleBarAction } from '@/config/types';
-import { ABOUT_ID } from '@/config/appConfig';
+import { ABOUT_ID } from '@/config/routes';
 import { useGoBack } from '@/navigation/backChain';
 import { useSearchMode } from '@/navigation/searchModeContext';
 import { toCss } from '@/theme/colour';

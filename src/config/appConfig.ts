@@ -11,8 +11,7 @@ import type { AppConfig } from './types';
 
 export { aboutAction, searchAction } from './description/buildAppConfigFrom';
 
-/** The about page's route, which the About action and the drawer's About entry push. */
-export const ABOUT_ID = '/about';
+export { ABOUT_ID } from './routes';
 
 const activities = appDescription.activities;
 

@@ -6,6 +6,7 @@
 import { fontCatalogue } from '@/theme/fonts';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS, TEXT_SLOTS } from '../types';
 import type { AppDescription } from './types';
+import { ABOUT_ID } from '../routes';
 
 export interface ValidationOptions {
   /** Whether a picture path, relative to the description's folder, names a file there. */
@@ -20,7 +21,6 @@ export type ValidationResult =
 
 type Obj = Record<string, unknown>;
 
-const ABOUT_ROUTE = '/about';
 const COLOUR = /^0x[0-9A-Fa-f]{8}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const PICTURE = /^([a-z]+_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(jpg|png)$/;
@@ -216,7 +216,7 @@ export function validateDescription(input: unknown, options: ValidationOptions):
     if (text(a.id, `${path}.id`)) {
       const id = a.id;
       if (kind === 'about') {
-        if (id !== ABOUT_ROUTE) fail(`${path}.id`, `${show(id)} is not "${ABOUT_ROUTE}", the about activity's route`);
+        if (id !== ABOUT_ID) fail(`${path}.id`, `${show(id)} is not "${ABOUT_ID}", the about activity's route`);
       } else if (!new RegExp(`^/${kind}_\\d{10}_[0-9a-f]{10}$`).test(id)) {
         fail(`${path}.id`, `${show(id)} is not of the form /${kind}_<10 digits>_<10 hex>`);
       }
@@ -306,8 +306,8 @@ export function validateDescription(input: unknown, options: ValidationOptions):
       text(a.aboutText, `${path}.aboutText`);
     }
   });
-  if (Array.isArray(d.activities) && !routes.has(ABOUT_ROUTE)) {
-    fail('activities', `has no about activity "${ABOUT_ROUTE}", which the About action and the drawer open`);
+  if (Array.isArray(d.activities) && !routes.has(ABOUT_ID)) {
+    fail('activities', `has no about activity "${ABOUT_ID}", which the About action and the drawer open`);
   }
   laterChecks.forEach((check) => check());
   if (text(d.initialRoute, 'initialRoute') && !routes.has(d.initialRoute)) {
