@@ -4,12 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardActivity } from '@/config/types';
 import { SearchBar } from '@/navigation/search/SearchBar';
 import { alphaOf, toCss } from '@/theme/colour';
-import { colourOf, titleBarColour, titleBarIcons, titleBarTextStyles } from '@/theme/deriveTheme';
+import { colourOf } from '@/theme/deriveTheme';
 import { elevationStyle, TITLE_BAR_ELEVATION } from '@/theme/elevation';
-import { usePageTheme } from '@/theme/pageTheme';
-import { useTextStyle } from '@/theme/textStyle';
-import { ConfiguredImage } from './ConfiguredImage';
-import { hasSearchAction, LeadingControl, TitleBarActions } from './TitleBarParts';
+import { hasSearchAction, LeadingControl, TitleBarActions, TitleBarImage, useTitleBarLook } from './TitleBarParts';
 
 /** Test id of the dashboard's title bar. */
 export const DASHBOARD_TITLE_BAR_TEST_ID = 'dashboardTitleBar';
@@ -46,11 +43,8 @@ export interface DashboardTitleBarProps {
  * away with the grid, fading as it goes, and comes back at the top.
  */
 export function DashboardTitleBar({ activity, scrollY, scrolledUnder, onQueryChanged }: DashboardTitleBarProps) {
-  const theme = usePageTheme();
+  const { theme, titleStyle, colour, icons } = useTitleBarLook();
   const insets = useSafeAreaInsets();
-  const titleStyle = useTextStyle(titleBarTextStyles(theme).headline6);
-  const icons = titleBarIcons(theme);
-  const colour = titleBarColour(theme);
   const toolbarHeight = activity.titleBarHeight;
   const height = dashboardHeaderHeight(activity, insets.top);
 
@@ -85,13 +79,7 @@ export function DashboardTitleBar({ activity, scrollY, scrolledUnder, onQueryCha
         elevationStyle(elevation),
       ]}
     >
-      {activity.titleBarImage ? (
-        <ConfiguredImage
-          source={activity.titleBarImage.source}
-          fit={activity.titleBarImage.fit}
-          style={[styles.flexibleArea, { height }]}
-        />
-      ) : null}
+      <TitleBarImage activity={activity} height={height} />
       <Animated.View style={[styles.toolbar, { marginTop: insets.top, height: toolbarHeight, opacity }]}>
         <Animated.View style={styles.leading}>
           <LeadingControl activity={activity} iconStyle={icons.leading} />
@@ -112,7 +100,6 @@ export function DashboardTitleBar({ activity, scrollY, scrolledUnder, onQueryCha
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 },
-  flexibleArea: { position: 'absolute', left: 0, right: 0, top: 0 },
   toolbar: { flexDirection: 'row', alignItems: 'center' },
   leading: { paddingHorizontal: 4 },
   title: { flex: 1, paddingLeft: 16 },

@@ -5,13 +5,17 @@ import type { ActivityConfig } from '@/config/types';
 import { SearchBar } from '@/navigation/search/SearchBar';
 import { useQueryHandler } from '@/navigation/search/queryHandler';
 import { alphaOf, toCss } from '@/theme/colour';
-import { colourOf, titleBarColour, titleBarIcons, titleBarTextStyles } from '@/theme/deriveTheme';
+import { colourOf } from '@/theme/deriveTheme';
 import { elevationStyle, TITLE_BAR_ELEVATION } from '@/theme/elevation';
-import { usePageTheme } from '@/theme/pageTheme';
-import { useTextStyle } from '@/theme/textStyle';
-import { ConfiguredImage } from './ConfiguredImage';
 import { usePageSearch } from './pageSearch';
-import { hasSearchAction, LeadingControl, TitleBarActions, TOOLBAR_HEIGHT } from './TitleBarParts';
+import {
+  hasSearchAction,
+  LeadingControl,
+  TitleBarActions,
+  TitleBarImage,
+  TOOLBAR_HEIGHT,
+  useTitleBarLook,
+} from './TitleBarParts';
 
 /** The test id of an activity's title bar: "titleBar-" and the route without its slash. */
 export function titleBarTestId(activity: ActivityConfig): string {
@@ -20,12 +24,9 @@ export function titleBarTestId(activity: ActivityConfig): string {
 
 /** The title bar of a page: leading control, title, actions, and the search bar over them. */
 export function TitleBar({ activity }: { activity: ActivityConfig }) {
-  const theme = usePageTheme();
+  const { theme, titleStyle, colour, icons } = useTitleBarLook();
   const insets = useSafeAreaInsets();
   const { setResults } = usePageSearch();
-  const titleStyle = useTextStyle(titleBarTextStyles(theme).headline6);
-  const colour = titleBarColour(theme);
-  const icons = titleBarIcons(theme);
   const height = TOOLBAR_HEIGHT + insets.top;
   const onQueryChanged = useQueryHandler(setResults);
 
@@ -39,13 +40,7 @@ export function TitleBar({ activity }: { activity: ActivityConfig }) {
         elevationStyle(alphaOf(colour) < 255 ? 0 : TITLE_BAR_ELEVATION),
       ]}
     >
-      {activity.titleBarImage ? (
-        <ConfiguredImage
-          source={activity.titleBarImage.source}
-          fit={activity.titleBarImage.fit}
-          style={[styles.flexibleArea, { height }]}
-        />
-      ) : null}
+      <TitleBarImage activity={activity} height={height} />
       <View style={[styles.toolbar, { marginTop: insets.top }]}>
         <View style={styles.leading}>
           <LeadingControl activity={activity} iconStyle={icons.leading} />
@@ -66,7 +61,6 @@ export function TitleBar({ activity }: { activity: ActivityConfig }) {
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
-  flexibleArea: { position: 'absolute', left: 0, right: 0, top: 0 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { paddingHorizontal: 4 },
   title: { flex: 1, paddingLeft: 16 },

@@ -8,14 +8,39 @@ import { ABOUT_ID } from '@/config/routes';
 import { useGoBack } from '@/navigation/backChain';
 import { useSearchMode } from '@/navigation/searchModeContext';
 import { toCss } from '@/theme/colour';
+import { titleBarColour, titleBarIcons, titleBarTextStyles } from '@/theme/deriveTheme';
 import { elevationStyle } from '@/theme/elevation';
 import { usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
+import { ConfiguredImage } from './ConfiguredImage';
 import { Icon, type IconProps } from './icons';
 import { usePageDrawer } from './pageDrawer';
 
 /** Height of a title bar's toolbar, below the status bar. */
 export const TOOLBAR_HEIGHT = 56;
+
+/** What a title bar draws with, from the page's theme: its colour, title style and icon styles. */
+export function useTitleBarLook() {
+  const theme = usePageTheme();
+  const titleStyle = useTextStyle(titleBarTextStyles(theme).headline6);
+  return { theme, titleStyle, colour: titleBarColour(theme), icons: titleBarIcons(theme) };
+}
+
+/** The activity's picture across the whole bar, status bar included, when it has one. */
+export function TitleBarImage({ activity, height }: { activity: ActivityConfig; height: number }) {
+  if (!activity.titleBarImage) return null;
+  return (
+    <ConfiguredImage
+      source={activity.titleBarImage.source}
+      fit={activity.titleBarImage.fit}
+      style={[imageStyles.flexibleArea, { height }]}
+    />
+  );
+}
+
+const imageStyles = StyleSheet.create({
+  flexibleArea: { position: 'absolute', left: 0, right: 0, top: 0 },
+});
 
 /**
  * Whether a page can open search at all: only its Search action (as a button
