@@ -126,7 +126,7 @@ export function median(values) {
 export function runScale({ iterations = 9 } = {}) {
   const { searchActivities } = requireSource('@/navigation/search/searchActivities');
   const { layoutGrid } = requireSource('@/activities/gridLayout');
-  const { buildRouteTable } = requireSource('@/app/routeTable');
+  const { buildRouteTable } = requireSource('@/shell/routeTable');
   const { findEntry } = requireSource('@/config/derived');
 
   const opts = { samples: Math.max(3, iterations), batchMs: iterations > 1 ? 20 : 5 };

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AboutActivity, ActivityEntry, AppConfig } from '@/config/types';
 import { buildAppConfig, DASHBOARD_ID } from '@/config/appConfig';
-import { navigatorKey } from '@/app/navigatorKey';
-import { setZoneErrorHandler } from '@/app/guardedZone';
+import { navigatorKey } from '@/kernel/navigatorKey';
+import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { urlOpener } from '@/platform/urlOpener';
 import { toCss } from '@/theme/colour';
 import { colourOf } from '@/theme/deriveTheme';

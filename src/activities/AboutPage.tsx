@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AboutActivity, Colour } from '@/config/types';
-import { useAppConfig } from '@/app/ConfigContext';
+import { useAppConfig } from '@/kernel/ConfigContext';
 import { versionLine } from '@/config/derived';
 import { developerPageNotice, openLinkOrNotice } from '@/navigation/linkDispatcher';
 import { toCss, withOpacity } from '@/theme/colour';

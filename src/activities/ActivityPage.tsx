@@ -1,6 +1,6 @@
 import React from 'react';
 import type { ActivityEntry } from '@/config/types';
-import { useAppConfig } from '@/app/ConfigContext';
+import { useAppConfig } from '@/kernel/ConfigContext';
 import { findEntry } from '@/config/derived';
 import { BackChainProvider } from '@/navigation/backChain';
 import { WebsitePage } from '@/navigation/WebsitePage';

@@ -3,7 +3,7 @@ import type { ImageStyle, StyleProp } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import type { ImageSource } from '@/config/types';
 import { assetModule } from '@/config/assets';
-import { reportError } from '@/app/guardedZone';
+import { reportError } from '@/kernel/guardedZone';
 
 export interface ConfiguredImageProps {
   readonly source: ImageSource;

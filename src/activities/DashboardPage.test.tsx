@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { buildAppConfig, DASHBOARD_ID, MAIL_CARD_KEY } from '@/config/appConfig';
 import type { ActivityEntry, AppConfig, DashboardActivity, DashboardItem } from '@/config/types';
-import { setZoneErrorHandler } from '@/app/guardedZone';
-import { navigatorKey } from '@/app/navigatorKey';
+import { setZoneErrorHandler } from '@/kernel/guardedZone';
+import { navigatorKey } from '@/kernel/navigatorKey';
 import { renderPage, settle } from '@/testing/renderPage';
 import { DASHBOARD_GRID_TEST_ID } from './DashboardPage';
 

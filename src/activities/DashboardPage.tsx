@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardActivity, DashboardItem } from '@/config/types';
-import { useAppConfig } from '@/app/ConfigContext';
+import { useAppConfig } from '@/kernel/ConfigContext';
 import { useQueryHandler } from '@/navigation/search/queryHandler';
 import { usePageTheme } from '@/theme/pageTheme';
 import { dashboardItems } from './dashboardItems';

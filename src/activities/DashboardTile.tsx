@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DashboardItem, TextStyleSpec, Theme } from '@/config/types';
-import { detach } from '@/app/guardedZone';
+import { detach } from '@/kernel/guardedZone';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
 import { openExternal } from '@/navigation/openExternal';
 import { useOpeningContext } from '@/navigation/useOpeningContext';

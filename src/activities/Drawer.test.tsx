@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ABOUT_ID, DASHBOARD_ID } from '@/config/appConfig';
 import type { ActivityConfig } from '@/config/types';
-import { setZoneErrorHandler } from '@/app/guardedZone';
-import { navigatorKey } from '@/app/navigatorKey';
+import { setZoneErrorHandler } from '@/kernel/guardedZone';
+import { navigatorKey } from '@/kernel/navigatorKey';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
 import { renderPage, settle } from '@/testing/renderPage';
 import { DASHBOARD_GRID_TEST_ID } from './DashboardPage';

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Colour, DrawerConfig, DrawerSeparator, ImageSource, Theme } from '@/config/types';
 import { MATERIAL_ICONS } from '@/config/types';
-import { useAppConfig } from '@/app/ConfigContext';
+import { useAppConfig } from '@/kernel/ConfigContext';
 import { toCss, withOpacity } from '@/theme/colour';
 import { colourOf, deriveTheme, titleBarTextStyles } from '@/theme/deriveTheme';
 import { usePageTheme } from '@/theme/pageTheme';

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import faGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import type { Colour, IconGlyph } from '@/config/types';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '@/config/types';
-import { reportError } from '@/app/guardedZone';
+import { reportError } from '@/kernel/guardedZone';
 import { toCss } from '@/theme/colour';
 
 /** A Material Icons glyph by its name in the stock font. */

@@ -1,4 +1,4 @@
-import { setZoneErrorHandler } from '@/app/guardedZone';
+import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { buildAppConfig } from '@/config/appConfig';
 import type { ActivityConfig } from '@/config/types';
 import { ActivityNavigator, type ActivityOpenHook, type OpeningContext } from './ActivityNavigator';

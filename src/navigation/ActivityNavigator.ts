@@ -1,5 +1,6 @@
 import type { ActivityConfig } from '@/config/types';
-import { detach } from '@/app/guardedZone';
+import { detach } from '@/kernel/guardedZone';
+import type { OpeningContext } from '@/kernel/navigatorKey';
 
 /** Asked before every activity opening; the ad managers implement it. */
 export interface ActivityOpenHook {
@@ -9,13 +10,7 @@ export interface ActivityOpenHook {
   onOpened(activity: ActivityConfig): void;
 }
 
-/** Where an opening lands: the navigator of the view that started it. */
-export interface OpeningContext {
-  /** Pushes a route name. */
-  push(route: string): void;
-  /** One back step (closes an open drawer first). */
-  back(): void;
-}
+export type { OpeningContext };
 
 /** The one path through which activities are opened, so that hooks see every opening. */
 export class ActivityNavigator {

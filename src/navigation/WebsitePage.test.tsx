@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DASHBOARD_ID } from '@/config/appConfig';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/kernel/navigatorKey';
 import { renderPage } from '@/testing/renderPage';
 
 // A web view with a history (see the stand-in).

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebsiteActivity } from '@/config/types';
-import { useAppConfig } from '@/app/ConfigContext';
-import { reportError } from '@/app/guardedZone';
+import { useAppConfig } from '@/kernel/ConfigContext';
+import { reportError } from '@/kernel/guardedZone';
 import { PageScaffold } from '@/activities/PageScaffold';
 import {
   WebView,

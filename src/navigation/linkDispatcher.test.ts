@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/config/types';
 import { buildAppConfig } from '@/config/appConfig';
-import { setZoneErrorHandler } from '@/app/guardedZone';
+import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import type { UrlOpener } from '@/platform/urlOpener';
 import { ActivityNavigator, type OpeningContext } from './ActivityNavigator';
 import { decideWebNavigation, type WebPageContext } from './linkDispatcher';

@@ -1,8 +1,8 @@
 import type { AppConfig } from '@/config/types';
 import { findActivity } from '@/config/derived';
-import { dialogs } from '@/app/dialogs';
-import { detach } from '@/app/guardedZone';
-import { developerLog } from '@/app/log';
+import { dialogs } from '@/kernel/dialogs';
+import { detach } from '@/kernel/guardedZone';
+import { developerLog } from '@/kernel/log';
 import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
 import { activityNavigator, type ActivityNavigator, type OpeningContext } from './ActivityNavigator';
 import { appLinkTarget, isAppLink } from './appLink';

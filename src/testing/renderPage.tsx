@@ -6,10 +6,10 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { ActivityConfig, ActivityEntry, AppConfig } from '@/config/types';
 import { buildAppConfig } from '@/config/appConfig';
 import { ActivityPage } from '@/activities/ActivityPage';
-import { ConfigProvider } from '@/app/ConfigContext';
-import { navigatorKey } from '@/app/navigatorKey';
-import { PageBoundary } from '@/app/PageBoundary';
-import { buildRouteTable } from '@/app/routeTable';
+import { ConfigProvider } from '@/kernel/ConfigContext';
+import { navigatorKey } from '@/kernel/navigatorKey';
+import { PageBoundary } from '@/shell/PageBoundary';
+import { buildRouteTable } from '@/shell/routeTable';
 import { BackChainProvider } from '@/navigation/backChain';
 
 /** A phone-sized window with a 24-point status bar. */

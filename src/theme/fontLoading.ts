@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import * as Font from 'expo-font';
-import { reportError } from '@/app/guardedZone';
+import { reportError } from '@/kernel/guardedZone';
 import { fontFiles } from './fonts';
 
 type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';

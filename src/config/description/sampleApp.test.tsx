@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/kernel/navigatorKey';
 import { DASHBOARD_GRID_TEST_ID } from '@/activities/DashboardPage';
 import { DASHBOARD_TITLE_BAR_TEST_ID } from '@/activities/DashboardTitleBar';
 import { DRAWER_TEST_ID } from '@/activities/Drawer';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { AppConfig } from '@/config/types';
-import { useAppConfig } from '@/app/ConfigContext';
+import { useAppConfig } from '@/kernel/ConfigContext';
 import { searchActivities } from './searchActivities';
 import { NO_QUERY, type SearchResults } from './searchResults';
 

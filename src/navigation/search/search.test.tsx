@@ -2,7 +2,7 @@ import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DASHBOARD_ID, aboutAction, buildAppConfig, searchAction } from '@/config/appConfig';
 import type { AppConfig } from '@/config/types';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/kernel/navigatorKey';
 import { DASHBOARD_GRID_TEST_ID } from '@/activities/DashboardPage';
 import { configWith, renderPage } from '@/testing/renderPage';
 import { NO_MATCHES_TEXT } from './ResultsView';

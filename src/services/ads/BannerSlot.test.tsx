@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { setLogHook } from '@/app/log';
+import { setLogHook } from '@/kernel/log';
 import { buildAppConfig } from '@/config/appConfig';
 import { FACEBOOK_BANNER, type ActivityConfig, type BannerPlacement } from '@/config/types';
 import { ActivityNavigator } from '@/navigation/ActivityNavigator';

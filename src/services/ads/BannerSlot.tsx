@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { logHook } from '@/app/log';
+import { logHook } from '@/kernel/log';
 import type { ActivityConfig } from '@/config/types';
 import { audienceNetwork, formatAdEventArgs, type AdNetwork, type BannerEvent } from '@/platform/adNetwork';
 import { randomInt } from '@/platform/clock';

@@ -1,5 +1,5 @@
-import { debugLog } from '@/app/log';
-import { detach } from '@/app/guardedZone';
+import { debugLog } from '@/kernel/log';
+import { detach } from '@/kernel/guardedZone';
 import type { ActivityConfig, InterstitialPlacement } from '@/config/types';
 import type { Clock } from '@/platform/clock';
 import {

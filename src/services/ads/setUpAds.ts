@@ -1,4 +1,4 @@
-import { detach } from '@/app/guardedZone';
+import { detach } from '@/kernel/guardedZone';
 import type { AppConfig } from '@/config/types';
 import { activityNavigator, type ActivityNavigator } from '@/navigation/ActivityNavigator';
 import { audienceNetwork, type AdNetwork } from '@/platform/adNetwork';

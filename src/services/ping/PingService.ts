@@ -1,5 +1,5 @@
-import { debugLog } from '@/app/log';
-import { detach } from '@/app/guardedZone';
+import { debugLog } from '@/kernel/log';
+import { detach } from '@/kernel/guardedZone';
 import type { ServerConfig } from '@/config/types';
 import { randomInt, type Clock } from '@/platform/clock';
 import type { HttpGet } from '@/platform/http';

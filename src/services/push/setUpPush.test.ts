@@ -1,11 +1,11 @@
 import type { ActivityConfig } from '@/config/types';
 import { buildAppConfig } from '@/config/appConfig';
-import { setZoneErrorHandler } from '@/app/guardedZone';
+import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import type { OpeningContext } from '@/navigation/ActivityNavigator';
 import type { OpenedNotification, PushClient } from '@/platform/pushClient';
 import type { UrlOpener } from '@/platform/urlOpener';
 import { act } from '@testing-library/react-native';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/kernel/navigatorKey';
 import { renderPage } from '@/testing/renderPage';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
 import { defaultPushDeps, setUpPush } from './setUpPush';

@@ -1,6 +1,6 @@
 import type { ActivityEntry } from '@/config/types';
-import { detach } from '@/app/guardedZone';
-import { navigatorKey, rootOpeningContext } from '@/app/navigatorKey';
+import { detach } from '@/kernel/guardedZone';
+import { navigatorKey, rootOpeningContext } from '@/kernel/navigatorKey';
 import { activityNavigator, type ActivityNavigator, type OpeningContext } from '@/navigation/ActivityNavigator';
 import { pushClient, type PushClient } from '@/platform/pushClient';
 import { urlOpener, type UrlOpener } from '@/platform/urlOpener';

@@ -1,5 +1,5 @@
 import type { RateAppConfig } from '@/config/types';
-import { detach } from '@/app/guardedZone';
+import { detach } from '@/kernel/guardedZone';
 import { RatePromptComponent, type RatePromptPlatform, type RatePromptSettings } from './ratePromptComponent';
 
 /** The prompt's settings for the app's rate-app configuration. */

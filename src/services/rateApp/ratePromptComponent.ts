@@ -1,5 +1,5 @@
-import type { DialogSpec } from '@/app/dialogs';
-import { detach } from '@/app/guardedZone';
+import type { DialogSpec } from '@/kernel/dialogs';
+import { detach } from '@/kernel/guardedZone';
 import type { Clock } from '@/platform/clock';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { StoreReview } from '@/platform/storeReview';

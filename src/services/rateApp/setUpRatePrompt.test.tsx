@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { buildAppConfig } from '@/config/appConfig';
-import { DialogHost } from '@/app/DialogHost';
-import { DialogStack } from '@/app/dialogs';
-import { setZoneErrorHandler } from '@/app/guardedZone';
+import { DialogHost } from '@/shell/DialogHost';
+import { DialogStack } from '@/kernel/dialogs';
+import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { preferenceStoreOver } from '@/platform/preferences';
 import type { RatePromptPlatform } from './ratePromptComponent';
 import { maybeShowRatePrompt, setUpRatePrompt } from './setUpRatePrompt';

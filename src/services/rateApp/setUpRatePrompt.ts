@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { RateAppConfig } from '@/config/types';
-import { dialogs } from '@/app/dialogs';
-import { detach } from '@/app/guardedZone';
+import { dialogs } from '@/kernel/dialogs';
+import { detach } from '@/kernel/guardedZone';
 import { systemClock } from '@/platform/clock';
 import { preferences } from '@/platform/preferences';
 import { storeReview } from '@/platform/storeReview';

@@ -5,7 +5,7 @@ import { buildAppConfig } from '@/config/appConfig';
 import { preferenceStoreOver, type PreferenceStore } from '@/platform/preferences';
 import { memoryStorage } from '@/testing/memoryStorage';
 import { DialogHost } from './DialogHost';
-import { DialogStack } from './dialogs';
+import { DialogStack } from '@/kernel/dialogs';
 import { checkLaunchNotice, LAUNCH_NOTICE_KEY } from './launchNotice';
 
 const notice = buildAppConfig().launchNotice;

@@ -3,8 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { buildAppConfig, DASHBOARD_ID, MAIL_CARD_KEY } from '@/config/appConfig';
 import type { ActivityEntry, AppConfig } from '@/config/types';
 import type { CrashReporter } from '@/platform/crashReporter';
-import { setZoneErrorHandler } from './guardedZone';
-import { navigatorKey, pushRoute } from './navigatorKey';
+import { setZoneErrorHandler } from '@/kernel/guardedZone';
+import { navigatorKey, pushRoute } from '@/kernel/navigatorKey';
 import { RootView, type RootSetUp } from './RootView';
 import { buildRouteTable } from './routeTable';
 

@@ -7,7 +7,7 @@ import { sentryCrashReporter } from '@/platform/crashReporter';
 import type { DeviceInfo } from '@/platform/deviceInfo';
 import { recordingTransport } from '@/testing/recordingTransport';
 import { runStartup, type StartupDeps } from './start';
-import { logHook, setLogHook } from './log';
+import { logHook, setLogHook } from '@/kernel/log';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { reportError } from './guardedZone';
+import { reportError } from '@/kernel/guardedZone';
 
 interface State {
   readonly failed: boolean;

@@ -1,5 +1,12 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { OpeningContext } from '@/navigation/ActivityNavigator';
+
+/** Where an opening lands: the navigator of the view that started it. */
+export interface OpeningContext {
+  /** Pushes a route name. */
+  push(route: string): void;
+  /** One back step (closes an open drawer first). */
+  back(): void;
+}
 
 /** The key of the app's page navigator, for code outside the view tree. */
 export const navigatorKey = createNavigationContainerRef<Record<string, undefined>>();

@@ -6,10 +6,10 @@ import { analytics, type AnalyticsBridge } from '@/platform/analytics';
 import { sentryCrashReporter, type CrashReporter, type CrashReporterSettings } from '@/platform/crashReporter';
 import { deviceInfo, type DeviceInfo } from '@/platform/deviceInfo';
 import { setUpAds } from '@/services/ads/setUpAds';
-import { afterNextFrame } from './afterFrame';
+import { afterNextFrame } from '@/kernel/afterFrame';
 import { AppRoot, attachRoot } from './AppRoot';
-import { detach, reportError, setZoneErrorHandler } from './guardedZone';
-import { setLogHook } from './log';
+import { detach, reportError, setZoneErrorHandler } from '@/kernel/guardedZone';
+import { setLogHook } from '@/kernel/log';
 
 /** The collaborators of the start-up sequence; tests pass fakes. */
 export interface StartupDeps {

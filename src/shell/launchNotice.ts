@@ -1,6 +1,6 @@
 import type { LaunchNotice } from '@/config/types';
 import type { PreferenceStore } from '@/platform/preferences';
-import type { DialogSpec } from './dialogs';
+import type { DialogSpec } from '@/kernel/dialogs';
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { dialogs as appDialogs, type DialogStack, type ShownDialog } from './dialogs';
+import { dialogs as appDialogs, type DialogStack, type ShownDialog } from '@/kernel/dialogs';
 
 function Dialog({ dialog, stack, onTop }: { dialog: ShownDialog; stack: DialogStack; onTop: boolean }) {
   const dismiss = () => {
