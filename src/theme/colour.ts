@@ -1,4 +1,5 @@
 import type { Brightness, Colour } from '@/config/types';
+import { relativeLuminance } from './contrast';
 
 /** Alpha channel of an ARGB colour, 0 to 255. */
 export function alphaOf(colour: Colour): number {
@@ -22,15 +23,8 @@ export function toCss(colour: Colour): string {
   return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
 }
 
-function linear(channel: number): number {
-  const v = channel / 255;
-  return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4);
-}
-
 /** Whether text on this colour should be dark or light, by its relative luminance. */
 export function estimateBrightness(colour: Colour): Brightness {
-  const c = colour >>> 0;
-  const l =
-    0.2126 * linear((c >>> 16) & 0xff) + 0.7152 * linear((c >>> 8) & 0xff) + 0.0722 * linear(c & 0xff);
+  const l = relativeLuminance(colour);
   return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
 }
