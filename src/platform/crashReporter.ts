@@ -8,6 +8,9 @@ export interface CrashReporterSettings {
   readonly transport?: Sentry.ReactNativeOptions['transport'];
 }
 
+/** How a page change came about. */
+export type NavigationKind = 'push' | 'pop' | 'replace';
+
 /** The crash-report client as the app uses it. */
 export interface CrashReporter {
   /** Starts the client, then calls `appRunner` once. */
@@ -15,7 +18,7 @@ export interface CrashReporter {
   setScope(userId: string, tags: Record<string, string>): void;
   capture(error: unknown): void;
   /** Records a navigation breadcrumb. */
-  navigation(from: string | undefined, to: string, action: string): void;
+  navigation(from: string | undefined, to: string, kind: NavigationKind): void;
 }
 
 export const sentryCrashReporter: CrashReporter = {
@@ -37,7 +40,7 @@ export const sentryCrashReporter: CrashReporter = {
   capture(error) {
     Sentry.captureException(error);
   },
-  navigation(from, to, action) {
-    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to, action } });
+  navigation(from, to, kind) {
+    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to, action: kind } });
   },
 };

@@ -20,6 +20,7 @@ import { logHook } from '@/kernel/log';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { PageBoundary } from './PageBoundary';
 import { buildRouteTable, routePath } from './routeTable';
+import { navigationChange, type StackEntry } from './navigationBreadcrumbs';
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
 
@@ -81,13 +82,12 @@ export function RootView({ config, setUp = defaultRootSetUp }: { config: AppConf
   );
 
   // One navigation breadcrumb per page change, the first page included.
-  const lastRoute = useRef<string | undefined>(undefined);
+  const lastStack = useRef<readonly StackEntry[]>([]);
   const recordRoute = () => {
-    const to = navigatorKey.getCurrentRoute()?.name;
-    if (to && to !== lastRoute.current) {
-      setUp.crashReporter.navigation(lastRoute.current, to, 'navigate');
-      lastRoute.current = to;
-    }
+    const stack = navigatorKey.getRootState()?.routes ?? [];
+    const change = navigationChange(lastStack.current, stack);
+    lastStack.current = stack;
+    if (change) setUp.crashReporter.navigation(change.from, change.to, change.kind);
   };
 
   return (

@@ -8,6 +8,7 @@ export interface RecordedEvent {
   readonly user?: { readonly id?: string };
   readonly tags?: Record<string, string>;
   readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
+  readonly breadcrumbs?: readonly { readonly category?: string; readonly data?: Record<string, unknown> }[];
 }
 
 /** A crash-report transport that keeps the events it is given instead of sending them. */

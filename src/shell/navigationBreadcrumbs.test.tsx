@@ -1,0 +1,59 @@
+import React from 'react';
+import { act, render, waitFor } from '@testing-library/react-native';
+import * as Sentry from '@sentry/react-native';
+import { StackActions } from '@react-navigation/native';
+import { buildAppConfig, DASHBOARD_ID } from '@/config/appConfig';
+import { sentryCrashReporter } from '@/platform/crashReporter';
+import { navigatorKey, pushRoute } from '@/kernel/navigatorKey';
+import { recordingTransport } from '@/testing/recordingTransport';
+import { RootView, type RootSetUp } from './RootView';
+
+const config = buildAppConfig();
+const [first, second] = config.activities.filter((e) => e.activity.id.startsWith('/website_')).map((e) => e.activity.id);
+
+test('every page change reaches a crash report as a breadcrumb with its kind, same-route pages included', async () => {
+  const { transport, events } = recordingTransport();
+  sentryCrashReporter.init({ dsn: config.crashReport.dsn, release: 'test', transport }, () => {});
+  const setUp: RootSetUp = {
+    ratePrompt: () => {},
+    push: () => {},
+    launchNotice: async () => {},
+    crashReporter: sentryCrashReporter,
+  };
+  render(<RootView config={config} setUp={setUp} />);
+  await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID));
+
+  // Each step, the page it lands on and the depth of the stack after it.
+  const steps: [() => void, string, number][] = [
+    [() => pushRoute('/about'), '/about', 2],
+    [() => pushRoute('/about'), '/about', 3],
+    [() => navigatorKey.goBack(), '/about', 2],
+    [() => navigatorKey.goBack(), DASHBOARD_ID, 1],
+    [() => pushRoute(first!), first!, 2],
+    [() => navigatorKey.dispatch(StackActions.replace(second!)), second!, 2],
+    [() => navigatorKey.goBack(), DASHBOARD_ID, 1],
+  ];
+  for (const [step, landsOn, depth] of steps) {
+    act(step);
+    await waitFor(() => {
+      expect(navigatorKey.getCurrentRoute()?.name).toBe(landsOn);
+      expect(navigatorKey.getRootState()?.routes).toHaveLength(depth);
+    });
+  }
+
+  Sentry.captureException(new Error('after the walk'));
+  await Sentry.flush();
+  const crumbs = (events[0]?.breadcrumbs ?? [])
+    .filter((b) => b.category === 'navigation')
+    .map((b) => [b.data?.action, b.data?.from ?? '-', b.data?.to]);
+  expect(crumbs).toEqual([
+    ['push', '-', DASHBOARD_ID],
+    ['push', DASHBOARD_ID, '/about'],
+    ['push', '/about', '/about'],
+    ['pop', '/about', '/about'],
+    ['pop', '/about', DASHBOARD_ID],
+    ['push', DASHBOARD_ID, first],
+    ['replace', first, second],
+    ['pop', second, DASHBOARD_ID],
+  ]);
+});
