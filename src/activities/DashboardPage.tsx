@@ -16,7 +16,6 @@ import { usePageTheme } from '@/theme/pageTheme';
 import { dashboardItems } from './dashboardItems';
 import { DashboardTileGrid } from './DashboardTileGrid';
 import { dashboardHeaderHeight, DashboardTitleBar } from './DashboardTitleBar';
-import { Drawer } from './Drawer';
 import { PageScaffold } from './PageScaffold';
 import { usePageSearch } from './pageSearch';
 import { SearchCrossFade } from './SearchCrossFade';
@@ -114,7 +113,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   // A reference to a missing activity fails here, and the page's boundary reports it.
   const items = dashboardItems(config, activity);
   return (
-    <PageScaffold activity={activity} drawer={<Drawer />} body={<DashboardBody activity={activity} items={items} />} />
+    <PageScaffold activity={activity} body={<DashboardBody activity={activity} items={items} />} />
   );
 }
 

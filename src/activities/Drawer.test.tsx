@@ -4,7 +4,7 @@ import type { ActivityConfig } from '@/config/types';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
-import { renderPage, settle } from '@/testing/renderPage';
+import { configWith, renderPage, settle } from '@/testing/renderPage';
 import { DASHBOARD_GRID_TEST_ID } from './DashboardPage';
 import { DRAWER_TEST_ID } from './Drawer';
 
@@ -77,6 +77,24 @@ describe('Drawer', () => {
 
     expect(stackRoutes()).toEqual([DASHBOARD_ID, ABOUT_ID]);
     expect(asked).toEqual([]);
+    expect(screen.queryByTestId(DRAWER_TEST_ID)).toBeNull();
+  });
+
+  test.each([
+    { page: 'a website page', id: '/website_1626461737_8075585a97' },
+    { page: 'the about page', id: ABOUT_ID },
+  ])('$page whose navigation mode is "drawer" has the same drawer and menu button', async ({ id }) => {
+    const config = configWith(id, { navigationMode: 'drawer' });
+    renderPage(id, { config, below: [DASHBOARD_ID] });
+    await settle();
+    const drawer = openDrawer();
+    expect(drawer.getByText(config.drawer.headerTitle)).toBeTruthy();
+    const titles = config.drawer.entries.flatMap((e) => (e.kind === 'entry' ? [e.activity.title] : []));
+    expect(drawer.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([...titles, 'About']);
+
+    fireEvent.press(drawer.getByRole('button', { name: 'Forecast' }));
+    expect(stackRoutes()).toEqual([DASHBOARD_ID, id, FORECAST_ID]);
+    expect(asked).toEqual(['Forecast']);
     expect(screen.queryByTestId(DRAWER_TEST_ID)).toBeNull();
   });
 });

@@ -31,13 +31,16 @@ export function DrawerEntryRow({ icon, iconSize, title, subtitle, theme, onPress
         </Text>
         {subtitle !== undefined ? (
           <Text style={subtitleStyle} numberOfLines={1}>
-            {subtitle}
+            {/* An empty text draws no line at all; the asked-for second line keeps its height. */}
+            {subtitle === '' ? ZERO_WIDTH_SPACE : subtitle}
           </Text>
         ) : null}
       </View>
     </Pressable>
   );
 }
+
+const ZERO_WIDTH_SPACE = '\u200b';
 
 const styles = StyleSheet.create({
   row: {

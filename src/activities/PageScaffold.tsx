@@ -14,6 +14,7 @@ import { elevationStyle } from '@/theme/elevation';
 import { useFontsLoaded } from '@/theme/fontLoading';
 import { PageThemeProvider } from '@/theme/pageTheme';
 import { ConfiguredImage } from './ConfiguredImage';
+import { Drawer } from './Drawer';
 import { PageDrawerContext, type PageDrawer } from './pageDrawer';
 import { PageSearchProvider } from './pageSearch';
 import { SearchCrossFade } from './SearchCrossFade';
@@ -23,8 +24,6 @@ export interface PageScaffoldProps {
   readonly activity: ActivityConfig;
   /** The page content, below the title bar; the search results replace it while a query is active. */
   readonly children?: React.ReactNode;
-  /** The navigation drawer's content, used when the activity's navigation mode is "drawer". */
-  readonly drawer?: React.ReactNode;
   /**
    * Replaces the title bar and the cross-faded content (the dashboard draws its
    * own scrolling header); the page's theme, search mode and search results are
@@ -37,10 +36,11 @@ export interface PageScaffoldProps {
 export const PAGE_BOTTOM_TEST_ID = 'pageBottom';
 
 /**
- * The frame of every activity page: theme, background, drawer, title bar,
- * body with the search cross-fade, and the banner slot.
+ * The frame of every activity page: theme, background, the app's one drawer
+ * when the activity's navigation mode is "drawer", title bar, body with the
+ * search cross-fade, and the banner slot.
  */
-export function PageScaffold({ activity, children, drawer, body }: PageScaffoldProps) {
+export function PageScaffold({ activity, children, body }: PageScaffoldProps) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.theme;
   useFontsLoaded();
@@ -77,8 +77,8 @@ export function PageScaffold({ activity, children, drawer, body }: PageScaffoldP
     <PageThemeProvider theme={theme}>
       <SearchModeProvider>
         <PageSearchProvider>
-          {activity.navigationMode === 'drawer' && drawer !== undefined ? (
-            <PageWithDrawer drawer={drawer}>{frame}</PageWithDrawer>
+          {activity.navigationMode === 'drawer' ? (
+            <PageWithDrawer drawer={<Drawer />}>{frame}</PageWithDrawer>
           ) : (
             frame
           )}

@@ -8,7 +8,6 @@ import { activityOf, configWith, renderPage, settle } from '@/testing/renderPage
 import { PageScaffold } from './PageScaffold';
 import { titleBarTestId } from './TitleBar';
 import { OVERFLOW_MENU_TEST_ID } from './TitleBarParts';
-import { usePageDrawer } from './pageDrawer';
 
 // The search bar stand-in shows the page's search-mode state, so a test sees what the Search action sent.
 jest.mock('@/navigation/search/SearchBar', () => ({
@@ -25,25 +24,19 @@ const KEY = '/website_1626461737_8075585a97';
 const DASHBOARD = '/dashboard_1626459914_f5c7f40cb6';
 
 /** Renders `id` as a bare page frame (no page content), over the dashboard unless `below` says otherwise. */
-async function renderFrame(config: AppConfig, id: string, options: { below?: string[]; drawer?: boolean } = {}) {
+async function renderFrame(config: AppConfig, id: string, options: { below?: string[] } = {}) {
   const activity = activityOf(config, id);
-  const drawer = options.drawer ? <DrawerState /> : undefined;
   renderPage(id, {
     config,
     below: options.below ?? [DASHBOARD],
     screens: {
-      [id]: () => <PageScaffold activity={activity} drawer={drawer} />,
+      [id]: () => <PageScaffold activity={activity} />,
       [DASHBOARD]: () => <Text>the page below</Text>,
       [ABOUT_ID]: () => <Text>the about page</Text>,
     },
   });
   await settle();
   return activity;
-}
-
-/** Drawer content that shows whether the page's drawer is open. */
-function DrawerState() {
-  return <Text>{`drawer open: ${usePageDrawer()?.isOpen}`}</Text>;
 }
 
 const bar = (activity: ActivityConfig) => screen.getByTestId(titleBarTestId(activity));
@@ -106,14 +99,14 @@ describe('elevation by the bar colour', () => {
 
 describe('leading control by navigation mode', () => {
   test.each([
-    { mode: 'drawer', below: [DASHBOARD], drawer: true, control: 'Open navigation menu', shows: 'drawer open: true' },
-    { mode: 'drawer', below: [DASHBOARD], drawer: false, control: 'Back', shows: 'the page below' },
-    { mode: 'none', below: [DASHBOARD], drawer: true, control: null, shows: null },
-    { mode: 'null', below: [DASHBOARD], drawer: true, control: 'Back', shows: 'the page below' },
-    { mode: 'backButton', below: [DASHBOARD], drawer: false, control: 'Back', shows: 'the page below' },
-    { mode: 'backButton', below: [], drawer: false, control: null, shows: null },
-  ])('"$mode" with a drawer given: $drawer, pages below: $below.length → $control', async ({ mode, below, drawer, control, shows }) => {
-    const activity = await renderFrame(configWith(KEY, { navigationMode: mode }), KEY, { below, drawer });
+    { mode: 'drawer', below: [DASHBOARD], control: 'Open navigation menu', shows: 'Header Title' },
+    { mode: 'drawer', below: [], control: 'Open navigation menu', shows: 'Header Title' },
+    { mode: 'none', below: [DASHBOARD], control: null, shows: null },
+    { mode: 'null', below: [DASHBOARD], control: 'Back', shows: 'the page below' },
+    { mode: 'backButton', below: [DASHBOARD], control: 'Back', shows: 'the page below' },
+    { mode: 'backButton', below: [], control: null, shows: null },
+  ])('"$mode", pages below: $below.length → $control', async ({ mode, below, control, shows }) => {
+    const activity = await renderFrame(configWith(KEY, { navigationMode: mode }), KEY, { below });
     const labels = within(bar(activity)).getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.filter((l) => l !== 'About')).toEqual(control ? [control] : []);
     if (control && shows) {
