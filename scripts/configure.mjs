@@ -26,3 +26,7 @@ if (!result.ok) {
 }
 console.log(`Configured from ${result.source}: ${result.files.length} files written.`);
 for (const file of result.files) console.log('  ' + file.path);
+// Readability warnings only: they never fail the run.
+const { contrastWarnings } = await import('../src/config/description/contrastWarnings.ts');
+const warnings = contrastWarnings(path.join(projectRoot, result.source));
+if (warnings.length) console.warn(`\n${warnings.length} contrast warning(s) (WCAG 2.1):\n` + warnings.map((w) => '  ' + w).join('\n'));

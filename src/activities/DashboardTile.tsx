@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DashboardItem, TextStyleSpec, Theme } from '@/config/types';
+import type { DashboardItem, Theme } from '@/config/types';
 import { detach } from '@/kernel/guardedZone';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
 import { openExternal } from '@/navigation/openExternal';
 import { useOpeningContext } from '@/navigation/useOpeningContext';
 import { toCss } from '@/theme/colour';
-import { colourOf } from '@/theme/deriveTheme';
+import { tileCaptionStyle } from '@/theme/tileCaption';
 import { useTextStyle } from '@/theme/textStyle';
 import { ConfiguredImage } from './ConfiguredImage';
 
@@ -21,13 +21,6 @@ export interface DashboardTileProps {
 
 const CAPTION_MIN_HEIGHT = 67;
 const CAPTION_GAP = 2.5;
-
-/** The item's style, or the theme's slot recoloured with colour 10 when the item sets none. */
-function captionStyle(own: TextStyleSpec | undefined, theme: Theme, slot: 'headline6' | 'subtitle2'): TextStyleSpec {
-  if (own) return own;
-  const fallback: TextStyleSpec = slot === 'headline6' ? { inherit: true, size: 20 } : { inherit: true, size: 14, weight: 500 };
-  return { ...(theme.textStyles[slot] ?? fallback), colour: colourOf(theme.colours, 10) };
-}
 
 /** What a tap on the item does: open its activity, or start an e-mail to the address. */
 function useItemTap(item: DashboardItem): () => void {
@@ -44,8 +37,8 @@ function useItemTap(item: DashboardItem): () => void {
 /** One grid item: a rounded card painted with its picture, with the caption panel at the bottom. */
 export function DashboardTile({ item, theme, width, height }: DashboardTileProps) {
   const onPress = useItemTap(item);
-  const labelStyle = useTextStyle(captionStyle(item.labelStyle, theme, 'headline6'));
-  const descriptionStyle = useTextStyle(captionStyle(item.descriptionStyle, theme, 'subtitle2'));
+  const labelStyle = useTextStyle(tileCaptionStyle(item.labelStyle, theme, 'headline6'));
+  const descriptionStyle = useTextStyle(tileCaptionStyle(item.descriptionStyle, theme, 'subtitle2'));
   const { margin, shape } = item;
   const cardWidth = Math.max(0, width - margin.left - margin.right);
   const cardHeight = Math.max(0, height - margin.top - margin.bottom);

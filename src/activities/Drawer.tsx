@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Colour, DrawerConfig, DrawerSeparator, ImageSource, Theme } from '@/config/types';
 import { MATERIAL_ICONS } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
-import { toCss, withOpacity } from '@/theme/colour';
-import { colourOf, deriveTheme, titleBarTextStyles } from '@/theme/deriveTheme';
+import { toCss } from '@/theme/colour';
+import { colourOf } from '@/theme/deriveTheme';
+import { drawerTheme, type SeparatorStyle } from '@/theme/drawerTheme';
 import { usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
 import { ConfiguredImage } from './ConfiguredImage';
@@ -16,30 +17,6 @@ import { DrawerEntryRow } from './DrawerEntryRow';
 import { Icon } from './icons';
 import { usePageDrawer } from './pageDrawer';
 import { ABOUT_ID } from '@/config/routes';
-
-/** The line between entries when a separator sets no colour of its own. */
-export interface SeparatorStyle {
-  readonly colour: Colour;
-  readonly thickness: number;
-  readonly indent: number;
-}
-
-/**
- * The drawer's theme: derived from the page theme's colours, with the page
- * theme's text styles, icon style and its title-bar "headline5" and "subtitle1".
- */
-export function drawerTheme(page: Theme): { theme: Theme; separator: SeparatorStyle } {
-  const barStyles = titleBarTextStyles(page);
-  const theme: Theme = {
-    ...deriveTheme(page.colours),
-    textStyles: page.textStyles,
-    accentTextStyles: page.accentTextStyles,
-    iconStyle: page.iconStyle,
-    titleBarTextStyles: { headline5: barStyles.headline5, subtitle1: barStyles.subtitle1 },
-  };
-  const separator = { colour: withOpacity(colourOf(page.colours, 11), 0.24), thickness: 0.75, indent: 15 };
-  return { theme, separator };
-}
 
 const HEADER_HEIGHT = 160;
 const DECORATION_MS = 250;
