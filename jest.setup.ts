@@ -9,3 +9,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-webview', () => require('./src/testing/webViewMock'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The preset's native constants say React Native 1000.0.0, so libraries that branch on the version
+// take the paths meant for old releases (the drawer then reaches for the deprecated
+// InteractionManager). Report the version that is installed.
+{
+  const { NativeModules } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const constants = NativeModules.PlatformConstants;
+  const base = constants.getConstants.bind(constants);
+  constants.getConstants = () => ({ ...base(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
+}

@@ -9,6 +9,8 @@ import { RootView, type RootSetUp } from './RootView';
 import { buildRouteTable } from './routeTable';
 
 const config = buildAppConfig();
+/** The route shown, or undefined while the navigator has not mounted (asking it then only warns). */
+const shownRoute = () => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined);
 
 function quietSetUp(calls: string[] = []): RootSetUp {
   const reporter: CrashReporter = {
@@ -52,9 +54,9 @@ describe('RootView', () => {
   test('opens the initial route; pushing "/about" opens the about page and leaves a breadcrumb', async () => {
     const calls: string[] = [];
     render(<RootView config={config} setUp={quietSetUp(calls)} />);
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID));
+    await waitFor(() => expect(shownRoute()).toBe(DASHBOARD_ID));
     act(() => pushRoute('/about'));
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/about'));
+    await waitFor(() => expect(shownRoute()).toBe('/about'));
     expect(calls).toContain(`breadcrumb ${DASHBOARD_ID} -> /about`);
   });
 
@@ -90,7 +92,7 @@ describe('RootView', () => {
     await waitFor(() => expect(reported).toHaveLength(1));
     expect((reported[0] as Error).message).toBe('broken page');
     act(() => navigatorKey.goBack());
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID));
+    await waitFor(() => expect(shownRoute()).toBe(DASHBOARD_ID));
     expect(screen.getAllByText('Dashboard').length).toBeGreaterThan(0);
     spy.mockRestore();
   });

@@ -51,6 +51,13 @@ function startOn(device: DeviceInfo) {
 }
 
 describe('start-up on each platform', () => {
+  // The first ping writes its address and answer to the debug log.
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
   test.each([
     ['Android API level 19', { os: 'android', level: 19 }, { hooks: 0, init: false, asked: 1 }],
     ['Android API level 20', { os: 'android', level: 20 }, { hooks: 2, init: true, asked: 1 }],
@@ -60,6 +67,7 @@ describe('start-up on each platform', () => {
     await flush();
     expect(run.http.urls).toHaveLength(1);
     expect(run.http.urls[0]).toMatch(/^https:\/\/builder\.example\.net\/v3\/ping\/\?_v=3&a=.*&l=1&f=0&_cb=\d+$/);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['Ping url -> ' + run.http.urls[0], '{}']);
     expect(run.attached).toEqual(['root']);
     expect(run.navigator.hookCount).toBe(want.hooks);
     expect(run.network.calls.includes('init')).toBe(want.init);

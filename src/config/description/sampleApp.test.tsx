@@ -11,6 +11,10 @@ import type { AppDescription } from './types';
 
 // The committed asset map is this build's; the second app's pictures stand in by path.
 jest.mock('@/config/assets', () => ({ assetModule: (p: string) => p.length }));
+// The search bar and the body animate; on the test's own clock they run only when a test moves it,
+// never behind its back after it has looked.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const sample: AppDescription = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../../apps/sample/description.json'), 'utf8'),

@@ -4,6 +4,7 @@ import { DASHBOARD_ID, aboutAction, buildAppConfig, searchAction } from '@/confi
 import type { AppConfig } from '@/config/types';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { DASHBOARD_GRID_TEST_ID } from '@/activities/DashboardPage';
+import { CROSS_FADE_MS } from '@/activities/SearchCrossFade';
 import { configWith, renderPage } from '@/testing/renderPage';
 import { NO_MATCHES_TEXT } from './ResultsView';
 import { SEARCH_BAR_SLIDE_MS, SEARCH_BAR_TEST_ID } from './SearchBar';
@@ -18,7 +19,14 @@ const FORECAST_URL = 'https://www.example.com/forecast';
 const KEY = '/website_1626461737_8075585a97';
 const KEY_BANKER = '/website_1626462087_560d51a53f';
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+// The bar slides and the body cross-fades on the test's clock: each step lets both animations finish
+// inside act, and none runs on after a test has looked.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(Math.max(CROSS_FADE_MS, SEARCH_BAR_SLIDE_MS));
+  });
 
 const webView = () => screen.queryByTestId('webview');
 const field = () => screen.getByPlaceholderText('Search');
@@ -151,10 +159,7 @@ describe('search on the Forecast page', () => {
 });
 
 describe('the search bar', () => {
-  afterEach(() => jest.useRealTimers());
-
   test('built closed it is shut; it grows to the full width from the right and shrinks away again', async () => {
-    jest.useFakeTimers();
     await renderPage(FORECAST, { below: [DASHBOARD_ID] });
     const titleBar = screen.getByTestId('titleBar-' + FORECAST.slice(1));
     const bar = () =>

@@ -124,7 +124,9 @@ describe('setUpPush', () => {
     push.open({ launchUrl: 'velmoraV3://about' });
     await settle();
 
-    await renderPage(WEBSITE);
+    // The opening waits for the navigator's ready signal, which the render gives: the act that
+    // follows at once takes the navigation it then dispatches.
+    renderPage(WEBSITE);
     await act(async () => {
       await settle();
     });
