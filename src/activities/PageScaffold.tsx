@@ -74,7 +74,7 @@ export function PageScaffold({ activity, children, body }: PageScaffoldProps) {
   );
 
   return (
-    <PageThemeProvider theme={theme}>
+    <PageThemeProvider theme={theme} picture={activity.backgroundImage !== undefined}>
       <SearchModeProvider>
         <PageSearchProvider>
           {activity.navigationMode === 'drawer' ? (

@@ -3,8 +3,11 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 import type { ActivityConfig } from '@/config/types';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
 import { useOpeningContext } from '@/navigation/useOpeningContext';
-import { usePageTheme } from '@/theme/pageTheme';
+import type { TextStyle } from 'react-native';
+import { toCss } from '@/theme/colour';
+import { usePageBackdrop, usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
+import { resultsLook, type ResultsLook } from './resultsLook';
 import type { SearchResults } from './searchResults';
 
 /** The text shown for a query that found nothing. */
@@ -20,8 +23,12 @@ const ROW_HEIGHT = 56;
  */
 export function ResultsView({ results }: { results: SearchResults }) {
   const theme = usePageTheme();
+  const backdrop = usePageBackdrop();
   const emptyStyle = useTextStyle(theme.textStyles.bodyText2);
   const rowStyle = useTextStyle(theme.textStyles.subtitle1);
+  // The area behind the results is transparent: their colours are picked to read on the page behind.
+  const emptyLook = resultsLook(theme, theme.textStyles.bodyText2?.colour, backdrop);
+  const rowLook = resultsLook(theme, theme.textStyles.subtitle1?.colour, backdrop);
   const context = useOpeningContext();
   const activities = results.kind === 'QueryResults' ? results.activities : [];
 
@@ -35,7 +42,9 @@ export function ResultsView({ results }: { results: SearchResults }) {
       />
       {activities.length === 0 ? (
         <View style={styles.centre} pointerEvents="none">
-          <Text style={[styles.empty, emptyStyle]}>{NO_MATCHES_TEXT}</Text>
+          <Backed look={emptyLook}>
+            <Text style={[styles.empty, emptyStyle, { color: toCss(emptyLook.text) }]}>{NO_MATCHES_TEXT}</Text>
+          </Backed>
         </View>
       ) : (
         <FlatList
@@ -45,7 +54,12 @@ export function ResultsView({ results }: { results: SearchResults }) {
           // A tap on a row opens it even while the keyboard is up.
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
-            <ResultRow activity={item} textStyle={rowStyle} onPress={() => activityNavigator.openActivity(context, item)} />
+            <ResultRow
+              activity={item}
+              textStyle={rowStyle}
+              look={rowLook}
+              onPress={() => activityNavigator.openActivity(context, item)}
+            />
           )}
         />
       )}
@@ -53,20 +67,30 @@ export function ResultsView({ results }: { results: SearchResults }) {
   );
 }
 
+/** A text's own backing, when the page has a picture behind the results. */
+function Backed({ look, children }: { look: ResultsLook; children: React.ReactNode }) {
+  if (look.backing === undefined) return <>{children}</>;
+  return <View style={[styles.backing, { backgroundColor: toCss(look.backing) }]}>{children}</View>;
+}
+
 function ResultRow({
   activity,
   textStyle,
+  look,
   onPress,
 }: {
   activity: ActivityConfig;
-  textStyle: ReturnType<typeof useTextStyle>;
+  textStyle: TextStyle;
+  look: ResultsLook;
   onPress: () => void;
 }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={activity.title}>
-      <Text style={textStyle} numberOfLines={1}>
-        {activity.title}
-      </Text>
+      <Backed look={look}>
+        <Text style={[textStyle, { color: toCss(look.text) }]} numberOfLines={1}>
+          {activity.title}
+        </Text>
+      </Backed>
     </Pressable>
   );
 }
@@ -77,5 +101,6 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center' },
   // As tall as its rows, so that a tap below them reaches the area behind.
   list: { flexGrow: 0, flexShrink: 1 },
-  row: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  row: { minHeight: ROW_HEIGHT, justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 16 },
+  backing: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
 });

@@ -1,11 +1,12 @@
-import { Dimensions, Keyboard, StyleSheet } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DASHBOARD_ID, aboutAction, buildAppConfig, searchAction } from '@/config/appConfig';
 import type { AppConfig } from '@/config/types';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { DASHBOARD_GRID_TEST_ID } from '@/activities/DashboardPage';
 import { CROSS_FADE_MS } from '@/activities/SearchCrossFade';
-import { configWith, renderPage } from '@/testing/renderPage';
+import { activityOf, configWith, renderPage } from '@/testing/renderPage';
+import { contrastRatio } from '@/theme/contrast';
 import { NO_MATCHES_TEXT } from './ResultsView';
 import { SEARCH_BAR_SLIDE_MS, SEARCH_BAR_TEST_ID } from './SearchBar';
 
@@ -194,5 +195,64 @@ describe('search on the dashboard', () => {
     await press('Close search');
     expect(screen.queryByText(NO_MATCHES_TEXT)).toBeNull();
     expect(grid()).not.toBeNull();
+  });
+});
+
+describe('results readable on the page behind them', () => {
+  /** An ARGB colour from the CSS text the styles carry. */
+  function fromCss(css: string): number {
+    const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number) as [number, number, number, number?];
+    return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
+  }
+
+  type Node = { props: { style?: unknown }; parent: Node | null };
+  /** The nearest painted box behind an element, and whether it is the page itself. */
+  function behind(element: Node, pageColour: number) {
+    for (let node = element.parent; node; node = node.parent) {
+      const colour = (StyleSheet.flatten(node.props.style as ViewStyle) as ViewStyle | undefined)?.backgroundColor;
+      if (typeof colour === 'string' && colour !== 'transparent') {
+        const value = fromCss(colour);
+        return { colour: value, isPage: value === pageColour };
+      }
+    }
+    throw new Error('nothing painted behind the text');
+  }
+
+  const keyTheme = activityOf(buildAppConfig(), KEY).theme!;
+  const withBackground = (colour: number, picture: boolean) =>
+    withKeys(
+      configWith(KEY, {
+        actions: [searchAction],
+        theme: { ...keyTheme, backgroundColour: colour },
+        ...(picture ? { backgroundImage: activityOf(buildAppConfig(), FORECAST).backgroundImage } : {}),
+      }),
+    );
+
+  test.each([
+    { page: 'this build’s red', colour: keyTheme.backgroundColour, picture: false },
+    { page: 'white', colour: 0xffffffff, picture: false },
+    { page: 'near black', colour: 0xff101010, picture: false },
+    { page: 'a picture over white', colour: 0xffffffff, picture: true },
+    { page: 'a picture over near black', colour: 0xff101010, picture: true },
+  ])('over $page: "No matches found" and result rows read at 4.5:1 or better', async ({ colour, picture }) => {
+    const config = withBackground(colour, picture);
+    await renderPage(KEY, { config, below: [DASHBOARD_ID] });
+    await openSearch();
+
+    const texts = async (query: string) => {
+      await type(query);
+      return query === 'zqxj'
+        ? [screen.getByText(NO_MATCHES_TEXT)]
+        : ['Key', 'Key Banker'].map((t) => within(screen.getByRole('button', { name: t })).getByText(t));
+    };
+    for (const query of ['zqxj', 'keys']) {
+      for (const text of await texts(query)) {
+        const shown = behind(text as unknown as Node, colour);
+        // Over a picture the page colour is hidden: the text must bring its own backing.
+        expect(shown.isPage).toBe(!picture);
+        const ink = fromCss(StyleSheet.flatten(text.props.style).color as string);
+        expect(contrastRatio(ink, shown.colour)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 });

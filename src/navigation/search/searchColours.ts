@@ -1,16 +1,9 @@
 import type { Colour, Theme } from '@/config/types';
 import { withOpacity } from '@/theme/colour';
+import { relativeLuminance as luminance } from '@/theme/contrast';
 
 /** The search bar is white whatever the page's theme. */
 export const SEARCH_BAR_COLOUR: Colour = 0xffffffff;
-
-function luminance(colour: Colour): number {
-  const channel = (shift: number) => {
-    const v = ((colour >>> shift) & 0xff) / 255;
-    return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4);
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
 
 /** The colours the search bar draws with, all taken from the page's theme. */
 export interface SearchColours {
