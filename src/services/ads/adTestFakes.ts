@@ -53,11 +53,23 @@ export class ScriptedAdNetwork implements AdNetwork {
   }
 }
 
-type Answer = string | Error | Promise<string>;
+/** A body as bytes with its content type, for answers that are not UTF-8 JSON. */
+export interface RawAnswer {
+  readonly body: Uint8Array;
+  readonly contentType: string | null;
+}
 
-/** A GET that records its URLs and answers from a script (the last answer repeats). */
+type Answer = string | RawAnswer | Error | Promise<string>;
+
+/**
+ * A GET that records its URLs and answers from a script (the last answer
+ * repeats). An answer still pending when its request is aborted fails as a
+ * real one does.
+ */
 export class RecordingHttp {
   readonly urls: string[] = [];
+  /** Per request: whether it was aborted. */
+  readonly aborted: boolean[] = [];
   private readonly answers: Answer[];
 
   constructor(...answers: Answer[]) {
@@ -69,12 +81,22 @@ export class RecordingHttp {
     this.answers.splice(0, this.answers.length, ...answers);
   }
 
-  readonly get: HttpGet = async (url) => {
-    this.urls.push(url);
+  readonly get: HttpGet = async (url, options) => {
+    const n = this.urls.push(url) - 1;
+    this.aborted[n] = false;
+    options?.signal?.addEventListener('abort', () => (this.aborted[n] = true));
     const next = this.answers.length > 1 ? this.answers.shift()! : this.answers[0]!;
     if (next instanceof Error) throw next;
-    const text = await next;
-    const response: HttpResponse = { status: 200, contentType: 'application/json', text };
+    if (typeof next === 'object' && 'body' in next) return { status: 200, ...next };
+    const text = await new Promise<string>((resolve, reject) => {
+      options?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+      Promise.resolve(next).then(resolve, reject);
+    });
+    const response: HttpResponse = {
+      status: 200,
+      contentType: 'application/json',
+      body: new TextEncoder().encode(text),
+    };
     return response;
   };
 

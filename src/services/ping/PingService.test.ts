@@ -1,18 +1,33 @@
 import { systemClock } from '@/platform/clock';
-import { FakeLifecycle, RecordingHttp, deferred, flush } from '@/services/ads/adTestFakes';
-import { closePingService, createPingService, PING_INTERVAL_MS } from './PingService';
+import { FakeLifecycle, RecordingHttp, deferred, flush, type RawAnswer } from '@/services/ads/adTestFakes';
+import type { HttpGet } from '@/platform/http';
+import {
+  closePingService,
+  createPingService,
+  PING_INTERVAL_MS,
+  PING_MAX_ANSWER_BYTES,
+  PING_TIMEOUT_MS,
+} from './PingService';
 
 const NOW = 1_700_000_000_000;
 const APP_KEY = '3f2b8c1e-7d4a-4e9b-9c2f-5a6b7c8d9e0f';
 
-function start(options: { baseUrl?: string; appKey?: string; http?: RecordingHttp; random?: () => number } = {}) {
+interface StartOptions {
+  baseUrl?: string;
+  appKey?: string;
+  http?: RecordingHttp;
+  get?: HttpGet;
+  random?: () => number;
+}
+
+function start(options: StartOptions = {}) {
   const http = options.http ?? new RecordingHttp();
   const lifecycle = new FakeLifecycle();
   const intervals: number[] = [];
   const service = createPingService({
     server: { baseUrl: options.baseUrl ?? 'https://builder.example.net', appKey: options.appKey ?? APP_KEY },
     interstitialManager: { setMinimumInterval: (ms) => intervals.push(ms) },
-    http: http.get,
+    http: options.get ?? http.get,
     clock: systemClock,
     random: options.random ?? Math.random,
     lifecycle,
@@ -93,6 +108,50 @@ describe('the ping request', () => {
   });
 });
 
+describe('a ping that gets no answer', () => {
+  // An adapter that cannot abort: its request hangs whatever the signal says.
+  const deaf: HttpGet = () => new Promise(() => {});
+
+  test.each<[string, StartOptions]>([
+    ['an adapter that aborts', { http: new RecordingHttp(new Promise<string>(() => {}), '{}') }],
+    ['an adapter that cannot abort', { get: deaf }],
+  ])('fails after 30 s with %s, and the next ping is scheduled', async (_n, options) => {
+    const { http } = start(options);
+    await flush();
+    jest.advanceTimersByTime(PING_TIMEOUT_MS - 1);
+    await flush();
+    expect(failures()).toEqual([]);
+
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(failures()).toEqual(['Ping failed: no answer within 30 s']);
+    if (!options.get) expect(http.aborted).toEqual([true]);
+
+    // Counted from the failure, like any other.
+    const requests = () => logged().filter((line) => line.startsWith('Ping url -> ')).length;
+    jest.advanceTimersByTime(PING_INTERVAL_MS - 1);
+    await flush();
+    expect(requests()).toBe(1);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(requests()).toBe(2);
+  });
+
+  test('an answer in time is not aborted and leaves no time limit running', async () => {
+    const answer = deferred();
+    const { http } = start({ http: new RecordingHttp(answer.promise) });
+    await flush();
+    jest.advanceTimersByTime(PING_TIMEOUT_MS - 1);
+    answer.resolve('{"isEnabled": false}');
+    await flush();
+    jest.advanceTimersByTime(PING_TIMEOUT_MS);
+    await flush();
+    expect(failures()).toEqual([]);
+    expect(http.aborted).toEqual([false]);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});
+
 describe('the one pending timer', () => {
   test.each([
     ['the first ping ends first', [0, 1]],
@@ -147,12 +206,21 @@ describe('the one pending timer', () => {
 });
 
 interface BadAnswerCase {
-  readonly answer: string | Error;
+  readonly answer: string | RawAnswer | Error;
   readonly adsEnabled: boolean;
   readonly intervals: number[];
   readonly splash: number[];
   readonly error?: RegExp;
+  /** A line the debug log must hold. */
+  readonly logged?: string;
 }
+
+const raw = (contentType: string | null, ...parts: (string | number[])[]): RawAnswer => ({
+  contentType,
+  body: Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...Buffer.from(p, 'latin1')] : p))),
+});
+// A body that passes the limit: a valid answer padded with spaces.
+const padded = (bytes: number) => '{"isEnabled": false}' + ' '.repeat(bytes - 20);
 
 describe('the answer', () => {
   const cases: [string, BadAnswerCase][] = [
@@ -186,6 +254,41 @@ describe('the answer', () => {
     ['a network failure', {
       answer: new Error('Network request failed'), adsEnabled: true, intervals: [], splash: [],
       error: /Network request failed/ }],
+    ['a 20 MB answer: not parsed, not logged', {
+      answer: padded(20 * 1024 * 1024), adsEnabled: true, intervals: [], splash: [],
+      error: new RegExp(`larger than ${PING_MAX_ANSWER_BYTES} bytes`) }],
+    ['an answer one byte over the limit', {
+      answer: padded(PING_MAX_ANSWER_BYTES + 1), adsEnabled: true, intervals: [], splash: [],
+      error: new RegExp(`larger than ${PING_MAX_ANSWER_BYTES} bytes`) }],
+    ['an answer exactly at the limit', { answer: padded(PING_MAX_ANSWER_BYTES), adsEnabled: false, intervals: [], splash: [] }],
+    ['a Latin-1 answer, decoded by its charset', {
+      answer: raw('application/json; charset="ISO-8859-1"', '{"isEnabled": false, "note": "caf', [0xe9], '"}'),
+      adsEnabled: false, intervals: [], splash: [], logged: '{"isEnabled":false,"note":"café"}' }],
+    ['a charset named in capitals', {
+      answer: raw('application/json;charset=UTF-8', '{"interstitialDelay": 5000}'), adsEnabled: true, intervals: [5000], splash: [] }],
+    ['US-ASCII with a byte above 127', {
+      answer: raw('application/json; charset=us-ascii', '{"isEnabled": false, "note": "', [0xe9], '"}'),
+      adsEnabled: true, intervals: [], splash: [], error: /not valid us-ascii/ }],
+    ['no charset named: UTF-8', {
+      answer: raw('application/json', '{"note": "caf', [0xc3, 0xa9], '"}'),
+      adsEnabled: true, intervals: [], splash: [], logged: '{"note":"café"}' }],
+    ['no content type at all: UTF-8', {
+      answer: raw(null, '{"isEnabled": false}'), adsEnabled: false, intervals: [], splash: [] }],
+    ['bytes that are not UTF-8', {
+      answer: raw('application/json', '{"isEnabled": false, "note": "', [0xff, 0xfe], '"}'),
+      adsEnabled: true, intervals: [], splash: [], error: /not valid utf-8/ }],
+    ['a charset the app cannot decode', {
+      answer: raw('application/json; charset=x-unheard-of', '{"isEnabled": false}'),
+      adsEnabled: true, intervals: [], splash: [], error: /charset "x-unheard-of"/ }],
+    ['an "interstitialDelay" of 1e400, reported as Infinity', {
+      answer: '{"interstitialDelay": 1e400}', adsEnabled: true, intervals: [], splash: [],
+      error: /"interstitialDelay" is not an integer: Infinity$/, logged: '{"interstitialDelay":Infinity}' }],
+    ['an "isEnabled" of -1e400, reported as -Infinity', {
+      answer: '{"isEnabled": -1e400}', adsEnabled: true, intervals: [], splash: [],
+      error: /"isEnabled" is not a boolean: -Infinity$/ }],
+    ['a splash range ending at 1e400', {
+      answer: '{"splashDelayMin": 1, "splashDelayMax": 1e400}', adsEnabled: true, intervals: [], splash: [],
+      error: /"splashDelayMax" is not an integer: Infinity$/ }],
   ];
 
   test.each(cases)('%s', async (_n, c) => {
@@ -200,6 +303,9 @@ describe('the answer', () => {
     } else {
       expect(failures()).toEqual([]);
     }
+    if (c.logged) expect(logged()).toContain(c.logged);
+    // No answer reaches the log beyond what the service reads.
+    expect(Math.max(...logged().map((line) => line.length))).toBeLessThanOrEqual(PING_MAX_ANSWER_BYTES + 100);
     // The next ping is scheduled in every case.
     jest.advanceTimersByTime(PING_INTERVAL_MS);
     await flush();

@@ -2,13 +2,17 @@ import { debugLog } from '@/kernel/log';
 import { detach } from '@/kernel/guardedZone';
 import type { ServerConfig } from '@/config/types';
 import { randomInt, type Clock } from '@/platform/clock';
-import type { HttpGet } from '@/platform/http';
+import { decodeBody, HttpBodyTooLarge, type HttpGet } from '@/platform/http';
 import type { AppLifecycle } from './appLifecycle';
 
 export const PING_PATH = '/v3/ping/';
 /** Time from the end of one ping to the next while the app stays in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const NOT_INITIALISED = 'No initialized';
+/** How long one ping waits for its answer before it counts as failed. */
+export const PING_TIMEOUT_MS = 30 * 1000;
+/** The largest answer read; the documented fields take a few dozen bytes. */
+export const PING_MAX_ANSWER_BYTES = 64 * 1024;
 
 /** What the ping service hands remote settings to. */
 export interface MinimumIntervalTarget {
@@ -68,8 +72,15 @@ export function pingUrl(baseUrl: string, appKey: string, launch: boolean, resume
   return `https://${authorityOf(baseUrl)}${PING_PATH}?${text}`;
 }
 
+// JSON has no text for non-finite numbers (an answer's 1e400 parses to
+// Infinity); they are shown as such rather than as null.
+const NON_FINITE = '\u0000non-finite:';
+
 function describe(value: unknown): string {
-  return JSON.stringify(value) ?? String(value);
+  const text = JSON.stringify(value, (_key, v: unknown) =>
+    typeof v === 'number' && !Number.isFinite(v) ? NON_FINITE + String(v) : v,
+  );
+  return text === undefined ? String(value) : text.replace(/"\\u0000non-finite:([^"]*)"/g, '$1');
 }
 
 function present(answer: Record<string, unknown>, key: string): unknown {
@@ -123,14 +134,41 @@ export class PingService {
       this.launch = false;
       this.resumed = false;
       debugLog('Ping url -> ' + url);
-      const response = await this.deps.http(url);
-      const answer: unknown = JSON.parse(response.text);
+      const response = await this.request(url);
+      const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
       debugLog(describe(answer));
       this.apply(answer);
     } catch (error) {
       debugLog('Ping failed: ' + (error instanceof Error ? error.message : String(error)));
     } finally {
       this.scheduleNext();
+    }
+  }
+
+  // The request is aborted when its time is up; the race makes the expiry a
+  // failure even where an adapter cannot abort.
+  private async request(url: string) {
+    const { clock, http } = this.deps;
+    const controller = new AbortController();
+    let timer: unknown;
+    const expiry = new Promise<never>((_resolve, reject) => {
+      timer = clock.setTimeout(() => {
+        controller.abort();
+        reject(new Error(`no answer within ${PING_TIMEOUT_MS / 1000} s`));
+      }, PING_TIMEOUT_MS);
+    });
+    try {
+      const response = await Promise.race([
+        http(url, { signal: controller.signal, maxBytes: PING_MAX_ANSWER_BYTES }),
+        expiry,
+      ]);
+      // An adapter that reads the whole body anyway is held to the same limit.
+      if (response.body.length > PING_MAX_ANSWER_BYTES) {
+        throw new HttpBodyTooLarge(PING_MAX_ANSWER_BYTES);
+      }
+      return response;
+    } finally {
+      clock.clearTimeout(timer);
     }
   }
 
