@@ -28,6 +28,10 @@ test('a site that cannot be reached shows the error page', async () => {
     const frame = app.page.frameLocator('iframe[title="Web page"]');
     await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
     assert.equal(new URL(app.page.url()).pathname, FORECAST_PATH);
+    // The app's own page runs no script and does not share the app's origin.
+    const sandbox = (await app.page.locator('iframe[title="Web page"]').getAttribute('sandbox')) ?? 'none';
+    const tokens = sandbox.split(/\s+/);
+    assert.ok(!(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')), `sandbox="${sandbox}"`);
   } finally {
     await app.close();
   }

@@ -87,3 +87,61 @@ describe('WebsitePage load errors', () => {
     expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
   });
 });
+
+describe('WebsitePage when the web view’s renderer goes', () => {
+  const errorPage = fs.readFileSync(path.join(__dirname, '../../assets/error_page.html'), 'utf8');
+
+  test.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])(
+    'after %s the page shown is loaded again once in a new web view, then the error page',
+    async (callback) => {
+      await renderPage(SITE, { below: [DASHBOARD_ID] });
+      await settle();
+      await followLink(SITE_URL + '/one');
+      const first = webView();
+
+      await act(async () => webView().props[callback]({ nativeEvent: { didCrash: true } }));
+      expect(webView()).not.toBe(first);
+      expect(webView().props.source).toEqual({ uri: SITE_URL + '/one' });
+      expect(webView().props.currentUrl).toBe(SITE_URL + '/one');
+
+      await act(async () => webView().props[callback]({ nativeEvent: { didCrash: false } }));
+      expect(webView().props.source).toEqual({ html: errorPage });
+      expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
+
+      // A dead web view is never asked to go back: back leaves the page.
+      await back('hardware back key');
+      expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID);
+    },
+  );
+});
+
+describe('WebsitePage requests that do not come from the page itself', () => {
+  test.each`
+    target                                  | source
+    ${'https://www.example.com/popup'}      | ${{ uri: 'https://www.example.com/popup' }}
+    ${'javascript:alert(document.cookie)'}  | ${{ uri: SITE_URL }}
+    ${'file:///etc/hosts'}                  | ${{ uri: SITE_URL }}
+    ${'data:text/html,<p>hi</p>'}           | ${{ uri: SITE_URL }}
+  `('a new-window request for $target leaves the web view on $source', async ({ target, source }) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await renderPage(SITE, { below: [DASHBOARD_ID] });
+    await settle();
+    await act(async () => webView().props.onOpenWindow({ nativeEvent: { targetUrl: target } }));
+    expect(webView().props.source).toEqual(source);
+    debug.mockRestore();
+  });
+
+  test('an app link from a frame inside the page opens nothing', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await renderPage(SITE, { below: [DASHBOARD_ID] });
+    await settle();
+    let allowed: boolean | undefined;
+    await act(async () => {
+      allowed = webView().props.onShouldStartLoadWithRequest({ url: 'velmorav3://about', isTopFrame: false });
+    });
+    await settle();
+    expect(allowed).toBe(false);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
+    debug.mockRestore();
+  });
+});

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { WebsiteActivity } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import { reportError } from '@/kernel/guardedZone';
+import { developerLog } from '@/kernel/log';
 import { PageScaffold } from '@/activities/PageScaffold';
 import {
   WebView,
@@ -15,7 +16,7 @@ import {
 } from '@/platform/webView';
 import { ERROR_PAGE_HTML } from '@/platform/webViewErrorPage';
 import { useBackHandler } from './backChain';
-import { decideWebNavigation, type WebPageContext } from './linkDispatcher';
+import { decideWebNavigation, decideWindowRequest, type WebPageContext } from './linkDispatcher';
 import { useOpeningContext } from './useOpeningContext';
 
 /** Test id of the page's web view. */
@@ -50,6 +51,11 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   // Absent until the web view is created; the page alone holds it.
   const webView = useRef<WebViewHandle | null>(null);
   const canGoBack = useRef(false);
+  // The page last shown, for a reload after the web view's renderer has gone.
+  const shownUrl = useRef<string | undefined>(undefined);
+  // A new web view in place of one whose renderer has gone; the dead one is never used again.
+  const [viewKey, setViewKey] = useState(0);
+  const reloaded = useRef(false);
 
   const attach = useCallback((view: WebViewHandle | null) => {
     webView.current = view;
@@ -66,17 +72,33 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   // The loading override answers at once: the decision itself is synchronous,
   // and the openings it starts run on after the answer.
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => decideWebNavigation(context, request.url) === 'allow',
+    (request: ShouldStartLoadRequest) =>
+      decideWebNavigation(context, request.url, request.isTopFrame !== false) === 'allow',
     [context],
   );
   const onOpenWindow = useCallback(
     ({ nativeEvent }: WebViewWindowRequest) => {
-      if (decideWebNavigation(context, nativeEvent.targetUrl) === 'allow') setSource({ uri: nativeEvent.targetUrl });
+      if (decideWindowRequest(context, nativeEvent.targetUrl)) setSource({ uri: nativeEvent.targetUrl });
     },
     [context],
   );
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
+    if (/^https?:/i.test(state.url)) shownUrl.current = state.url;
+  }, []);
+  // Once per page: a page that kills its renderer every time would otherwise reload for ever.
+  const onRendererGone = useCallback(() => {
+    webView.current = null;
+    canGoBack.current = false;
+    if (reloaded.current) {
+      developerLog('The web page stopped again; showing the error page');
+      setSource(errorSource());
+    } else {
+      reloaded.current = true;
+      developerLog('The web page stopped; loading it again');
+      setSource((previous) => (shownUrl.current ? { uri: shownUrl.current } : { ...previous }));
+    }
+    setViewKey((key) => key + 1);
   }, []);
   const onError = useCallback((event: WebViewLoadError) => {
     event.preventDefault();
@@ -86,6 +108,7 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   return (
     <PageScaffold activity={activity}>
       <WebView
+        key={viewKey}
         ref={attach}
         testID={WEB_VIEW_TEST_ID}
         style={styles.webView}
@@ -95,6 +118,8 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
         onOpenWindow={onOpenWindow}
         onNavigationStateChange={onNavigationStateChange}
         onError={onError}
+        onRenderProcessGone={onRendererGone}
+        onContentProcessDidTerminate={onRendererGone}
         mediaPlaybackRequiresUserAction={false}
         javaScriptCanOpenWindowsAutomatically={false}
         // Kept at the safe defaults, stated so that nobody loosens them by accident.

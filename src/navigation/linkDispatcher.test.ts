@@ -3,7 +3,7 @@ import { buildAppConfig } from '@/config/appConfig';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import type { UrlOpener } from '@/platform/urlOpener';
 import { ActivityNavigator, type OpeningContext } from './ActivityNavigator';
-import { decideWebNavigation, type WebPageContext } from './linkDispatcher';
+import { decideWebNavigation, decideWindowRequest, type WebPageContext } from './linkDispatcher';
 import { recordingOpener } from '@/testing/recordingOpener';
 
 const SITE = 'website_1626460185_b782bdf41e';
@@ -26,13 +26,14 @@ function page(opener: UrlOpener, pageConfig: AppConfig = config) {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-describe('decideWebNavigation', () => {
-  let developerLog: jest.SpyInstance;
-  beforeEach(() => {
-    developerLog = jest.spyOn(console, 'debug').mockImplementation(() => {});
-  });
-  afterEach(() => developerLog.mockRestore());
+// The developer log, as a debugger would see it.
+let developerLog: jest.SpyInstance;
+beforeEach(() => {
+  developerLog = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => developerLog.mockRestore());
 
+describe('decideWebNavigation', () => {
   test.each`
     link                                                  | pageConfig    | decision    | pushed               | opened                                          | logged
     ${`velmoraV3://${SITE}`}                              | ${config}     | ${'cancel'} | ${[`/${SITE}`]}      | ${[]}                                           | ${[]}
@@ -65,6 +66,70 @@ describe('decideWebNavigation', () => {
     expect(routes).toEqual(pushed);
     expect(opener.opened).toEqual(opened);
     expect(developerLog.mock.calls).toEqual(logged);
+  });
+});
+
+describe('requests from a frame inside the page', () => {
+  // An ad frame that sends itself to the store or the dialler opens nothing.
+  test.each`
+    link                                    | decision    | logged
+    ${'market://details?id=com.other.app'}  | ${'cancel'} | ${true}
+    ${'tel:+19005550100'}                   | ${'cancel'} | ${true}
+    ${'SMS:+19005550100?body=win'}          | ${'cancel'} | ${true}
+    ${'mailto:someone@example.com'}         | ${'cancel'} | ${true}
+    ${'velmorav3://about'}                  | ${'cancel'} | ${true}
+    ${`velmoraV3://${SITE}`}                | ${'cancel'} | ${true}
+    ${'https://ads.example.com/frame'}      | ${'allow'}  | ${false}
+    ${'about:blank'}                        | ${'allow'}  | ${false}
+  `('$link: $decision, nothing opened', async ({ link, decision, logged }) => {
+    const opener = recordingOpener();
+    const { context, pushed } = page(opener.opener);
+
+    expect(decideWebNavigation(context, link, false)).toBe(decision);
+    await settle();
+
+    expect(pushed).toEqual([]);
+    expect(opener.asked).toEqual([]);
+    expect(developerLog.mock.calls.length > 0).toBe(logged);
+  });
+});
+
+describe('decideWindowRequest', () => {
+  test.each`
+    target                                              | loads    | pushed          | opened                            | dropped
+    ${'https://www.example.com/new'}                    | ${true}  | ${[]}           | ${[]}                             | ${false}
+    ${'HTTP://www.example.com/new'}                     | ${true}  | ${[]}           | ${[]}                             | ${false}
+    ${'mailto:publisher@example.com'}                   | ${false} | ${[]}           | ${['mailto:publisher@example.com']} | ${false}
+    ${'market://details?id=com.korvu.key'}              | ${false} | ${[]}           | ${['market://details?id=com.korvu.key']} | ${false}
+    ${'velmorav3://about'}                              | ${false} | ${['/about']}   | ${[]}                             | ${false}
+    ${'javascript:alert(document.cookie)'}              | ${false} | ${[]}           | ${[]}                             | ${true}
+    ${'JavaScript:alert(1)'}                            | ${false} | ${[]}           | ${[]}                             | ${true}
+    ${'data:text/html,<script>alert(1)</script>'}       | ${false} | ${[]}           | ${[]}                             | ${true}
+    ${'file:///data/data/com.korvu.key/shared_prefs'}   | ${false} | ${[]}           | ${[]}                             | ${true}
+    ${'content://com.android.contacts/contacts'}        | ${false} | ${[]}           | ${[]}                             | ${true}
+    ${'intent://scan/#Intent;scheme=zxing;end'}         | ${false} | ${[]}           | ${[]}                             | ${true}
+    ${'blob:https://www.example.com/1f0c'}              | ${false} | ${[]}           | ${[]}                             | ${true}
+    ${'about:blank'}                                    | ${false} | ${[]}           | ${[]}                             | ${true}
+    ${' https://www.example.com/'}                      | ${false} | ${[]}           | ${[]}                             | ${true}
+    ${''}                                               | ${false} | ${[]}           | ${[]}                             | ${true}
+    ${undefined}                                        | ${false} | ${[]}           | ${[]}                             | ${true}
+  `('$target: loads in the page $loads', async ({ target, loads, pushed, opened, dropped }) => {
+    const opener = recordingOpener();
+    const { context, pushed: routes } = page(opener.opener);
+
+    expect(decideWindowRequest(context, target)).toBe(loads);
+    await settle();
+
+    expect(routes).toEqual(pushed);
+    expect(opener.opened).toEqual(opened);
+    const drops = developerLog.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('Dropped'));
+    expect(drops).toHaveLength(dropped ? 1 : 0);
+  });
+
+  test('a huge data: address is logged cut short', () => {
+    const { context } = page(recordingOpener().opener);
+    decideWindowRequest(context, 'data:text/html,' + 'x'.repeat(5_000_000));
+    expect(String(developerLog.mock.calls[0]?.[0]).length).toBeLessThan(300);
   });
 });
 

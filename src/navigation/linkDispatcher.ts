@@ -78,14 +78,34 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function isSpecialScheme(url: string): boolean {
+  const lower = url.toLowerCase();
+  return EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix));
+}
+
+// Enough of a link to say what it was; a data: address can run to megabytes.
+function shortened(url: string): string {
+  return url.length > 100 ? url.slice(0, 100) + '…' : url;
+}
+
 /**
  * Decides whether the web view loads `url` itself. App links open their
  * activity and special-scheme links go to other apps; both are cancelled.
+ * Only the page itself may open them: a frame inside it (an ad, typically)
+ * that sends itself to the store or the dialler is cancelled and nothing opens.
  * Synchronous: the web view's loading override must answer at once, and every
  * opening it starts runs on after the answer.
  */
-export function decideWebNavigation(context: WebPageContext, url: string | null | undefined): NavigationDecision {
+export function decideWebNavigation(
+  context: WebPageContext,
+  url: string | null | undefined,
+  fromTopFrame = true,
+): NavigationDecision {
   if (!url) return 'allow';
+  if (!fromTopFrame && (isAppLink(url) || isSpecialScheme(url))) {
+    developerLog(`Ignored "${shortened(url)}" asked for by a frame inside the page`);
+    return 'cancel';
+  }
   if (isAppLink(url)) {
     try {
       const activity = findActivity(context.config, appLinkTarget(url));
@@ -96,10 +116,27 @@ export function decideWebNavigation(context: WebPageContext, url: string | null 
       return 'allow';
     }
   }
-  const lower = url.toLowerCase();
-  if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
+  if (isSpecialScheme(url)) {
     openLinkOrNotice(url, webLinkNotice, context.opener);
     return 'cancel';
   }
   return 'allow';
+}
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * Decides a page's request for a new window: whether the page loads `url` in
+ * its own web view. App links and special schemes take the rules above; other
+ * web addresses load in the page; anything else (javascript:, data:, file:,
+ * intent:, …) never reaches the web view's loader and is dropped.
+ */
+export function decideWindowRequest(context: WebPageContext, url: string | null | undefined): boolean {
+  if (url && (isAppLink(url) || isSpecialScheme(url))) {
+    decideWebNavigation(context, url);
+    return false;
+  }
+  if (url && WEB_ADDRESS.test(url)) return true;
+  developerLog(`Dropped a request for a new window on "${shortened(url ?? '')}": only web addresses open in the page`);
+  return false;
 }

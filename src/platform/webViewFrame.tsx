@@ -8,6 +8,10 @@ import { afterNextFrame } from '@/kernel/afterFrame';
 const SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox ' +
   'allow-downloads allow-pointer-lock allow-presentation';
+// The app's own pages (the error page) need no script and must not share the
+// app's origin: scripts and the same origin together would let a framed page
+// lift its own sandbox.
+const HTML_SANDBOX = '';
 const FEATURES = 'autoplay; fullscreen; picture-in-picture; encrypted-media; geolocation';
 
 function navigation(url: string, canGoBack: boolean): WebViewNavigation {
@@ -187,7 +191,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         title="Web page"
         src={shown.uri}
         srcDoc={shown.html}
-        sandbox={SANDBOX}
+        sandbox={shown.html !== undefined ? HTML_SANDBOX : SANDBOX}
         allow={FEATURES}
         onLoad={handleLoad}
         style={frameStyle}
