@@ -8,12 +8,26 @@ export interface PreferenceStore {
   /** The integer under `key`, or undefined when absent; fails when another type is stored. */
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<void>;
+  /** Writes several values in one request, in the order given. */
+  setAll(values: readonly (readonly [string, boolean | number])[]): Promise<void>;
+}
+
+/** A stored value of the wrong type, or one that does not parse. */
+export class StoredValueError extends TypeError {
+  constructor(
+    readonly key: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StoredValueError';
+  }
 }
 
 /** Backing storage of a preference store: text values by key. */
 export interface TextStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
 }
 
 async function read(storage: TextStorage, key: string): Promise<unknown> {
@@ -26,6 +40,10 @@ async function read(storage: TextStorage, key: string): Promise<unknown> {
   }
 }
 
+// A stored 1e400 parses to Infinity, which JSON would show as null.
+const shown = (value: unknown): string =>
+  typeof value === 'number' && !Number.isFinite(value) ? String(value) : JSON.stringify(value);
+
 /** A preference store over text storage; values are kept as JSON. */
 export function preferenceStoreOver(storage: TextStorage): PreferenceStore {
   return {
@@ -33,7 +51,7 @@ export function preferenceStoreOver(storage: TextStorage): PreferenceStore {
       const value = await read(storage, key);
       if (value === undefined) return undefined;
       if (typeof value !== 'boolean') {
-        throw new TypeError(`The value stored under "${key}" is not a bool: ${JSON.stringify(value)}`);
+        throw new StoredValueError(key, `The value stored under "${key}" is not a bool: ${shown(value)}`);
       }
       return value;
     },
@@ -42,11 +60,12 @@ export function preferenceStoreOver(storage: TextStorage): PreferenceStore {
       const value = await read(storage, key);
       if (value === undefined) return undefined;
       if (typeof value !== 'number' || !Number.isInteger(value)) {
-        throw new TypeError(`The value stored under "${key}" is not an integer: ${JSON.stringify(value)}`);
+        throw new StoredValueError(key, `The value stored under "${key}" is not an integer: ${shown(value)}`);
       }
       return value;
     },
     setInt: (key, value) => storage.setItem(key, JSON.stringify(value)),
+    setAll: (values) => storage.multiSet(values.map(([key, value]) => [key, JSON.stringify(value)])),
   };
 }
 

@@ -9,5 +9,8 @@ export function memoryStorage(initial: Record<string, string> = {}): TextStorage
     setItem: async (key, value) => {
       data.set(key, value);
     },
+    multiSet: async (pairs) => {
+      for (const [key, value] of pairs) data.set(key, value);
+    },
   };
 }

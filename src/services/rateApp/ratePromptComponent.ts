@@ -1,7 +1,7 @@
 import type { DialogSpec } from '@/kernel/dialogs';
-import { detach } from '@/kernel/guardedZone';
+import { detach, reportError } from '@/kernel/guardedZone';
 import type { Clock } from '@/platform/clock';
-import type { PreferenceStore } from '@/platform/preferences';
+import { StoredValueError, type PreferenceStore } from '@/platform/preferences';
 import type { StoreReview } from '@/platform/storeReview';
 import type { UrlOpener } from '@/platform/urlOpener';
 
@@ -43,6 +43,15 @@ interface StoredState {
   readonly doNotOpenAgain: boolean;
 }
 
+// What a stored value can sensibly be; anything else is the mark of a damaged store.
+const EARLIEST_DATE = Date.UTC(2000, 0, 1);
+const LATEST_DATE = Date.UTC(2100, 0, 1);
+const inRange: { readonly [K in keyof StoredState]: (value: StoredState[K]) => string | undefined } = {
+  minimumDate: (v) => (v < EARLIEST_DATE || v > LATEST_DATE ? `${v} is not a date from 2000 to 2100` : undefined),
+  launches: (v) => (v < 0 || !Number.isSafeInteger(v) ? `${v} is not a count` : undefined),
+  doNotOpenAgain: () => undefined,
+};
+
 /**
  * The rate-app prompt: conditions kept in the preference store, a three-button
  * dialog, the store page, and the platform's review dialog on iOS.
@@ -70,13 +79,39 @@ export class RatePromptComponent {
     return this.showing;
   }
 
-  /** Reads the stored state (defaults when absent), counts this start and writes it back. */
+  /**
+   * Reads the stored state (defaults when absent), counts this start and writes
+   * it back. A value that cannot be read takes a first start's value and is
+   * reported, once: the value written back in its place is sound.
+   */
   async initialise(): Promise<void> {
     const { store } = this.platform;
-    const minimumDate = (await store.getInt(this.key('minimumDate'))) ?? this.daysFromNow(this.settings.minDays);
-    const launches = (await store.getInt(this.key('launches'))) ?? 0;
-    const doNotOpenAgain = (await store.getBool(this.key('doNotOpenAgain'))) ?? false;
-    await this.write({ minimumDate, launches: launches + 1, doNotOpenAgain });
+    const damaged: string[] = [];
+    const read = async <K extends keyof StoredState>(
+      name: K,
+      get: (key: string) => Promise<StoredState[K] | undefined>,
+      firstStart: StoredState[K],
+    ): Promise<StoredState[K]> => {
+      try {
+        const value = await get(this.key(name));
+        if (value === undefined) return firstStart;
+        const problem = inRange[name](value);
+        if (problem === undefined) return value;
+        damaged.push(`The value stored under "${this.key(name)}" is out of range: ${problem}`);
+      } catch (error) {
+        // Only a damaged value is replaced; a store that cannot be read at all stops the set-up.
+        if (!(error instanceof StoredValueError)) throw error;
+        damaged.push(error.message);
+      }
+      return firstStart;
+    };
+    const minimumDate = await read('minimumDate', (key) => store.getInt(key), this.daysFromNow(this.settings.minDays));
+    const launches = await read('launches', (key) => store.getInt(key), 0);
+    const doNotOpenAgain = await read('doNotOpenAgain', (key) => store.getBool(key), false);
+    if (damaged.length > 0) {
+      reportError(new Error(`Rate-app prompt: replaced by a first start's values: ${damaged.join('; ')}`));
+    }
+    await this.write({ minimumDate, launches: launches + 1, doNotOpenAgain }, 'launches');
   }
 
   /** Whether the prompt is due: past the minimum date, enough launches, not refused. */
@@ -140,24 +175,29 @@ export class RatePromptComponent {
         return;
       case 'later':
       case 'nativeReview':
-        return this.write({
-          ...s,
-          minimumDate: this.daysFromNow(this.settings.remindDays),
-          launches: s.launches - this.settings.remindLaunches,
-        });
+        return this.write(
+          {
+            ...s,
+            minimumDate: this.daysFromNow(this.settings.remindDays),
+            launches: s.launches - this.settings.remindLaunches,
+          },
+          'minimumDate',
+        );
       case 'rate':
       case 'noThanks':
-        return this.write({ ...s, doNotOpenAgain: true });
+        return this.write({ ...s, doNotOpenAgain: true }, 'doNotOpenAgain');
     }
   }
 
-  private async write(next: StoredState): Promise<void> {
+  /**
+   * Writes all three keys in one request, the one that carries the decision
+   * first: a store that fails part-way still keeps the user's answer.
+   */
+  private async write(next: StoredState, decisive: keyof StoredState): Promise<void> {
     // Kept at once, so that the due test sees the answer before the store has it.
     this.state = next;
-    const { store } = this.platform;
-    await store.setInt(this.key('minimumDate'), next.minimumDate);
-    await store.setInt(this.key('launches'), next.launches);
-    await store.setBool(this.key('doNotOpenAgain'), next.doNotOpenAgain);
+    const order = [decisive, ...(['doNotOpenAgain', 'minimumDate', 'launches'] as const).filter((k) => k !== decisive)];
+    await this.platform.store.setAll(order.map((name) => [this.key(name), next[name]] as const));
   }
 
   /** The app's store page for the platform's id; nothing where there is none. */

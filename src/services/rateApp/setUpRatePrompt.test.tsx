@@ -25,6 +25,13 @@ interface DeviceOptions {
 /** A phone whose storage survives restarts, with a clock the test moves. */
 function phone({ os = 'android', nativeReview = false, storeApp = true }: DeviceOptions = {}) {
   const storage = new Map<string, string>();
+  // Keys whose next write fails, as on a full disk; a write of several stops at the first failure.
+  const failing = new Set<string>();
+  let unreadable = false;
+  const write = (key: string, value: string) => {
+    if (failing.delete(key)) throw new Error(`No space left to write "${key}"`);
+    storage.set(key, value);
+  };
   let now = FIRST_START;
   const opened: string[] = [];
   const reviewRequests: number[] = [];
@@ -33,8 +40,12 @@ function phone({ os = 'android', nativeReview = false, storeApp = true }: Device
   const platform: RatePromptPlatform = {
     os,
     store: preferenceStoreOver({
-      getItem: async (key) => storage.get(key) ?? null,
-      setItem: async (key, value) => void storage.set(key, value),
+      getItem: async (key) => {
+        if (unreadable) throw new Error('The storage cannot be opened');
+        return storage.get(key) ?? null;
+      },
+      setItem: async (key, value) => write(key, value),
+      multiSet: async (pairs) => pairs.forEach(([key, value]) => write(key, value)),
     }),
     clock: { now: () => now },
     opener: {
@@ -83,6 +94,12 @@ function phone({ os = 'android', nativeReview = false, storeApp = true }: Device
     },
     wait(ms: number) {
       now += ms;
+    },
+    failNextWriteOf(key: string) {
+      failing.add(key);
+    },
+    set unreadable(value: boolean) {
+      unreadable = value;
     },
     get now() {
       return now;
@@ -249,16 +266,106 @@ describe('rate-app prompt', () => {
     expect(device.opened).toEqual([]);
   });
 
-  it('a store that cannot be read leaves the prompt silent for the run and reports why', async () => {
+  it('a store that cannot be read at all leaves the prompt silent for the run and reports why', async () => {
     const device = phone();
     await device.start();
-    device.storage.set('rateApp_launches', '"many"');
     device.wait(5 * DAY);
+    device.unreadable = true;
     await device.start();
     await device.pageBuilt(3);
     expect(dialogShown()).toBe(false);
+    expect(device.reports.map(String)).toEqual(['Error: The storage cannot be opened']);
+  });
+});
+
+describe('rate-app prompt over a damaged store', () => {
+  const MIN_DATE = 'rateApp_minimumDate';
+  const LAUNCHES = 'rateApp_launches';
+  const REFUSED = 'rateApp_doNotOpenAgain';
+
+  // Each silenced the prompt for good, or asked at once, before.
+  test.each`
+    key          | stored                  | why
+    ${MIN_DATE}  | ${'"tomorrow"'}         | ${/"rateApp_minimumDate" is not an integer: "tomorrow"/}
+    ${MIN_DATE}  | ${'next week'}          | ${/"rateApp_minimumDate" is not an integer: "next week"/}
+    ${MIN_DATE}  | ${'1796000000000.5'}    | ${/"rateApp_minimumDate" is not an integer/}
+    ${MIN_DATE}  | ${'-1'}                 | ${/"rateApp_minimumDate" is out of range: -1 is not a date from 2000 to 2100/}
+    ${MIN_DATE}  | ${'0'}                  | ${/"rateApp_minimumDate" is out of range: 0 /}
+    ${MIN_DATE}  | ${'4102444800001'}      | ${/"rateApp_minimumDate" is out of range: 4102444800001 /}
+    ${MIN_DATE}  | ${'8640000000000000'}   | ${/"rateApp_minimumDate" is out of range/}
+    ${MIN_DATE}  | ${'null'}               | ${/"rateApp_minimumDate" is not an integer: null/}
+    ${LAUNCHES}  | ${'"many"'}             | ${/"rateApp_launches" is not an integer: "many"/}
+    ${LAUNCHES}  | ${'-3'}                 | ${/"rateApp_launches" is out of range: -3 is not a count/}
+    ${LAUNCHES}  | ${'2.5'}                | ${/"rateApp_launches" is not an integer: 2.5/}
+    ${LAUNCHES}  | ${'1e400'}              | ${/"rateApp_launches" is not an integer: Infinity/}
+    ${LAUNCHES}  | ${'9007199254740993'}   | ${/"rateApp_launches" is out of range/}
+    ${LAUNCHES}  | ${'[]'}                 | ${/"rateApp_launches" is not an integer: \[\]/}
+    ${REFUSED}   | ${'"true"'}             | ${/"rateApp_doNotOpenAgain" is not a bool: "true"/}
+    ${REFUSED}   | ${'1'}                  | ${/"rateApp_doNotOpenAgain" is not a bool: 1/}
+    ${REFUSED}   | ${'null'}               | ${/"rateApp_doNotOpenAgain" is not a bool: null/}
+    ${REFUSED}   | ${''}                   | ${/"rateApp_doNotOpenAgain" is not a bool: ""/}
+  `('$key holding $stored is reported once and starts over as at a first start', async ({ key, stored, why }) => {
+    const device = phone();
+    await device.start();
+    device.storage.set(key, stored);
+    device.wait(5 * DAY);
+
+    await device.start();
     expect(device.reports).toHaveLength(1);
-    expect(String(device.reports[0])).toMatch(/rateApp_launches/);
-    expect(device.storage.get('rateApp_launches')).toBe('"many"');
+    expect(String(device.reports[0])).toMatch(why);
+    expect(JSON.parse(device.storage.get(key)!)).toEqual(
+      { [MIN_DATE]: device.now + DAY, [LAUNCHES]: 1, [REFUSED]: false }[key as string],
+    );
+
+    // From then on the prompt works as ever: due a day later at the latest, no further report.
+    device.wait(DAY + 1);
+    await device.start();
+    await device.pageBuilt();
+    expect(dialogShown()).toBe(true);
+    expect(device.reports).toHaveLength(1);
+  });
+
+  test('the values that are sound are kept beside one that is not', async () => {
+    const device = phone();
+    await device.start();
+    device.wait(DAY + 1);
+    await device.pageBuilt();
+    await act(async () => answer('NO THANKS'));
+    device.storage.set(MIN_DATE, '"soon"');
+
+    device.wait(30 * DAY);
+    await device.start();
+    await device.pageBuilt(2);
+    expect(device.reports).toHaveLength(1);
+    expect(device.storage.get(REFUSED)).toBe('true');
+    expect(dialogShown()).toBe(false);
+  });
+
+  test.each`
+    button           | failing      | shownAfterADay
+    ${'NO THANKS'}   | ${LAUNCHES}  | ${false}
+    ${'NO THANKS'}   | ${MIN_DATE}  | ${false}
+    ${'RATE'}        | ${LAUNCHES}  | ${false}
+    ${'MAYBE LATER'} | ${LAUNCHES}  | ${true}
+    ${'MAYBE LATER'} | ${REFUSED}   | ${true}
+  `('"$button" survives a failed write of $failing', async ({ button, failing, shownAfterADay }) => {
+    const device = phone();
+    await device.start();
+    device.wait(DAY + 1);
+    await device.pageBuilt();
+    device.failNextWriteOf(failing);
+    await act(async () => answer(button));
+    expect(device.reports.map(String)).toEqual([`Error: No space left to write "${failing}"`]);
+
+    // A restart within the day shows nothing, whichever the answer.
+    device.wait(DAY - 1);
+    await device.start();
+    await device.pageBuilt();
+    expect(dialogShown()).toBe(false);
+
+    device.wait(2);
+    await device.start();
+    await device.pageBuilt();
+    expect(dialogShown()).toBe(shownAfterADay);
   });
 });
