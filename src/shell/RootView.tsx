@@ -3,7 +3,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ActivityEntry, AppConfig } from '@/config/types';
 import { ActivityPage } from '@/activities/ActivityPage';
 import { preferences } from '@/platform/preferences';
@@ -12,6 +11,7 @@ import { setUpPush } from '@/services/push/setUpPush';
 import { setUpRatePrompt } from '@/services/rateApp/setUpRatePrompt';
 import { ConfigProvider } from '@/kernel/ConfigContext';
 import { DialogHost } from './DialogHost';
+import { GestureRoot } from './GestureRoot';
 import { afterNextFrame } from '@/kernel/afterFrame';
 import { dialogs } from '@/kernel/dialogs';
 import { detach } from '@/kernel/guardedZone';
@@ -92,7 +92,7 @@ export function RootView({ config, setUp = defaultRootSetUp }: { config: AppConf
 
   return (
     <ConfigProvider config={config}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={styles.root}>
             <NavigationContainer
@@ -111,7 +111,7 @@ export function RootView({ config, setUp = defaultRootSetUp }: { config: AppConf
             <DialogHost />
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ConfigProvider>
   );
 }
