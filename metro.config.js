@@ -1,0 +1,28 @@
+// Metro configuration of the app (phones and the web).
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+
+const config = getSentryExpoConfig(__dirname, {
+  // Session replay is never used: leave it out of every bundle.
+  includeWebReplay: false,
+  // The release is set by the start-up sequence from the app description.
+  injectReleaseForWeb: false,
+});
+
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return {
+    ...options,
+    transform: {
+      ...options.transform,
+      // A module runs when it is first used, not when the bundle starts: what
+      // the first screen does not touch is not run before the first frame.
+      inlineRequires: true,
+      // An import moved into a function is resolved as a require(), which
+      // would add the crash reporter's CommonJS core beside its ES module one.
+      nonInlinedRequires: ['@sentry/core'],
+    },
+  };
+};
+
+module.exports = config;
