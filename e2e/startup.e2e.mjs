@@ -33,19 +33,46 @@ test('the launch notice shows once: on the first load, not after a reload; OK cl
   }
 });
 
+/** Asserts that a crash report carries the release, the publisher's user id and the four tags. */
+function assertScope(report) {
+  assert.match(report, /"release":"com\.korvu\.key\+1\.0\.0\+1015@2\.0\.10"/);
+  assert.match(report, /"user":\{"id":"12345"/);
+  for (const [k, v] of [['builderVersion', '2.0.10'], ['appId', 'com.korvu.key'], ['appVersion', '1.0.0'], ['versionCode', '1015']]) {
+    assert.match(report, new RegExp(`"${k}":"${v.replace(/\./g, '\\.')}"`));
+  }
+}
+
+const crashEvents = (app) => app.envelopes.filter((e) => e.includes('"type":"event"'));
+
 test('an uncaught failure at start-up (the absent analytics bridge) is reported with release, user and tags', async () => {
   const app = await launchApp();
   try {
-    await waitFor(() => app.envelopes.some((e) => e.includes('"type":"event"')), 'a crash report');
-    const events = app.envelopes.filter((e) => e.includes('"type":"event"'));
+    await waitFor(() => crashEvents(app).length > 0, 'a crash report');
+    const events = crashEvents(app);
     assert.equal(events.length, 1);
-    const report = events[0];
-    assert.match(report, /userId/);
-    assert.match(report, /"release":"com\.korvu\.key\+1\.0\.0\+1015@2\.0\.10"/);
-    assert.match(report, /"user":\{"id":"12345"/);
-    for (const [k, v] of [['builderVersion', '2.0.10'], ['appId', 'com.korvu.key'], ['appVersion', '1.0.0'], ['versionCode', '1015']]) {
-      assert.match(report, new RegExp(`"${k}":"${v.replace(/\./g, '\\.')}"`));
-    }
+    assert.match(events[0], /userId/);
+    assertScope(events[0]);
+    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('an error thrown in the page while the app starts, before the crash reporter is loaded, is reported too', async () => {
+  const app = await launchApp({
+    beforeLoad: (page) =>
+      page.addInitScript(() => {
+        // Runs once the app's script has run, before its first frame.
+        document.addEventListener('DOMContentLoaded', () => {
+          throw new Error('fault during start-up');
+        });
+      }),
+  });
+  try {
+    await waitFor(() => crashEvents(app).some((e) => e.includes('fault during start-up')), 'the start-up fault reported');
+    const reports = crashEvents(app).filter((e) => e.includes('fault during start-up'));
+    assert.equal(reports.length, 1);
+    assertScope(reports[0]);
     await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
   } finally {
     await app.close();

@@ -22,6 +22,7 @@ function fakeReporter() {
     setScope: (user, tags) => calls.push(`scope ${user} ${JSON.stringify(tags)}`),
     capture: (error) => captured.push(error),
     navigation: () => {},
+    afterFirstFrame: () => calls.push('client'),
   };
   return { reporter, calls, captured };
 }
@@ -58,7 +59,7 @@ function deps(overrides: Partial<StartupDeps> = {}) {
 }
 
 describe('start-up', () => {
-  test('silences the diagnostic log, starts crash reporting, then ads, then the root view and the user id', async () => {
+  test('silences the diagnostic log, starts crash reporting, then ads, then the root view, then after its frame a held-back client and the user id', async () => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
     setLogHook((t) => console.log(t));
     const { all, calls, analyticsCalls, attached } = deps();
@@ -72,6 +73,7 @@ describe('start-up', () => {
       'scope 12345 {"builderVersion":"2.0.10","appId":"com.korvu.key","appVersion":"1.0.0","versionCode":"1015"}',
       'attach',
       'frame',
+      'client',
     ]);
     expect(attached[0]).toBe(buildAppConfig());
     expect(analyticsCalls).toEqual(['123']);

@@ -42,12 +42,18 @@ export function runStartup(deps: StartupDeps): AppConfig {
         // A failed ad set-up is reported, and the app opens without ads.
         reportError(error);
       }
-      deps.attach(config);
-      const userId = config.analyticsUserId;
-      // Nothing waits for the analytics call; it goes out once the first frame is drawn.
-      if (userId !== undefined) {
+      try {
+        deps.attach(config);
+      } finally {
+        // Work that the first screen does not need waits until it is drawn: a
+        // crash-report client held back until then, and the analytics call,
+        // which nothing waits for.
         const afterFrame = deps.afterFrame ?? afterNextFrame;
-        afterFrame(() => detach(deps.analytics.userId(userId)));
+        const userId = config.analyticsUserId;
+        afterFrame(() => {
+          detach(() => deps.crashReporter.afterFirstFrame?.());
+          if (userId !== undefined) detach(deps.analytics.userId(userId));
+        });
       }
     });
   };
