@@ -4,17 +4,14 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportWeb } from './build.mjs';
 import { launchApp, waitFor } from './harness.mjs';
+import { copyProject } from './projectCopy.mjs';
 import { serveStatic } from './serve.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// Build output and tool state of the working copy stay behind; node_modules is linked.
-const LEFT_OUT = new Set(['.git', 'node_modules', 'dist', '.expo', 'web-build', 'android', 'ios', 'coverage']);
-const LEFT_OUT_PATHS = new Set(['e2e/.out', 'bench/.out']);
 
 /** How opaque an element is drawn: the product of its own and its ancestors' opacities. */
 function drawnOpacity(locator) {
@@ -31,15 +28,7 @@ let server;
 
 before(
   () => {
-    copy = fs.mkdtempSync(path.join(os.tmpdir(), 'second-app-'));
-    fs.cpSync(projectRoot, copy, {
-      recursive: true,
-      filter: (source) => {
-        const rel = path.relative(projectRoot, source);
-        return !LEFT_OUT.has(rel.split(path.sep)[0]) && !LEFT_OUT_PATHS.has(rel);
-      },
-    });
-    fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+    copy = copyProject(projectRoot, 'second-app-');
     execFileSync(process.execPath, ['scripts/configure.mjs', 'apps/sample'], { cwd: copy, stdio: 'ignore' });
     dist = exportWeb({ projectRoot: copy });
     return serveStatic(dist).then((s) => {

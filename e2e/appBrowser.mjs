@@ -1,0 +1,139 @@
+// Opens the app's web export in Debian's Chromium with every outside server stood in for.
+// No test runner here: the screenshot tool opens the app with it too.
+import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+
+export const BUILDER_HOST = 'builder.example.net';
+export const CRASH_INGEST_HOST = 'sentry.example.com';
+export const IMAGE_HOST = 'assets.example.net';
+
+/** Chromium from a setting, else from PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** The stand-in page of an outside web site. */
+export function sitePage(url) {
+  return `<!doctype html><html><head><title>Site</title></head><body><h1>Stand-in site</h1><p id="url">${url}</p></body></html>`;
+}
+
+/** Starts Debian's Chromium headless, as the browser tests run it. */
+export function launchChromium() {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * Opens the app in a fresh profile of `browser`.
+ * options: baseUrl (the served export, E2E_BASE_URL by default), path ('/'), pingAnswer (object or text, default {}), failingHosts ([]),
+ * sitePages ({url: html}), liveSites (web sites from the network instead of stand-ins), beforeLoad(page, context),
+ * viewport, deviceScaleFactor.
+ * Returns { page, context, pings, envelopes, siteRequests, pageErrors, close, baseUrl }.
+ */
+export async function openApp(browser, options = {}) {
+  const baseUrl = options.baseUrl ?? process.env.E2E_BASE_URL;
+  if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests with node e2e/run.mjs');
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+  });
+  const pings = [];
+  const envelopes = [];
+  const siteRequests = [];
+  const pageErrors = [];
+  const failing = new Set(options.failingHosts ?? []);
+  const sitePages = options.sitePages ?? {};
+
+  await context.route('**/*', async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    if (url.origin === baseUrl) return route.continue();
+    if (!/^https?:$/.test(url.protocol)) return route.continue();
+    if (failing.has(url.host)) return route.abort('internetdisconnected');
+    if (url.host === BUILDER_HOST) {
+      pings.push(url);
+      const answer = options.pingAnswer ?? {};
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'access-control-allow-origin': '*' },
+        body: typeof answer === 'string' ? answer : JSON.stringify(answer),
+      });
+    }
+    if (url.host === CRASH_INGEST_HOST) {
+      envelopes.push(request.postData() ?? '');
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{}',
+      });
+    }
+    if (url.host === IMAGE_HOST) {
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL_PNG });
+    }
+    siteRequests.push(url);
+    if (options.liveSites) return route.continue();
+    const html = sitePages[url.href] ?? sitePage(url.href);
+    return route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: html,
+    });
+  });
+
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error));
+  if (options.beforeLoad) await options.beforeLoad(page, context);
+  await page.goto(baseUrl + (options.path ?? '/'));
+  return {
+    page,
+    context,
+    baseUrl,
+    pings,
+    envelopes,
+    siteRequests,
+    pageErrors,
+    close: () => context.close(),
+  };
+}
+
+/** Waits until `predicate()` is true, polling; fails with `message` after `timeout` ms. */
+export async function waitFor(predicate, message, timeout = 10000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await predicate()) return;
+    if (Date.now() > end) throw new Error('Timed out: ' + message);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Closes the first-launch notice so that the page under it can be used. */
+export async function closeLaunchNotice(page) {
+  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+  await notice.waitFor();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await notice.waitFor({ state: 'detached' });
+}

@@ -1,0 +1,21 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// Build output and tool state of the working copy stay behind; node_modules is linked.
+const LEFT_OUT = new Set(['.git', 'node_modules', 'dist', '.expo', 'web-build', 'android', 'ios', 'coverage', 'screenshots']);
+const LEFT_OUT_PATHS = new Set(['e2e/.out', 'bench/.out']);
+
+/** A copy of the project in a fresh temporary folder, to configure and build without touching the original. */
+export function copyProject(projectRoot, prefix = 'app-copy-') {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  fs.cpSync(projectRoot, copy, {
+    recursive: true,
+    filter: (source) => {
+      const rel = path.relative(projectRoot, source);
+      return !LEFT_OUT.has(rel.split(path.sep)[0]) && !LEFT_OUT_PATHS.has(rel);
+    },
+  });
+  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}

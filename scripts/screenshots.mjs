@@ -1,0 +1,126 @@
+// Store screenshots of an app, drawn by the web build in headless Chromium:
+//   npm run screenshots -- [apps/<name>] [--with-ads] [--out <folder>]
+// With an app folder, a copy of the project is configured from it, so the
+// project's own configuration stays as it is; without one, the current
+// configuration is shot. Writes PNGs and an index.html contact sheet into
+// screenshots/<app>/ (or --out).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { register } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromiumPath, launchChromium, openApp } from '../e2e/appBrowser.mjs';
+import { exportWeb } from '../e2e/build.mjs';
+import { copyProject } from '../e2e/projectCopy.mjs';
+import { serveStatic } from '../e2e/serve.mjs';
+import { contactSheet, SCREEN_SIZES, shotFileName, shotList, takeShot } from './screenshotPages.mjs';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const GENERATED = 'src/config/generated/appDescription.ts';
+
+function fail(message) {
+  console.error('screenshots: ' + message);
+  process.exit(1);
+}
+
+function parseArgs(argv) {
+  const options = { folder: undefined, withAds: false, out: undefined };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--with-ads') options.withAds = true;
+    else if (arg === '--out') options.out = argv[++i] ?? fail('--out needs a folder');
+    else if (arg.startsWith('--')) fail(`unknown option ${arg}\nusage: npm run screenshots -- [apps/<name>] [--with-ads] [--out <folder>]`);
+    else if (options.folder) fail('only one app folder at a time');
+    else options.folder = arg;
+  }
+  return options;
+}
+
+/** The app folder that the generated configuration came from, by its header line. */
+function configuredFrom(root) {
+  const header = fs.readFileSync(path.join(root, GENERATED), 'utf8').split('\n', 1)[0];
+  const source = /from (\S+?)(?:\/description\.json)?: /.exec(header)?.[1];
+  return source ? path.basename(source.replace(/\.json$/, '')) : 'app';
+}
+
+const options = parseArgs(process.argv.slice(2));
+
+// Chromium first: without it nothing else is worth building.
+let chromium;
+try {
+  chromium = chromiumPath();
+  if (!fs.existsSync(chromium)) throw new Error(`Chromium not found at ${chromium} (from CHROMIUM_PATH)`);
+} catch (error) {
+  fail(`${error.message}\nThe screenshots are drawn by headless Chromium; nothing was written.`);
+}
+
+let buildRoot = projectRoot;
+let copy;
+let appName;
+if (options.folder) {
+  const folder = path.resolve(options.folder);
+  if (!fs.existsSync(path.join(folder, 'description.json'))) fail(`${options.folder} holds no description.json`);
+  appName = path.basename(folder);
+  console.log(`Configuring a copy of the project from ${options.folder}…`);
+  copy = copyProject(projectRoot, 'screenshots-');
+  buildRoot = copy;
+  try {
+    execFileSync(process.execPath, ['scripts/configure.mjs', folder], { cwd: copy, stdio: ['ignore', 'ignore', 'inherit'] });
+  } catch {
+    fs.rmSync(copy, { recursive: true, force: true });
+    fail(`the description in ${options.folder} was refused (see above); nothing was written.`);
+  }
+} else {
+  appName = configuredFrom(projectRoot);
+  console.log(`Using the current configuration (${appName}).`);
+}
+
+register('./configureLoader.mjs', import.meta.url);
+const { appDescription } = await import(pathToFileURL(path.join(buildRoot, GENERATED)).href);
+const shots = shotList(appDescription);
+
+const outDir = path.resolve(options.out ?? path.join(projectRoot, 'screenshots', appName));
+let dist;
+let server;
+let browser;
+const written = [];
+try {
+  console.log('Building the web export…');
+  dist = exportWeb({ projectRoot: buildRoot });
+  server = await serveStatic(dist);
+  browser = await launchChromium();
+
+  fs.mkdirSync(outDir, { recursive: true });
+  // Pictures of an earlier run may name pages this app no longer has.
+  for (const f of fs.readdirSync(outDir)) if (f.endsWith('.png') || f === 'index.html') fs.rmSync(path.join(outDir, f));
+
+  const total = shots.length * SCREEN_SIZES.length;
+  const sheet = [];
+  let n = 0;
+  for (const size of SCREEN_SIZES) {
+    for (const [i, shot] of shots.entries()) {
+      n += 1;
+      const file = shotFileName(i, shot, size);
+      process.stdout.write(`[${n}/${total}] ${shot.label} at ${size.width}×${size.height}… `);
+      const result = await takeShot({ browser, openApp, baseUrl: server.url, shot, size, withAds: options.withAds });
+      fs.writeFileSync(path.join(outDir, file), result.png);
+      written.push(file);
+      sheet.push({ file, shot, size, note: result.note });
+      console.log(result.note ? `${file} (${result.note})` : file);
+    }
+  }
+  fs.writeFileSync(path.join(outDir, 'index.html'), contactSheet(appDescription.app.title, sheet));
+  written.push('index.html');
+} catch (error) {
+  console.error(`\nscreenshots: ${error.stack ?? error}`);
+  process.exitCode = 1;
+} finally {
+  await browser?.close();
+  await server?.close();
+  for (const folder of [dist, copy]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
+}
+if (!process.exitCode) {
+  const shown = path.relative(process.cwd(), outDir) || '.';
+  console.log(`\n${written.length} files written to ${shown}/:`);
+  for (const file of written) console.log('  ' + file);
+}
