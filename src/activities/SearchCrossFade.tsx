@@ -1,7 +1,8 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { ResultsView } from '@/navigation/search/ResultsView';
 import type { SearchResults } from '@/navigation/search/searchResults';
+import { useToggleAnimation } from '@/kernel/toggleAnimation';
 import { usePageSearch } from './pageSearch';
 
 /** How long the body takes to turn between the content and the search results. */
@@ -26,22 +27,16 @@ export function SearchCrossFade({
 }) {
   const { results } = usePageSearch();
   const showResults = results.kind === 'QueryResults';
-  const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
   // The last query's results stay drawn while they fade out.
   const [drawn, setDrawn] = useState<SearchResults | null>(showResults ? results : null);
   if (showResults && drawn !== results) setDrawn(results);
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: showResults ? 1 : 0,
-      duration: CROSS_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(({ finished }) => {
-      if (finished && !showResults) setDrawn(null);
-    });
-    return () => animation.stop();
-  }, [showResults, progress]);
+  const progress = useToggleAnimation(showResults, {
+    duration: CROSS_FADE_MS,
+    useNativeDriver: Platform.OS !== 'web',
+    onFinished: (shown) => {
+      if (!shown) setDrawn(null);
+    },
+  });
 
   const contentOpacity = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),

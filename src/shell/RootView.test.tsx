@@ -5,12 +5,11 @@ import type { ActivityEntry, AppConfig } from '@/config/types';
 import type { CrashReporter } from '@/platform/crashReporter';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { navigatorKey, pushRoute } from '@/kernel/navigatorKey';
+import { shownRoute } from '@/testing/shownRoute';
 import { RootView, type RootSetUp } from './RootView';
 import { buildRouteTable } from './routeTable';
 
 const config = buildAppConfig();
-/** The route shown, or undefined while the navigator has not mounted (asking it then only warns). */
-const shownRoute = () => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined);
 
 function quietSetUp(calls: string[] = []): RootSetUp {
   const reporter: CrashReporter = {

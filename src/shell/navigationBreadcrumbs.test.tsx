@@ -6,6 +6,7 @@ import { buildAppConfig, DASHBOARD_ID } from '@/config/appConfig';
 import { sentryCrashReporter } from '@/platform/crashReporter';
 import { navigatorKey, pushRoute } from '@/kernel/navigatorKey';
 import { recordingTransport } from '@/testing/recordingTransport';
+import { shownRoute } from '@/testing/shownRoute';
 import { RootView, type RootSetUp } from './RootView';
 
 const config = buildAppConfig();
@@ -21,7 +22,7 @@ test('every page change reaches a crash report as a breadcrumb with its kind, sa
     crashReporter: sentryCrashReporter,
   };
   render(<RootView config={config} setUp={setUp} />);
-  await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID));
+  await waitFor(() => expect(shownRoute()).toBe(DASHBOARD_ID));
 
   // Each step, the page it lands on and the depth of the stack after it.
   const steps: [() => void, string, number][] = [
@@ -41,8 +42,11 @@ test('every page change reaches a crash report as a breadcrumb with its kind, sa
     });
   }
 
-  Sentry.captureException(new Error('after the walk'));
-  await Sentry.flush();
+  // The last page's icons may still be settling while the report is sent.
+  await act(async () => {
+    Sentry.captureException(new Error('after the walk'));
+    await Sentry.flush();
+  });
   const crumbs = (events[0]?.breadcrumbs ?? [])
     .filter((b) => b.category === 'navigation')
     .map((b) => [b.data?.action, b.data?.from ?? '-', b.data?.to]);

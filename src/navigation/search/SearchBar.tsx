@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useBackHandler } from '@/navigation/backChain';
+import { useToggleAnimation } from '@/kernel/toggleAnimation';
 import { useSearchMode, useSearchState } from '@/navigation/searchModeContext';
 import { toCss } from '@/theme/colour';
 import { usePageTheme } from '@/theme/pageTheme';
@@ -33,19 +34,12 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
   const theme = usePageTheme();
   const { width } = useWindowDimensions();
   // Built open, it is open at once; built closed, it stays shut.
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-
-  useEffect(() => {
-    const slide = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: SEARCH_BAR_SLIDE_MS,
-      easing: SLIDE_EASING,
-      // Width is a layout property, which the native driver cannot animate.
-      useNativeDriver: false,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [open, progress]);
+  // Width is a layout property, which the native driver cannot animate.
+  const progress = useToggleAnimation(open, {
+    duration: SEARCH_BAR_SLIDE_MS,
+    easing: SLIDE_EASING,
+    useNativeDriver: false,
+  });
 
   // Registered anew on every published state, so that it comes after the
   // handlers the page registered when it was built (the web history).

@@ -1,0 +1,38 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, type EasingFunction } from 'react-native';
+
+interface ToggleAnimation {
+  readonly duration: number;
+  readonly easing?: EasingFunction;
+  readonly useNativeDriver: boolean;
+  /** Called when a run reaches its end. */
+  readonly onFinished?: (on: boolean) => void;
+}
+
+/**
+ * A value that stands at 1 while `on` holds and at 0 otherwise, and runs to the other end whenever
+ * `on` changes. Built in either state it starts at that end, with no run: a page that mounts draws
+ * no frames for an animation that would not move.
+ */
+export function useToggleAnimation(on: boolean, options: ToggleAnimation): Animated.Value {
+  const target = on ? 1 : 0;
+  const [value] = useState(() => new Animated.Value(target));
+  const runTowards = useRef(target);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  useEffect(() => {
+    if (runTowards.current === target) return;
+    runTowards.current = target;
+    const { duration, easing, useNativeDriver, onFinished } = latest.current;
+    const run = Animated.timing(value, { toValue: target, duration, easing, useNativeDriver });
+    run.start(({ finished }) => {
+      if (finished) onFinished?.(target === 1);
+    });
+    return () => run.stop();
+  }, [target, value]);
+
+  return value;
+}
