@@ -39,6 +39,17 @@ export interface TextStyleSpec {
   readonly fontFamily?: string;
 }
 
+/** A font face the app ships, as the configure step lists it. */
+export interface BundledFontFace {
+  readonly family: string;
+  readonly weight: FontWeight;
+  readonly italic: boolean;
+  /** The name the face is loaded and drawn under. */
+  readonly name: string;
+  /** The font file's module, required only when the faces are loaded. */
+  readonly file: () => number;
+}
+
 export const TEXT_SLOTS = [
   'headline1', 'headline2', 'headline3', 'headline4', 'headline5', 'headline6',
   'subtitle1', 'subtitle2', 'bodyText1', 'bodyText2', 'caption', 'button', 'overline',

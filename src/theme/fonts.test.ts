@@ -1,5 +1,6 @@
 import type { TextStyleSpec } from '@/config/types';
 import { styleWithFamily } from './fonts';
+import { toTextStyle } from './textStyle';
 
 const spec: TextStyleSpec = { inherit: true, colour: 0xffffffff, size: 20, weight: 700, slant: 'FontStyle.normal' };
 
@@ -10,5 +11,40 @@ describe('styleWithFamily', () => {
 
   test.each(['roboto', 'LATO', 'Roboto ', 'Open Sans'])('"%s" is no family of the catalogue', (name) => {
     expect(() => styleWithFamily(name, spec)).toThrow(new Error("No font family by name '" + name + "' was found."));
+  });
+});
+
+describe('toTextStyle draws a style in its face', () => {
+  const style = (fontFamily: string, weight: TextStyleSpec['weight'], slant: TextStyleSpec['slant']): TextStyleSpec => ({
+    inherit: true,
+    size: 20,
+    weight,
+    slant,
+    fontFamily,
+  });
+  // This build ships Roboto 300 and Lato 700.
+  test.each([
+    ['a shipped face carries weight and slant', style('Lato', 700, 'FontStyle.normal'), { fontFamily: 'Lato_700Bold' }],
+    ['a shipped face, slant unset', style('Roboto', 300, undefined), { fontFamily: 'Roboto_300Light' }],
+    [
+      'a weight not shipped draws in the nearest face, asked for its weight',
+      style('Roboto', 500, 'FontStyle.normal'),
+      { fontFamily: 'Roboto_300Light', fontWeight: '500', fontStyle: 'normal' },
+    ],
+    [
+      'an italic not shipped is asked for its slant',
+      style('Lato', 700, 'FontStyle.italic'),
+      { fontFamily: 'Lato_700Bold', fontWeight: '700', fontStyle: 'italic' },
+    ],
+  ])('%s', (_name, spec, expected) => {
+    expect(toTextStyle(spec, true)).toEqual({ fontSize: 20, ...expected });
+  });
+
+  test('before the faces are loaded the system font draws the weight and slant', () => {
+    expect(toTextStyle(style('Lato', 700, 'FontStyle.italic'), false)).toEqual({
+      fontSize: 20,
+      fontWeight: '700',
+      fontStyle: 'italic',
+    });
   });
 });

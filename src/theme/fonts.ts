@@ -1,24 +1,23 @@
-import type { FontWeight, TextStyleSpec } from '@/config/types';
+import type { BundledFontFace, FontSlant, FontWeight, TextStyleSpec } from '@/config/types';
+import { fontFaces } from '@/config/generated/fontFaces';
 
 /** One family of the font catalogue and the faces of it that the app ships. */
 export interface FontFamilyEntry {
   readonly family: string;
-  /** Loaded font name by weight. */
-  readonly faces: Readonly<Partial<Record<FontWeight, string>>>;
+  readonly faces: readonly BundledFontFace[];
 }
 
-/** The families the app bundles: only the faces its styles use. */
-export const fontCatalogue: readonly FontFamilyEntry[] = [
-  { family: 'Roboto', faces: { 300: 'Roboto_300Light' } },
-  { family: 'Lato', faces: { 700: 'Lato_700Bold' } },
-];
+const FAMILIES = ['Roboto', 'Lato'] as const;
+
+/** The families styles may name; of each, the app ships only the faces its styles use. */
+export const fontCatalogue: readonly FontFamilyEntry[] = FAMILIES.map((family) => ({
+  family,
+  faces: fontFaces.filter((f) => f.family === family),
+}));
 
 /** The font files to load, by loaded font name. */
 export function fontFiles(): Record<string, number> {
-  return {
-    Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
-    Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
-  };
+  return Object.fromEntries(fontFaces.map((f) => [f.name, f.file()]));
 }
 
 export function findFamily(
@@ -42,17 +41,27 @@ export function styleWithFamily(
   return { ...style, fontFamily: entry.family };
 }
 
-/** The loaded font name for a family at a weight: the face nearest in weight. */
-export function fontFaceFor(family: string | undefined, weight: FontWeight | undefined): string | undefined {
+/**
+ * The loaded face for a family at a weight and slant. The configure step ships
+ * every face the styles use, so the match is exact; a face it did not ship
+ * (a style built in a test) falls back to the nearest weight of that slant.
+ */
+export function fontFaceFor(
+  family: string | undefined,
+  weight: FontWeight | undefined,
+  slant?: FontSlant,
+  catalogue: readonly FontFamilyEntry[] = fontCatalogue,
+): BundledFontFace | undefined {
   if (!family) return undefined;
-  const entry = findFamily(family);
+  const entry = findFamily(family, catalogue);
   if (!entry) return undefined;
   const wanted = weight ?? 400;
-  let best: string | undefined;
+  const italic = slant === 'FontStyle.italic';
+  let best: BundledFontFace | undefined;
   let bestGap = Infinity;
-  for (const [w, face] of Object.entries(entry.faces)) {
-    const gap = Math.abs(Number(w) - wanted);
-    if (face && gap < bestGap) {
+  for (const face of entry.faces) {
+    const gap = Math.abs(face.weight - wanted) + (face.italic === italic ? 0 : 1000);
+    if (gap < bestGap) {
       best = face;
       bestGap = gap;
     }

@@ -6,17 +6,20 @@ import { useFontsLoaded } from './fontLoading';
 
 /**
  * A configured text style as a React Native style. The loaded face carries
- * its weight, so the weight is only set while the system font stands in.
+ * its weight and slant; the face that stands in for one the app did not ship,
+ * and the system font before the faces are loaded, are given them to draw.
  */
 export function toTextStyle(spec: TextStyleSpec | undefined, fontsLoaded: boolean): TextStyle {
   if (!spec) return {};
   const out: TextStyle = {};
-  const face = fontsLoaded ? fontFaceFor(spec.fontFamily, spec.weight) : undefined;
-  if (face) out.fontFamily = face;
-  else if (spec.weight !== undefined) out.fontWeight = String(spec.weight) as TextStyle['fontWeight'];
+  const face = fontsLoaded ? fontFaceFor(spec.fontFamily, spec.weight, spec.slant) : undefined;
+  if (face) out.fontFamily = face.name;
+  const italic = spec.slant === 'FontStyle.italic';
+  const exact = face !== undefined && face.weight === (spec.weight ?? 400) && face.italic === italic;
+  if (!exact && spec.weight !== undefined) out.fontWeight = String(spec.weight) as TextStyle['fontWeight'];
   if (spec.size !== undefined) out.fontSize = spec.size;
   if (spec.colour !== undefined) out.color = toCss(spec.colour);
-  if (spec.slant !== undefined) out.fontStyle = spec.slant === 'FontStyle.italic' ? 'italic' : 'normal';
+  if (!exact && spec.slant !== undefined) out.fontStyle = italic ? 'italic' : 'normal';
   return out;
 }
 
