@@ -1,8 +1,10 @@
 // Time per call of the app's list-sized work over generated configurations of
 // growing size. Run alone (`node --expose-gc bench/scale.mjs`) it prints its
 // rows as JSON.
+import { register } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { requireSource } from './tsRequire.mjs';
+
+register('../scripts/tsLoader.mjs', import.meta.url);
 
 export const SIZES = [10, 100, 1000, 10000];
 
@@ -123,11 +125,11 @@ export function median(values) {
  * Rows of { name, target?, perCallNs: {size: ns} }; `iterations` sets how
  * many timed batches each figure is the median of.
  */
-export function runScale({ iterations = 9 } = {}) {
-  const { searchActivities } = requireSource('@/navigation/search/searchActivities');
-  const { layoutGrid } = requireSource('@/activities/gridLayout');
-  const { buildRouteTable } = requireSource('@/shell/routeTable');
-  const { findEntry } = requireSource('@/config/derived');
+export async function runScale({ iterations = 9 } = {}) {
+  const { searchActivities } = await import('@/navigation/search/searchActivities');
+  const { layoutGrid } = await import('@/activities/gridLayout');
+  const { buildRouteTable } = await import('@/shell/routeTable');
+  const { findEntry } = await import('@/config/derived');
 
   const opts = { samples: Math.max(3, iterations), batchMs: iterations > 1 ? 20 : 5 };
   const onceSamples = Math.max(3, iterations);
@@ -200,5 +202,5 @@ export function growth(perCallNs) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const iterations = Number(process.env.BENCH_ITERATIONS ?? 9) || 9;
-  console.log(JSON.stringify(runScale({ iterations })));
+  console.log(JSON.stringify(await runScale({ iterations })));
 }

@@ -1,6 +1,7 @@
 // Lets Node import the app's TypeScript modules: `@/` names resolve to src/,
 // extensionless relative names to .ts files, and .ts sources lose their types
-// through the TypeScript compiler.
+// through the TypeScript compiler. Registered by the configure script and the
+// bench: `register('<relative path>/tsLoader.mjs', import.meta.url)`.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
