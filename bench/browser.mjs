@@ -1,5 +1,8 @@
 // In-page timings of the web exports in Chromium: cold start to a text
-// painted, a tap to the next page's heading painted, and the heap after start.
+// painted (by the page's own probe and by Chromium's paint timing), the
+// modules and JavaScript run before that frame, the first tap that works, a
+// tap on a live page to the next page's heading painted, and the heap after
+// start.
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -7,6 +10,8 @@ import { serveStatic } from '../e2e/serve.mjs';
 
 const LOAD_TIMEOUT = 20000;
 const SETTLE_MS = 500;
+/** How long a tap is given to open its page before the next tap is made. */
+const TAP_WAIT_MS = 50;
 
 const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -14,19 +19,75 @@ const PIXEL_PNG = Buffer.from(
 );
 
 /**
- * Injected before any script of the page: `__benchWatch(text, options)`
- * resolves with the time (ms since navigation start) at which a visible
- * element with exactly that text was first painted, and where it is. A
- * mutation schedules a check in the next animation frame, which sees the DOM
- * that frame paints; a message posted from there runs once the frame is done.
- * Options: `newOnly` skips text nodes already present when the watch starts;
- * `heading` takes only text inside a heading.
+ * Injected before any script of the page. It
+ * - seeds localStorage with `storage` (a returning visitor);
+ * - wraps Metro's module definitions (`__d`), so that every factory run is
+ *   recorded with its start time;
+ * - marks each element that shows one of the `startTexts` for Chromium's
+ *   element timing as it enters the DOM (before its first paint), so that the
+ *   browser's own render time of that text is known;
+ * - records every pointerdown's time stamp;
+ * - offers `__benchWatch(text, options)`, which resolves with the time (ms
+ *   since navigation start) of the frame in which a visible element with
+ *   exactly that text was first painted, and where it is. A mutation
+ *   schedules a check in the next animation frame, which sees the DOM that
+ *   frame paints; a message posted from there runs once the frame is done,
+ *   behind whatever work was queued before it. Options: `newOnly` skips text
+ *   nodes already present when the watch starts; `heading` takes only text
+ *   inside a heading; `own` takes only an element that React has mounted
+ *   (not markup the page arrived with);
+ * - with `openText`, sets `__bench.opened` to the frame time of the first
+ *   heading with that text.
  */
-export function probe(startTexts) {
+export function probe({ startTexts, storage, openText }) {
+  for (const [key, value] of Object.entries(storage ?? {})) localStorage.setItem(key, value);
+  const found = {};
+  const painted = {};
+  const taps = [];
+  const modules = { defined: [], run: [] };
+  window.__bench = { found, painted, taps, modules };
+
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(original) {
+      define = function (factory, ...rest) {
+        modules.defined.push([performance.now(), factory]);
+        const timed = function (...args) {
+          modules.run.push([performance.now(), factory]);
+          return factory.apply(this, args);
+        };
+        return original.call(this, timed, ...rest);
+      };
+    },
+  });
+
+  const isOwn = (el) => !!el && Object.keys(el).some((k) => k.startsWith('__reactFiber$'));
+
+  const marked = new Set(startTexts);
+  const mark = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const text = node.nodeValue.trim();
+      if (marked.has(text) && node.parentElement) node.parentElement.setAttribute('elementtiming', text);
+    } else if (node.nodeType === Node.ELEMENT_NODE) {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) mark(n);
+    }
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const record = (painted[entry.identifier] ??= {});
+      const t = entry.renderTime || entry.loadTime;
+      record.t ??= t;
+      if (isOwn(entry.element)) record.own ??= t;
+    }
+  }).observe({ type: 'element', buffered: true });
+
+  addEventListener('pointerdown', (e) => taps.push(e.timeStamp), { capture: true });
+
   const watches = [];
   let scheduled = false;
-  const found = {};
-  window.__bench = { found };
 
   const shown = (el) => {
     const r = el.getBoundingClientRect();
@@ -55,7 +116,7 @@ export function probe(startTexts) {
       for (const n of nodes) {
         if (n.nodeValue.trim() !== w.text || w.skip.has(n)) continue;
         const el = n.parentElement;
-        if (!el || (w.heading && !el.closest('[role="heading"]'))) continue;
+        if (!el || (w.heading && !el.closest('[role="heading"]')) || (w.own && !isOwn(el))) continue;
         const where = shown(el);
         if (!where) continue;
         watches.splice(watches.indexOf(w), 1);
@@ -73,21 +134,51 @@ export function probe(startTexts) {
     requestAnimationFrame(check);
   };
 
-  new MutationObserver(schedule).observe(document, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-    attributes: true,
-  });
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'childList') r.addedNodes.forEach(mark);
+      else if (r.type === 'characterData') mark(r.target);
+    }
+    schedule();
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 
   window.__benchWatch = (text, options = {}) =>
     new Promise((resolve) => {
       const skip = new Set(options.newOnly ? textNodes() : []);
-      watches.push({ text, heading: !!options.heading, skip, resolve });
+      watches.push({ text, heading: !!options.heading, own: !!options.own, skip, resolve });
       schedule();
     });
 
-  for (const text of startTexts) window.__benchWatch(text).then((r) => (found[text] = r));
+  for (const text of startTexts) {
+    window.__benchWatch(text).then((r) => (found[text] = { ...found[text], ...r }));
+    window.__benchWatch(text, { own: true }).then((r) => (found[text] = { ...found[text], own: r.t }));
+  }
+  if (openText) window.__benchWatch(openText, { heading: true }).then((r) => (window.__bench.opened = r.t));
+}
+
+/**
+ * What ran before the frame at `frame` (ms since navigation start): module
+ * factories, and the characters of JavaScript behind them (the factories run,
+ * plus each script's code outside any factory: the runtime and the calls that
+ * define the modules). Characters pass for bytes: the bundles are nearly all
+ * ASCII. Runs in the page.
+ */
+export function ranBefore(frame) {
+  const { defined, run } = window.__bench.modules;
+  const length = (f) => Function.prototype.toString.call(f).length;
+  const ranFactories = run.filter(([t]) => t < frame).map(([, f]) => f);
+  const definedBefore = defined.filter(([t]) => t < frame).map(([, f]) => f);
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.initiatorType === 'script' && e.responseEnd < frame);
+  const scriptChars = scripts.reduce((s, e) => s + e.decodedBodySize, 0);
+  const outside = scriptChars - definedBefore.reduce((s, f) => s + length(f), 0);
+  return {
+    modulesRun: ranFactories.length,
+    modulesDefined: defined.length,
+    jsRunBytes: outside + ranFactories.reduce((s, f) => s + length(f), 0),
+    jsLoadedBytes: scriptChars,
+  };
 }
 
 /**
@@ -115,47 +206,80 @@ export async function standIn(context, ownOrigin) {
   });
 }
 
-async function waitFound(page, text, timeout) {
+/**
+ * Waits for `read` (run in the page) to give a value; undefined on timeout.
+ * Polling every frame where a person would act on what is painted at once.
+ */
+async function waitFor(page, read, arg, timeout, polling = 50) {
   try {
-    await page.waitForFunction((t) => window.__bench.found[t] !== undefined, text, { timeout, polling: 50 });
-    return page.evaluate((t) => window.__bench.found[t], text);
+    await page.waitForFunction(read, arg, { timeout, polling });
+    return await page.evaluate(read, arg);
   } catch {
     return undefined;
   }
 }
 
+const foundText = (t) => window.__bench.found[t]?.t !== undefined && window.__bench.found[t];
+
+/** A fresh context and page with the probe in it, at the target's address. */
+async function openPage(browser, target, probeOptions) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await standIn(context, target.url);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(probe, probeOptions);
+  await page.goto(target.url + '/', { waitUntil: 'commit' });
+  return { context, page, errors };
+}
+
+/** The first of the target's start texts painted, trying each in turn. */
+async function waitStart(page, target) {
+  for (const [i, text] of target.startTexts.entries()) {
+    const at = await waitFor(page, foundText, text, i === 0 ? LOAD_TIMEOUT : 1000);
+    if (at) return { text, at };
+  }
+  return undefined;
+}
+
 /**
- * One cold load of `target` in a fresh context: start time, heap after start,
- * then (when the target has one) the time from a tap to the next page.
+ * One cold load of `target` in a fresh context: the start's paint times and
+ * what ran before its frame, the heap after start, then (when the target has
+ * one) the time from a tap on a live page to the next page.
  */
 async function loadOnce(browser, target) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const { context, page, errors } = await openPage(browser, target, { startTexts: target.startTexts });
   try {
-    await standIn(context, target.url);
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.addInitScript(probe, target.startTexts);
-    await page.goto(target.url + '/', { waitUntil: 'commit' });
-
-    let startText = target.startTexts[0];
-    let start = await waitFound(page, startText, LOAD_TIMEOUT);
-    for (const fallback of target.startTexts.slice(1)) {
-      if (start) break;
-      startText = fallback;
-      start = await waitFound(page, fallback, 1000);
-    }
+    const start = await waitStart(page, target);
     if (!start) return { error: `no "${target.startTexts.join('" or "')}" painted; ${errors[0] ?? ''}` };
+    const { text: startText, at } = start;
+    const own = await waitFor(page, (t) => window.__bench.found[t]?.own, startText, LOAD_TIMEOUT);
 
     await page.waitForTimeout(SETTLE_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-
-    const result = { startMs: start.t, startText, heapBytes: usedSize };
-    // When the others of the start texts were painted too, for reading the figure.
-    const all = await page.evaluate(() => window.__bench.found);
-    for (const [text, r] of Object.entries(all)) if (text !== startText) result.otherStarts = { ...result.otherStarts, [text]: r.t };
+    const paint = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      painted: window.__bench.painted,
+      found: window.__bench.found,
+    }));
+    const textPaint = paint.painted[startText];
+    // The app's own first frame: the text drawn by an element React mounted.
+    const frame = textPaint?.own ?? own;
+    const result = {
+      startText,
+      probeMs: at.t,
+      ownProbeMs: own,
+      paintMs: textPaint?.t,
+      ownPaintMs: textPaint?.own,
+      fcpMs: paint.fcp,
+      heapBytes: usedSize,
+      ...(frame === undefined ? {} : await page.evaluate(ranBefore, frame)),
+      otherStarts: Object.fromEntries(
+        Object.entries(paint.found).filter(([t]) => t !== startText).map(([t, r]) => [t, paint.painted[t]?.t ?? r.t]),
+      ),
+    };
     if (target.open && startText === target.startTexts[0]) {
       // A fresh profile is a first launch: the launch notice covers the page until answered.
       if (target.dialog) {
@@ -168,18 +292,19 @@ async function loadOnce(browser, target) {
       }
       await page.evaluate((text) => {
         const b = window.__bench;
-        b.tap = undefined;
         b.opened = undefined;
-        addEventListener('pointerdown', () => (b.tap ??= performance.now()), { capture: true, once: true });
+        b.tapsBefore = b.taps.length;
         window.__benchWatch(text, { newOnly: true, heading: true }).then((r) => (b.opened = r.t));
       }, target.open);
-      await page.mouse.click(start.x, start.y);
-      try {
-        await page.waitForFunction(() => window.__bench.opened !== undefined, null, { timeout: LOAD_TIMEOUT, polling: 50 });
-        result.openMs = await page.evaluate(() => window.__bench.opened - window.__bench.tap);
-      } catch {
-        result.openError = `no heading "${target.open}" painted after the tap`;
-      }
+      await page.mouse.click(at.x, at.y);
+      const openMs = await waitFor(
+        page,
+        () => window.__bench.opened !== undefined && window.__bench.opened - window.__bench.taps[window.__bench.tapsBefore],
+        null,
+        LOAD_TIMEOUT,
+      );
+      if (openMs === undefined) result.openError = `no heading "${target.open}" painted after the tap`;
+      else result.openMs = openMs;
     }
     return result;
   } finally {
@@ -188,26 +313,62 @@ async function loadOnce(browser, target) {
 }
 
 /**
- * Serves each export and loads each `iterations` times, the targets in turn
- * (the order rotated every round, so drift of the machine hits all alike).
- * targets: { name: { dir, startTexts, open?, dialog? } }. Resolves with
- * { browserVersion, loads: { name: [load result, ...] } }.
+ * One cold load of a returning visitor who taps the target's first text as
+ * soon as it is painted, again every TAP_WAIT_MS until its page opens. Time to
+ * interactive is the time stamp of the last tap before the frame that shows
+ * the page: a tap that came too early did nothing, and a later one cannot have
+ * opened it.
  */
-export async function measureInBrowser(targets, iterations) {
+async function interactiveOnce(browser, target) {
+  const { context, page, errors } = await openPage(browser, target, {
+    startTexts: [target.startTexts[0]],
+    storage: target.returning,
+    openText: target.open,
+  });
+  try {
+    const at = await waitFor(page, foundText, target.startTexts[0], LOAD_TIMEOUT, 'raf');
+    if (!at) return { error: `no "${target.startTexts[0]}" painted; ${errors[0] ?? ''}` };
+    const deadline = Date.now() + LOAD_TIMEOUT;
+    let opened;
+    while (opened === undefined && Date.now() < deadline) {
+      await page.mouse.click(at.x, at.y);
+      opened = await waitFor(page, () => window.__bench.opened, null, TAP_WAIT_MS, 'raf');
+    }
+    if (opened === undefined) return { error: `no heading "${target.open}" painted after tapping` };
+    const taps = await page.evaluate(() => window.__bench.taps);
+    const working = taps.filter((t) => t < opened).pop();
+    return { interactiveMs: working, openedMs: opened, taps: taps.filter((t) => t <= working).length };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Serves each export and loads each `iterations` times, the targets in turn
+ * (the order rotated every round, so drift of the machine hits all alike):
+ * per round, a cold start of each, then a returning visitor's start of each
+ * that taps until its page opens.
+ * targets: { name: { dir, startTexts, open?, dialog?, returning? } }.
+ * Resolves with { browserVersion, loads: { name: [...] }, interactive: { name: [...] } }.
+ */
+export async function measureInBrowser(targets, iterations, progress = () => {}) {
   const served = {};
   for (const [name, t] of Object.entries(targets)) served[name] = { ...t, server: await serveStatic(t.dir) };
   const browser = await launchChromium();
-  const results = { browserVersion: browser.version(), loads: Object.fromEntries(Object.keys(targets).map((n) => [n, []])) };
+  const names = Object.keys(targets);
+  const perName = () => Object.fromEntries(names.map((n) => [n, []]));
+  const results = { browserVersion: browser.version(), loads: perName(), interactive: perName() };
+  const target = (name) => ({ ...served[name], url: served[name].server.url });
   try {
-    const names = Object.keys(targets);
     // One unrecorded load each first: the server's and the browser's own start-up.
-    for (const name of names) await loadOnce(browser, { ...served[name], url: served[name].server.url });
+    for (const name of names) await loadOnce(browser, target(name));
     for (let i = 0; i < iterations; i++) {
       const order = names.map((_, k) => names[(k + i) % names.length]);
+      for (const name of order) results.loads[name].push(await loadOnce(browser, target(name)));
       for (const name of order) {
-        const s = served[name];
-        results.loads[name].push(await loadOnce(browser, { ...s, url: s.server.url }));
+        if (targets[name].open) results.interactive[name].push(await interactiveOnce(browser, target(name)));
       }
+      progress(`round ${i + 1} of ${iterations}`);
     }
   } finally {
     await browser.close();
@@ -222,7 +383,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [targetsFile, resultsFile] = process.argv.slice(2);
   const { targets, iterations } = JSON.parse(fs.readFileSync(targetsFile, 'utf8'));
   try {
-    fs.writeFileSync(resultsFile, JSON.stringify(await measureInBrowser(targets, iterations)));
+    const progress = (text) => process.stderr.write(`bench: ${text}\n`);
+    fs.writeFileSync(resultsFile, JSON.stringify(await measureInBrowser(targets, iterations, progress)));
     process.exit(0);
   } catch (error) {
     console.error(error);

@@ -1,4 +1,4 @@
-// Exports the app and the two baseline projects for the web and for Android.
+// Exports the app and the baseline projects for the web and for Android.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,10 +8,15 @@ export const benchDir = path.dirname(fileURLToPath(import.meta.url));
 export const rootDir = path.resolve(benchDir, '..');
 export const outDir = path.join(benchDir, '.out');
 
-/** The three projects measured side by side. */
+/**
+ * The projects measured side by side: the app; the floor, which loads every
+ * package the app starts with; the navigation floor, blank but for the
+ * navigation stack and the safe area; and a blank app.
+ */
 export const PROJECTS = {
   app: rootDir,
   floor: path.join(benchDir, 'floor'),
+  navFloor: path.join(benchDir, 'navFloor'),
   blank: path.join(benchDir, 'blank'),
 };
 

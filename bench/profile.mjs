@@ -1,6 +1,7 @@
 // Where the app's start and its first page opening spend the main thread,
-// beside the floor app: CPU profiles of the web exports, self time summed by
-// package (and by source file of the app's own code) through the source maps.
+// beside the baselines: CPU profiles of the web exports, self time summed by
+// package (and by source file of the app's own code), each script of an
+// export (split chunks too) read through its own source map.
 //   node bench/profile.mjs          (builds the two web exports first)
 //   BENCH_PROFILE_LOADS=5           (loads profiled per app, default 5)
 // The profiling runs in a child whose stdout is dropped (see launchChromium in
@@ -12,13 +13,21 @@ import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../e2e/serve.mjs';
 import { launchChromium, probe, standIn } from './browser.mjs';
 import { buildAll, outDir } from './build.mjs';
-import { packageOf, sourceLookup } from './sizes.mjs';
+import { packageOf, sourceLookups } from './sizes.mjs';
 
 const loads = Math.max(1, Number.parseInt(process.env.BENCH_PROFILE_LOADS ?? '5', 10) || 5);
 const TARGETS = {
   app: { startTexts: ['2zuvo'], open: '2zuvo', dialog: true },
   floor: { startTexts: ['Floor'], open: 'Second page' },
+  navFloor: { startTexts: ['Navigation'], open: 'Second page' },
+  blank: { startTexts: ['Blank'], open: 'Tapped' },
 };
+const COLUMNS = [
+  ['app', 'App'],
+  ['floor', 'Floor'],
+  ['navFloor', 'Nav floor'],
+  ['blank', 'Blank'],
+];
 
 function add(map, key, ms) {
   map.set(key, (map.get(key) ?? 0) + ms);
@@ -32,9 +41,13 @@ function attribute(profile, lookup, into) {
     const frame = nodes.get(id).callFrame;
     let pkg;
     if (frame.url.includes('/_expo/static/js/')) {
-      const source = lookup(frame.lineNumber, frame.columnNumber);
+      const source = lookup(path.basename(new URL(frame.url).pathname), frame.lineNumber, frame.columnNumber);
       pkg = source === undefined ? 'unmapped' : packageOf(source);
       if (pkg === 'app (src/)') add(into.files, source.slice(source.indexOf('src/')), ms);
+    } else if (frame.functionName === 'timed' && !frame.url) {
+      // The probe's wrapper around each module factory: V8 charges compiling a
+      // function to its caller, so this is the factories' compile on first run.
+      pkg = '(compiling modules on their first run)';
     } else {
       // The engine's own entries: (program) is layout, style and paint; (idle) waits.
       pkg = frame.url ? 'other scripts' : `(${frame.functionName.replace(/[()]/g, '')})`;
@@ -45,7 +58,10 @@ function attribute(profile, lookup, into) {
 
 async function profileTarget(browser, dir, target) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  const lookup = sourceLookup(path.join(jsDir, fs.readdirSync(jsDir).find((f) => f.endsWith('.js.map'))));
+  const maps = await sourceLookups(
+    fs.readdirSync(jsDir).filter((f) => f.endsWith('.js.map')).map((f) => path.join(jsDir, f)),
+  );
+  const lookup = maps.lookup;
   const server = await serveStatic(dir);
   const start = { packages: new Map(), files: new Map() };
   const open = { packages: new Map(), files: new Map() };
@@ -55,14 +71,14 @@ async function profileTarget(browser, dir, target) {
       try {
         await standIn(context, server.url);
         const page = await context.newPage();
-        await page.addInitScript(probe, target.startTexts);
+        await page.addInitScript(probe, { startTexts: target.startTexts });
         const cdp = await context.newCDPSession(page);
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
         await page.goto(server.url + '/', { waitUntil: 'commit' });
         const text = target.startTexts[0];
-        await page.waitForFunction((t) => window.__bench.found[t] !== undefined, text, { polling: 50 });
+        await page.waitForFunction((t) => window.__bench.found[t]?.t !== undefined, text, { polling: 50 });
         attribute((await cdp.send('Profiler.stop')).profile, lookup, start);
         const at = await page.evaluate((t) => window.__bench.found[t], text);
 
@@ -89,31 +105,42 @@ async function profileTarget(browser, dir, target) {
     }
   } finally {
     await server.close();
+    maps.destroy();
   }
   return { start, open };
 }
 
-function report(title, app, floor) {
-  const keys = new Set([...app.packages.keys(), ...floor.packages.keys()]);
-  const rows = [...keys]
-    .map((k) => [k, (app.packages.get(k) ?? 0) / loads, (floor.packages.get(k) ?? 0) / loads])
-    .filter(([k]) => k !== '(idle)')
-    .sort((a, b) => b[1] - b[2] - (a[1] - a[2]))
-    .slice(0, 20);
-  const total = (m) => [...m].filter(([k]) => k !== '(idle)').reduce((s, [, v]) => s + v, 0) / loads;
+/**
+ * One table: every package's main-thread time in each project, largest in the
+ * app first, so that what the app shares with the floors shows beside what it
+ * adds; then the app's own files.
+ */
+function report(title, results) {
+  const per = (r, k) => (r.packages.get(k) ?? 0) / loads;
+  const total = (r) => [...r.packages].filter(([k]) => k !== '(idle)').reduce((s, [, v]) => s + v, 0) / loads;
+  const app = results.app;
+  const floor = results.floor;
+  const keys = [...new Set(COLUMNS.flatMap(([n]) => [...results[n].packages.keys()]))].filter((k) => k !== '(idle)');
+  const rows = keys.sort((a, b) => per(app, b) - per(app, a)).slice(0, 25);
+  const shared = keys.filter((k) => floor.packages.has(k)).reduce((s, k) => s + Math.min(per(app, k), per(floor, k)), 0);
   const ms = (v) => `${v.toFixed(1)} ms`;
-  const lines = [
+  const line = (cells) => `| ${cells.join(' | ')} |`;
+  return [
     `## ${title}`,
     '',
     `Main-thread time per load, idle left out: the mean of ${loads} profiled loads (profiling ` +
-      'slows every figure alike). Sorted by what the app spends beyond the floor. A name in ' +
-      'brackets is the engine\'s own work ((program): style, layout and paint), a browser call ' +
-      'such as (appendChild), or the probe that watches for the text, such as (shown).',
+      'slows every figure alike). Sorted by the app\'s own time; the floors and blank beside it show ' +
+      'which of it is shared. A name in brackets is the engine\'s own work ((program): style, layout ' +
+      'and paint; (garbage collector)), a browser call such as (appendChild), or the probe that ' +
+      'watches for the text, such as (shown).',
     '',
-    '| Package | App | Floor | App − floor |',
-    '| --- | --- | --- | --- |',
-    `| **all** | ${ms(total(app.packages))} | ${ms(total(floor.packages))} | ${ms(total(app.packages) - total(floor.packages))} |`,
-    ...rows.map(([k, a, f]) => `| ${k} | ${ms(a)} | ${ms(f)} | ${ms(a - f)} |`),
+    `Of the app's ${ms(total(app))}, ${ms(shared)} is spent in packages the floor spends it in too ` +
+      `(the smaller of the two per package), ${ms(total(app) - shared)} beyond.`,
+    '',
+    line(['Package', ...COLUMNS.map(([, l]) => l), 'App − floor']),
+    line(['---', ...COLUMNS.map(() => '---'), '---']),
+    line(['**all**', ...COLUMNS.map(([n]) => ms(total(results[n]))), ms(total(app) - total(floor))]),
+    ...rows.map((k) => line([k, ...COLUMNS.map(([n]) => ms(per(results[n], k))), ms(per(app, k) - per(floor, k))])),
     '',
     '| The app\'s own files | Self time |',
     '| --- | --- |',
@@ -122,8 +149,7 @@ function report(title, app, floor) {
       .slice(0, 10)
       .map(([f, v]) => `| ${f} | ${ms(v / loads)} |`),
     '',
-  ];
-  return lines.join('\n');
+  ].join('\n');
 }
 
 const toObject = ({ packages, files }) => ({ packages: Object.fromEntries(packages), files: Object.fromEntries(files) });
@@ -145,7 +171,7 @@ async function child(dirs, resultsFile) {
 }
 
 async function main() {
-  process.stderr.write('profile: exporting the app and the floor app for the web\n');
+  process.stderr.write('profile: exporting the app and the baselines for the web\n');
   const built = await buildAll(Object.keys(TARGETS), ['web']);
   const dirs = Object.fromEntries(Object.entries(built).map(([n, d]) => [n, d.web]));
   const resultsFile = path.join(outDir, 'profile-results.json');
@@ -159,10 +185,11 @@ async function main() {
   });
   if (code !== 0) throw new Error(`profiling failed (exit ${code})`);
   const r = JSON.parse(fs.readFileSync(resultsFile, 'utf8'));
+  const phase = (name) => Object.fromEntries(Object.keys(TARGETS).map((n) => [n, toMaps(r[n][name])]));
   process.stdout.write(
-    report('Cold start, navigation to the first tile caption painted', toMaps(r.app.start), toMaps(r.floor.start)) +
+    report('Cold start, navigation to the first tile caption painted', phase('start')) +
       '\n' +
-      report('Opening a page, tap to the page title painted', toMaps(r.app.open), toMaps(r.floor.open)),
+      report('Opening a page, tap to the page title painted', phase('open')),
   );
 }
 

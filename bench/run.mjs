@@ -1,6 +1,6 @@
-// Builds the app and two baselines, measures them side by side in one run and
+// Builds the app and three baselines, measures them side by side in one run and
 // prints one table. `--write` also puts it in bench/RESULTS.md.
-//   BENCH_ITERATIONS=9 node bench/run.mjs [--write]
+//   BENCH_ITERATIONS=20 node bench/run.mjs [--write]     (20 rounds unless told)
 // Figures are reported, never judged by the exit status: it is 0 unless the
 // bench itself breaks.
 import { spawn } from 'node:child_process';
@@ -11,7 +11,7 @@ import { benchDir, buildAll, outDir } from './build.mjs';
 import { bytesByPackage, measureSizes } from './sizes.mjs';
 import { growth, median, SIZES } from './scale.mjs';
 
-const iterations = Math.max(1, Number.parseInt(process.env.BENCH_ITERATIONS ?? '9', 10) || 9);
+const iterations = Math.max(1, Number.parseInt(process.env.BENCH_ITERATIONS ?? '20', 10) || 20);
 const write = process.argv.includes('--write');
 const progress = (text) => process.stderr.write(`bench: ${text}\n`);
 
@@ -19,10 +19,28 @@ const progress = (text) => process.stderr.write(`bench: ${text}\n`);
 const TILE_CAPTION = '2zuvo';
 const APP_TITLE = 'Dashboard';
 const TARGETS = {
-  blank: { startTexts: ['Blank'] },
+  blank: { startTexts: ['Blank'], open: 'Tapped' },
+  navFloor: { startTexts: ['Navigation'], open: 'Second page' },
   floor: { startTexts: ['Floor'], open: 'Second page' },
-  app: { startTexts: [TILE_CAPTION, APP_TITLE], open: TILE_CAPTION, dialog: true },
+  app: {
+    startTexts: [TILE_CAPTION, APP_TITLE],
+    open: TILE_CAPTION,
+    dialog: true,
+    // A returning visitor: the notice shown once at the first launch is not in the way.
+    returning: { launchNoticeShown: 'true' },
+  },
 };
+const BASELINES = [
+  ['floor', 'Floor'],
+  ['navFloor', 'Nav floor'],
+  ['blank', 'Blank'],
+];
+
+/**
+ * Modules the app ran before its first frame before the start-up work began
+ * (2026-12-30, 1,480 of 1,494 defined): the reference its target is read from.
+ */
+const MODULES_REFERENCE = 1480;
 
 /** Only these faces are drawn by a style: the two text faces and the two icon fonts. */
 const USED_FONTS = new Set(['Roboto_300Light.ttf', 'Lato_700Bold.ttf', 'FontAwesome5_Solid.ttf', 'MaterialIcons.ttf']);
@@ -46,9 +64,11 @@ function runBrowserPart(dirs) {
 }
 
 /** Bytes by package over all of a project's web bundles, largest first. */
-function packageBytes(maps) {
+async function packageBytes(maps) {
   const totals = new Map();
-  for (const { pkg, bytes } of maps.flatMap(bytesByPackage)) totals.set(pkg, (totals.get(pkg) ?? 0) + bytes);
+  for (const map of maps) {
+    for (const { pkg, bytes } of await bytesByPackage(map)) totals.set(pkg, (totals.get(pkg) ?? 0) + bytes);
+  }
   return [...totals].map(([pkg, bytes]) => ({ pkg, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
 
@@ -89,122 +109,221 @@ function table(head, rows) {
   return [line(head), line(head.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
-/** Median of a field over the loads that have it, with the spread. */
-function summary(loads, field) {
-  const values = loads.map((l) => l[field]).filter((v) => typeof v === 'number');
-  if (values.length === 0) return undefined;
-  return { median: median(values), min: Math.min(...values), max: Math.max(...values), n: values.length };
+/** The value at fraction `p` of the sorted values, linearly between neighbours. */
+function quantile(values, p) {
+  const v = [...values].sort((a, b) => a - b);
+  const at = (v.length - 1) * p;
+  const lo = Math.floor(at);
+  return v[lo] + (v[Math.min(lo + 1, v.length - 1)] - v[lo]) * (at - lo);
 }
 
+/** Median and interquartile range of numbers; undefined when there are none. */
+function stats(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x));
+  if (v.length === 0) return undefined;
+  return { median: median(v), q1: quantile(v, 0.25), q3: quantile(v, 0.75), n: v.length };
+}
+
+const get = (field, load) => (typeof field === 'function' ? field(load) : load?.[field]);
+
 /**
- * Median of round-by-round ratios: loads next to each other in time share the
- * machine's state. `field` names a number of a load, or is a function of it.
+ * Round-by-round ratios a[i] / b[i]: loads next to each other in time share
+ * the machine's state, so their ratio carries less of its drift than a ratio
+ * of medians would.
  */
-function pairedRatio(a, b, field, fieldOfB = field) {
-  const get = (f, load) => (typeof f === 'function' ? f(load) : load[f]);
+function pairedRatios(a, b, field) {
   const ratios = [];
   for (let i = 0; i < Math.min(a.length, b.length); i++) {
     const x = get(field, a[i]);
-    const y = get(fieldOfB, b[i]);
+    const y = get(field, b[i]);
     if (typeof x === 'number' && typeof y === 'number' && y > 0) ratios.push(x / y);
   }
-  return ratios.length ? median(ratios) : undefined;
+  return stats(ratios);
 }
 
-const spread = (s, fmt) => (!s ? 'n/a' : s.n > 1 ? `${fmt(s.median)} (${fmt(s.min)}–${fmt(s.max)})` : fmt(s.median));
+const withIqr = (s, fmt) => {
+  if (!s) return 'n/a';
+  const [m, lo, hi] = [s.median, s.q1, s.q3].map(fmt);
+  return lo === hi ? m : `${m} (${lo}–${hi})`;
+};
+const count = (v) => (v === undefined ? 'n/a' : Math.round(v).toLocaleString('en-US'));
 
-function browserSection(browser) {
-  const { app, floor, blank } = browser.loads;
-  const start = {
-    app: summary(app, 'startMs'),
-    floor: summary(floor, 'startMs'),
-    blank: summary(blank, 'startMs'),
-  };
-  const startVsFloor = pairedRatio(app, floor, 'startMs');
-  const startVsBlank = pairedRatio(app, blank, 'startMs');
-  const usedFallback = app.some((l) => l.startText === APP_TITLE);
-  const open = { app: summary(app, 'openMs'), floor: summary(floor, 'openMs') };
-  const openVsFloor = pairedRatio(app, floor, 'openMs');
-  const heap = { app: summary(app, 'heapBytes'), floor: summary(floor, 'heapBytes'), blank: summary(blank, 'heapBytes') };
-  const heapVsFloor = pairedRatio(app, floor, 'heapBytes');
+/**
+ * A verdict on a median, "unclear" where the interquartile range reaches
+ * across the limit: the rounds do not agree on which side it is.
+ */
+function judge(s, limit) {
+  if (!s) return 'n/a';
+  if (s.q3 <= limit) return 'met';
+  if (s.q1 > limit) return 'missed';
+  return `unclear (${s.median <= limit ? 'met' : 'missed'} by the median)`;
+}
 
-  const startLabel = usedFallback
-    ? `Cold start: navigation to the title "${APP_TITLE}" painted (no tile caption painted: fallback)`
-    : `Cold start: navigation to the first tile caption "${TILE_CAPTION}" painted`;
-  const rows = [
-    [
-      startLabel,
-      spread(start.app, ms),
-      spread(start.floor, ms),
-      spread(start.blank, ms),
-      ratio(startVsFloor),
-      ratio(startVsBlank),
-      '≤ 1.2× floor, ≤ 2× blank',
-      startVsFloor === undefined ? 'n/a' : `${verdict(startVsFloor <= 1.2)} / ${verdict(startVsBlank <= 2)}`,
-    ],
-    [
-      'Opening a page: tap on the tile to the website page\'s title painted (floor: a two-screen stack push)',
-      spread(open.app, ms),
-      spread(open.floor, ms),
-      '–',
-      ratio(openVsFloor),
-      '–',
-      '≤ 1.2× floor',
-      verdict(openVsFloor === undefined ? undefined : openVsFloor <= 1.2),
-    ],
-    [
-      'JavaScript heap used after start (after a collection)',
-      spread(heap.app, mb),
-      spread(heap.floor, mb),
-      spread(heap.blank, mb),
-      ratio(heapVsFloor),
-      ratio(pairedRatio(app, blank, 'heapBytes')),
-      '≤ 1.3× floor',
-      verdict(heapVsFloor === undefined ? undefined : heapVsFloor <= 1.3),
-    ],
+/** What each figure of a cold start reads from a load. */
+const ownFrame = (l) => l.ownPaintMs ?? l.ownProbeMs;
+const firstPaint = (l) => l.paintMs ?? l.probeMs;
+
+function browserFigures(browser) {
+  const { loads, interactive } = browser;
+  const usedFallback = loads.app.some((l) => l.startText === APP_TITLE);
+  const caption = usedFallback ? `the title "${APP_TITLE}" (no tile caption painted)` : `the first tile caption "${TILE_CAPTION}"`;
+  const figures = [
+    {
+      key: 'paint',
+      label: `Cold start: navigation to ${caption} painted (Chromium's element timing; baselines: their one text)`,
+      field: firstPaint,
+      fmt: ms,
+      target: { text: '≤ 1.2× blank', of: 'blank', limit: 1.2 },
+    },
+    {
+      key: 'probe',
+      label: 'Cold start, as the in-page probe sees it: the frame of that text, and the work queued behind it',
+      field: 'probeMs',
+      fmt: ms,
+    },
+    { key: 'fcp', label: 'Cold start: first contentful paint (Chromium\'s own)', field: 'fcpMs', fmt: ms },
+    {
+      key: 'own',
+      label: 'Cold start: the app\'s own first frame of that text (an element React mounted, not markup the page arrived with)',
+      field: ownFrame,
+      fmt: ms,
+    },
+    {
+      key: 'tti',
+      label:
+        'Time to interactive: navigation to the first tap that opens the page (a returning visitor tapping the ' +
+        'caption from its first paint, every 50 ms until a page opens; baselines: their text)',
+      loads: interactive,
+      field: 'interactiveMs',
+      fmt: ms,
+      target: { text: '≤ 2.4× blank', of: 'blank', limit: 2.4 },
+    },
+    {
+      key: 'opened',
+      label: '(for reading the above) navigation to that page painted',
+      loads: interactive,
+      field: 'openedMs',
+      fmt: ms,
+    },
+    {
+      key: 'open',
+      label: 'Opening a page on a live page: tap on the tile to the website page\'s title painted (baselines: a stack push)',
+      field: 'openMs',
+      fmt: ms,
+      target: { text: '≤ 1.2× floor', of: 'floor', limit: 1.2 },
+    },
+    {
+      key: 'modules',
+      label: 'Modules run before the app\'s own first frame',
+      field: 'modulesRun',
+      fmt: count,
+      target: { text: `≤ 60 % of ${count(MODULES_REFERENCE)} (≤ ${count(0.6 * MODULES_REFERENCE)})`, value: 0.6 * MODULES_REFERENCE },
+    },
+    { key: 'defined', label: '(for reading the above) modules defined by then', field: 'modulesDefined', fmt: count },
+    {
+      key: 'jsRun',
+      label: 'Web JavaScript run before the app\'s own first frame (the factories run and the code outside factories)',
+      field: 'jsRunBytes',
+      fmt: kb,
+      target: { text: '≤ 1.1 MB', value: 1.1 * 1048576 },
+    },
+    {
+      key: 'jsLoaded',
+      label: 'Web JavaScript loaded before the app\'s own first frame',
+      field: 'jsLoadedBytes',
+      fmt: kb,
+    },
+    {
+      key: 'heap',
+      label: 'JavaScript heap used after start (after a collection)',
+      field: 'heapBytes',
+      fmt: mb,
+      target: { text: '≤ 1.3× floor', of: 'floor', limit: 1.3 },
+    },
   ];
-  const titleOf = (l) => l.otherStarts?.[APP_TITLE];
-  const title = app.map(titleOf).filter((v) => typeof v === 'number');
-  const notes = [];
-  if (title.length && !usedFallback) {
-    rows.push([
-      `(for reading the above) App: navigation to its title "${APP_TITLE}" painted`,
-      ms(median(title)),
-      '',
-      '',
-      ratio(pairedRatio(app, floor, titleOf, 'startMs')),
-      '',
-      '–',
-      '',
-    ]);
-  }
-  for (const [name, loads] of Object.entries(browser.loads)) {
-    for (const [i, l] of loads.entries()) {
-      if (l.error) notes.push(`- ${name}, load ${i + 1}: ${l.error}`);
-      if (l.openError) notes.push(`- ${name}, load ${i + 1}: ${l.openError}`);
+  for (const f of figures) {
+    const set = f.loads ?? loads;
+    f.values = Object.fromEntries(Object.entries(set).map(([n, l]) => [n, stats(l.map((x) => get(f.field, x)))]));
+    f.ratios = Object.fromEntries(BASELINES.map(([n]) => [n, pairedRatios(set.app, set[n], f.field)]));
+    if (f.target) {
+      f.verdict = f.target.of
+        ? judge(f.ratios[f.target.of], f.target.limit)
+        : judge(f.values.app, f.target.value);
     }
   }
+  return figures;
+}
+
+function loadNotes(browser) {
+  const notes = [];
+  for (const [kind, set] of [['cold start', browser.loads], ['time to interactive', browser.interactive]]) {
+    for (const [name, loads] of Object.entries(set)) {
+      for (const [i, l] of loads.entries()) {
+        if (l.error) notes.push(`- ${name}, ${kind} ${i + 1}: ${l.error}`);
+        if (l.openError) notes.push(`- ${name}, ${kind} ${i + 1}: ${l.openError}`);
+      }
+    }
+  }
+  return notes;
+}
+
+function browserSection(browser, figures) {
+  const rows = figures.map((f) => [
+    f.label,
+    withIqr(f.values.app, f.fmt),
+    ...BASELINES.map(([n]) => withIqr(f.values[n], f.fmt)),
+    ...BASELINES.map(([n]) => withIqr(f.ratios[n], ratio)),
+    f.target ? f.target.text : '–',
+    f.verdict ?? '',
+  ]);
+  const notes = loadNotes(browser);
   return [
-    `## In the browser\n\nHeadless Chromium, 412×860; median (min–max) of ${iterations} ` +
-      'cold loads each, every load in a fresh browser context, the three apps in turn; ' +
-      'a ratio is the median of the round-by-round ratios. Times run from navigation start ' +
-      '(or the tap) to the frame that paints the text, taken in the page.',
-    table(['Figure', 'App', 'Floor', 'Blank', 'App ÷ floor', 'App ÷ blank', 'Target', ''], rows),
+    `## In the browser\n\nHeadless Chromium, 412×860; ${iterations} rounds, each a cold load of every project ` +
+      'in a fresh browser context (the order rotated every round), then a returning visitor\'s load of each ' +
+      'for the time to interactive. A figure is the median over the rounds with its interquartile range in ' +
+      'brackets; a ratio is the median of the round-by-round ratios, with their interquartile range. Times ' +
+      'run from navigation start (or the tap). A verdict is "unclear" where the ratios\' interquartile range ' +
+      'reaches across the limit. Floor: the packages the app starts with, loaded, one text on a navigation ' +
+      'stack; nav floor: a blank app on the navigation stack and safe area only; blank: one text.',
+    table(
+      ['Figure', 'App', ...BASELINES.map(([, l]) => l), ...BASELINES.map(([, l]) => `App ÷ ${l.toLowerCase()}`), 'Target', ''],
+      rows,
+    ),
     notes.length ? `Loads that gave no figure:\n${notes.join('\n')}` : '',
-    'Where the main thread spends the start and the opening, by package, app beside floor: ' +
+    'Where the main thread spends the start and the opening, by package, app beside the floors: ' +
       '`node bench/profile.mjs`.',
   ].filter(Boolean);
 }
 
+/** The start-up targets in one place, read from the figures above. */
+function targetSection(figures) {
+  const by = Object.fromEntries(figures.map((f) => [f.key, f]));
+  const ratioRow = (label, f) => [label, withIqr(f.ratios[f.target.of], ratio), f.verdict];
+  const valueRow = (label, f) => [label, withIqr(f.values.app, f.fmt), f.verdict];
+  return [
+    '## Targets\n\nSide by side, in this run.',
+    table(
+      ['Target', 'Measured', ''],
+      [
+        ratioRow('First paint of the dashboard\'s first tile caption ≤ 1.2× blank\'s first paint of its text', by.paint),
+        ratioRow('Time to interactive ≤ 2.4× blank\'s', by.tti),
+        valueRow('Web JavaScript run before the first frame ≤ 1.1 MB', by.jsRun),
+        valueRow(
+          `Modules run before the first frame ≤ 60 % of the ${count(MODULES_REFERENCE)} run before the start-up work (≤ ${count(0.6 * MODULES_REFERENCE)})`,
+          by.modules,
+        ),
+      ],
+    ),
+  ];
+}
+
 function sizeSection(sizes, packages) {
-  const { app, floor, blank } = sizes;
+  const { app } = sizes;
   const row = (label, field, fmt = kb) => [
     label,
     fmt(app[field]),
-    fmt(floor[field]),
-    fmt(blank[field]),
-    ratio(app[field] / floor[field]),
-    ratio(app[field] / blank[field]),
+    ...BASELINES.map(([n]) => fmt(sizes[n][field])),
+    ...BASELINES.map(([n]) => ratio(app[field] / sizes[n][field])),
   ];
   const extras = app.fonts.filter((f) => !USED_FONTS.has(f.name));
   const missing = [...USED_FONTS].filter((name) => !app.fonts.some((f) => f.name === name));
@@ -224,7 +343,7 @@ function sizeSection(sizes, packages) {
   return [
     '## Size\n\nFrom `expo export` of each project (web with source maps, Android with Hermes), offline.',
     table(
-      ['Figure', 'App', 'Floor', 'Blank', 'App ÷ floor', 'App ÷ blank'],
+      ['Figure', 'App', ...BASELINES.map(([, l]) => l), ...BASELINES.map(([, l]) => `App ÷ ${l.toLowerCase()}`)],
       [
         row('Web JavaScript', 'webJsBytes'),
         row('Web JavaScript, gzip -9', 'webJsGzipBytes'),
@@ -288,19 +407,21 @@ function machineLine(browserVersion) {
 
 async function main() {
   const began = Date.now();
-  progress('exporting the app, the floor and the blank app for web and Android');
+  progress('exporting the app and the baselines for web and Android');
   const dirs = await buildAll();
   const sizes = Object.fromEntries(Object.entries(dirs).map(([n, d]) => [n, measureSizes(d)]));
-  const packages = { app: packageBytes(sizes.app.sourceMaps), floor: packageBytes(sizes.floor.sourceMaps) };
+  const packages = { app: await packageBytes(sizes.app.sourceMaps), floor: await packageBytes(sizes.floor.sourceMaps) };
   progress(`builds done in ${Math.round((Date.now() - began) / 1000)} s; loading each in Chromium ${iterations} times`);
   const browser = await runBrowserPart(dirs);
   progress('timing the list-sized work in Node');
   const scale = await runScalePart();
 
+  const figures = browserFigures(browser);
   const sections = [
     '# Benchmarks',
     machineLine(browser.browserVersion),
-    ...browserSection(browser),
+    ...targetSection(figures),
+    ...browserSection(browser, figures),
     ...sizeSection(sizes, packages),
     ...scaleSection(scale),
   ];

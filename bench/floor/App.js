@@ -1,13 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import * as Sentry from '@sentry/react-native';
 import * as Font from 'expo-font';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { TwoScreenStack } from '../twoScreenStack';
 import { WebView } from './webView';
 
 // The app's start-up dependencies, loaded but not drawn: the floor under its start.
@@ -26,39 +25,12 @@ Font.loadAsync({
   Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
 }).catch(() => {});
 
-const Stack = createNativeStackNavigator();
-
-function Home({ navigation }) {
-  return (
-    <View style={styles.page}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Floor" onPress={() => navigation.navigate('Second')}>
-        <Text style={styles.text}>Floor</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function Second() {
-  return (
-    <View style={styles.page}>
-      <Text style={styles.text} accessibilityRole="header">
-        Second page
-      </Text>
-    </View>
-  );
-}
-
 /** One text on the app's navigation stack, with a second screen to push. */
 export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Second" component={Second} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <TwoScreenStack homeText="Floor" textStyle={styles.text} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -66,6 +38,5 @@ export function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontFamily: 'Roboto_300Light', fontSize: 20 },
 });

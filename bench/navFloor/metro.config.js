@@ -1,0 +1,3 @@
+const { baselineMetroConfig } = require('../baselineMetroConfig');
+
+module.exports = baselineMetroConfig(__dirname);
