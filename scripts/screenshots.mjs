@@ -75,7 +75,7 @@ if (options.folder) {
   console.log(`Using the current configuration (${appName}).`);
 }
 
-register('./configureLoader.mjs', import.meta.url);
+register('./tsLoader.mjs', import.meta.url);
 const { appDescription } = await import(pathToFileURL(path.join(buildRoot, GENERATED)).href);
 const shots = shotList(appDescription);
 
