@@ -4,6 +4,7 @@
 // Validates the description and, when it is sound, writes the generated
 // configuration module, the asset map and downloaded_assets/. On any error it
 // lists them all and writes nothing.
+import fs from 'node:fs';
 import { register } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,15 @@ const target = process.argv[2];
 if (!target || process.argv.length > 3) {
   console.error('usage: npm run configure -- <app folder or description.json>');
   process.exit(2);
+}
+
+// The validator and the description's types read the schema through its mirror module.
+const { SCHEMA_FILE, SCHEMA_MODULE, schemaModuleText } = await import('../src/config/description/schemaModule.ts');
+const mirror = schemaModuleText(fs.readFileSync(path.join(projectRoot, SCHEMA_FILE), 'utf8'));
+const mirrorFile = path.join(projectRoot, SCHEMA_MODULE);
+if (!fs.existsSync(mirrorFile) || fs.readFileSync(mirrorFile, 'utf8') !== mirror) {
+  fs.writeFileSync(mirrorFile, mirror);
+  console.log(`${SCHEMA_MODULE} written from ${SCHEMA_FILE}.`);
 }
 
 const { configure } = await import('../src/config/description/configure.ts');

@@ -77,6 +77,26 @@ describe('configuring a project', () => {
     expect(tree(project)).toEqual(before);
   });
 
+  test.each<[string, (d: any) => void, string]>([
+    ['a billion columns', (d) => (d.activities[0].columns = 1e9), 'activities[0].columns: 1000000000 is not an integer from 1 to 12'],
+    ['a version code beyond Android\'s', (d) => (d.app.versionCode = 2 ** 31), 'app.versionCode: 2147483648 is not an integer from 1 to 2,100,000,000'],
+    [
+      'a website address with a space',
+      (d) => (d.activities[1].url = 'https://www.example.org/moss grove'),
+      'activities[1].url: "https://www.example.org/moss grove" is not an absolute http or https address without spaces or control characters',
+    ],
+  ])('with %s writes nothing and says which field breaks which rule', (_name, edit, error) => {
+    const d = description();
+    edit(d);
+    writeDescription(d);
+    const before = tree(project);
+
+    const result = configure(app(), project);
+
+    expect(result.ok ? [] : result.errors).toEqual([`apps/garden/description.json: ${error}`]);
+    expect(tree(project)).toEqual(before);
+  });
+
   test('from a file that is not JSON writes nothing', () => {
     fs.writeFileSync(path.join(app(), 'description.json'), '{ "app": ');
     const before = tree(project);

@@ -54,8 +54,8 @@ test.each<[string, (d: Json) => void, string[]]>([
     'an about page off its route',
     (d) => (d.activities[7].id = '/About'),
     [
-      'activities[7].id: "/About" is not "/about", the about activity\'s route',
       'activities: has no about activity "/about", which the About action and the drawer open',
+      'activities[7].id: "/About" is not "/about", the about activity\'s route',
     ],
   ],
   [
@@ -86,7 +86,7 @@ test.each<[string, (d: Json) => void, string[]]>([
   [
     'an item under a key not of the generated form',
     (d) => (d.activities[6].items.mail = d.activities[6].items.mailcard_1626462805_eb594fabd6),
-    ['activities[6].items.mail: the key "mail" is not of the form [/]<kind>_<10 digits>_<10 hex>'],
+    ['activities[6].items.mail: the name "mail" is not of the form [/]<kind>_<10 digits>_<10 hex>'],
   ],
   [
     'an item style under a name that is no plain word',
@@ -122,12 +122,12 @@ test.each<[string, (d: Json) => void, string[]]>([
   [
     'a colour written as a number',
     (d) => (d.itemStyles.tile.cardColour = 0xffb5daea),
-    ['itemStyles.tile.cardColour: 4290108138 is not a text'],
+    ['itemStyles.tile.cardColour: 4290108138 is not a colour of the form 0xAARRGGBB'],
   ],
   [
     'eleven theme colours',
     (d) => d.theme.colours.pop(),
-    ['theme.colours: has 11 colours, not 12'],
+    ['theme.colours: has 11 entries, not 12'],
   ],
   [
     'a font family in the wrong case',
@@ -193,7 +193,7 @@ test.each<[string, (d: Json) => void, string[]]>([
   [
     'a website address that is not absolute',
     (d) => (d.activities[2].url = 'www.example.com/key'),
-    ['activities[2].url: "www.example.com/key" is not an absolute http or https address'],
+    ['activities[2].url: "www.example.com/key" is not an absolute http or https address without spaces or control characters'],
   ],
   ['a missing field', (d) => delete d.rateApp.message, ['rateApp.message: is missing']],
   [
@@ -209,13 +209,107 @@ test.each<[string, (d: Json) => void, string[]]>([
   [
     'a column span of zero',
     (d) => (d.activities[2].items[DASHBOARD].columnSpan = 0),
-    [`activities[2].items["${DASHBOARD}"].columnSpan: 0 is not a positive integer`],
+    [`activities[2].items["${DASHBOARD}"].columnSpan: 0 is not an integer from 1 to 12`],
+  ],
+  [
+    'an activity of an unknown kind',
+    (d) => (d.activities[4].kind = 'page'),
+    ['activities[4].kind: "page" is not one of "website", "dashboard", "about"'],
+  ],
+  [
+    'an activity without its kind, and one that is no record',
+    (d) => {
+      delete d.activities[4].kind;
+      d.activities.push('about');
+    },
+    [
+      'activities[4].kind: nothing is not one of "website", "dashboard", "about"',
+      'activities[8]: "about" is not an object',
+    ],
+  ],
+  [
+    "a field of another kind's activity",
+    (d) => (d.activities[1].columns = 3),
+    ['activities[1].columns: is not a field of this record'],
+  ],
+  [
+    'five flags',
+    (d) => d.activities[1].flags.push(true),
+    ['activities[1].flags: has 5 entries, not 4'],
+  ],
+  [
+    'a mail card without its address',
+    (d) => delete d.activities[6].items.mailcard_1626462805_eb594fabd6.address,
+    ['activities[6].items.mailcard_1626462805_eb594fabd6.address: is missing'],
   ],
 ])('%s is reported by its path', (_name, edit, expected) => {
   expect(errorsOf(edit)).toEqual(expected);
 });
 
-test('every error is reported at once', () => {
+const LONG_NAME = '1.0.0-' + 'x'.repeat(95);
+
+// Numbers the platform would take only to misbehave, and addresses the app would
+// refuse only when a page opens them.
+test.each<[string, (d: Json) => void, string]>([
+  ['a dashboard of a billion columns', (d) => (d.activities[6].columns = 1e9), 'activities[6].columns: 1000000000 is not an integer from 1 to 12'],
+  ['a dashboard of no columns', (d) => (d.activities[6].columns = 0), 'activities[6].columns: 0 is not an integer from 1 to 12'],
+  ['a dashboard of 13 columns', (d) => (d.activities[6].columns = 13), 'activities[6].columns: 13 is not an integer from 1 to 12'],
+  [
+    'a tile 13 rows high',
+    (d) => (d.activities[0].items[DASHBOARD].rowSpan = 13),
+    `activities[0].items["${DASHBOARD}"].rowSpan: 13 is not an integer from 1 to 12`,
+  ],
+  [
+    'a column span that is no whole number',
+    (d) => (d.activities[0].items[DASHBOARD].columnSpan = 1.5),
+    `activities[0].items["${DASHBOARD}"].columnSpan: 1.5 is not an integer from 1 to 12`,
+  ],
+  ['a version code above Android\'s limit', (d) => (d.app.versionCode = 2100000001), 'app.versionCode: 2100000001 is not an integer from 1 to 2,100,000,000'],
+  ['a version code of zero', (d) => (d.app.versionCode = 0), 'app.versionCode: 0 is not an integer from 1 to 2,100,000,000'],
+  ['a version name of 101 characters', (d) => (d.app.versionName = LONG_NAME), `app.versionName: "${LONG_NAME}" is not a text of at most 100 characters`],
+  ['a text size of a million points', (d) => (d.theme.textStyles.headline1.size = 1e6), 'theme.textStyles.headline1.size: 1000000 is not a number above 0 and at most 10,000'],
+  ['a margin of a billion points', (d) => (d.itemStyles.tile.margin.left = 1e9), 'itemStyles.tile.margin.left: 1000000000 is not a number from 0 to 10,000'],
+  ['a negative border width', (d) => (d.theme.cardShape.borderWidth = -1), 'theme.cardShape.borderWidth: -1 is not a number from 0 to 10,000'],
+  ['a prompt due in a hundred years', (d) => (d.rateApp.minDays = 36500), 'rateApp.minDays: 36500 is not an integer from 0 to 3,650'],
+  [
+    'an icon beyond Unicode',
+    (d) => (d.activities[0].icon.codePoint = '0x110000'),
+    'activities[0].icon.codePoint: "0x110000" is not a Unicode code point written 0x and hexadecimal digits (at most 0x10FFFF)',
+  ],
+  ...(
+    [
+      ['a space', 'https://www.example.com/secret keys'],
+      ['a leading space', ' https://www.example.com/'],
+      ['a tab', 'https://www.example.com/\tkeys'],
+      ['a line break', 'https://www.example.com/\n'],
+      ['a control character', 'https://www.example.com/\u0007'],
+      ['a no-break space', 'https://www.example.com/\u00a0keys'],
+    ] as const
+  ).map(([what, url]): [string, (d: Json) => void, string] => [
+    `a website address with ${what}`,
+    (d) => (d.activities[2].url = url),
+    `activities[2].url: ${JSON.stringify(url)} is not an absolute http or https address without spaces or control characters`,
+  ]),
+  [
+    'a developer page address with a line break',
+    (d) => (d.activities[7].developerPageUrl = 'https://example.com/\r\nSet-Cookie: a=b'),
+    'activities[7].developerPageUrl: "https://example.com/\\r\\nSet-Cookie: a=b" is not an absolute http or https address without spaces or control characters',
+  ],
+  [
+    'a title-bar picture address with a tab',
+    (d) => (d.activities[0].titleBarImage.url = 'https://www.example.com/\tlogo.png'),
+    'activities[0].titleBarImage.url: "https://www.example.com/\\tlogo.png" is not an absolute http or https address without spaces or control characters',
+  ],
+  [
+    'a website address whose host cannot be parsed',
+    (d) => (d.activities[2].url = 'https://[::1/page'),
+    'activities[2].url: "https://[::1/page" is not an absolute http or https address without spaces or control characters',
+  ],
+])('%s is refused, naming the field and its rule', (_name, edit, expected) => {
+  expect(errorsOf(edit)).toEqual([expected]);
+});
+
+test('every error is reported at once, in the order of the description', () => {
   expect(
     errorsOf((d) => {
       d.pushAppId = 'not-a-uuid';
@@ -223,8 +317,8 @@ test('every error is reported at once', () => {
       d.initialRoute = '/nowhere';
     }),
   ).toEqual([
-    'theme.colours[0]: "green" is not a colour of the form 0xAARRGGBB',
     'initialRoute: "/nowhere" names no activity',
+    'theme.colours[0]: "green" is not a colour of the form 0xAARRGGBB',
     'pushAppId: "not-a-uuid" is not a UUID in canonical form (8-4-4-4-12 lower-case hexadecimal digits)',
   ]);
 });
