@@ -28,14 +28,26 @@ if (!fs.existsSync(mirrorFile) || fs.readFileSync(mirrorFile, 'utf8') !== mirror
 }
 
 const { configure } = await import('../src/config/description/configure.ts');
-const result = configure(path.resolve(target), projectRoot);
+let result;
+try {
+  result = configure(path.resolve(target), projectRoot);
+} catch (error) {
+  // A message, not a stack trace: the publisher cannot act on the latter.
+  console.error(`Configuring failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 if (!result.ok) {
-  console.error(`The description has ${result.errors.length} error(s); nothing was written:`);
+  console.error(
+    result.writeFailed
+      ? 'The configuration could not be written; the previous one is kept:'
+      : `The description has ${result.errors.length} error(s); nothing was written:`,
+  );
   for (const error of result.errors) console.error('  ' + error);
   process.exit(1);
 }
 console.log(`Configured from ${result.source}: ${result.files.length} files written.`);
 for (const file of result.files) console.log('  ' + file.path);
+if (result.warnings.length) console.warn(`\n${result.warnings.length} warning(s):\n` + result.warnings.map((w) => '  ' + w).join('\n'));
 // Readability warnings only: they never fail the run.
 const { contrastWarnings } = await import('../src/config/description/contrastWarnings.ts');
 const warnings = contrastWarnings(path.join(projectRoot, result.source));

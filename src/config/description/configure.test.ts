@@ -97,12 +97,120 @@ describe('configuring a project', () => {
     expect(tree(project)).toEqual(before);
   });
 
-  test('from a file that is not JSON writes nothing', () => {
-    fs.writeFileSync(path.join(app(), 'description.json'), '{ "app": ');
+  test('from a file that is not JSON writes nothing and says where it stops being JSON', () => {
+    const text = JSON.stringify(description(), null, 2).replace('"title": "Mossgrove Garden Club",', '"title": "Mossgrove Garden Club",,');
+    fs.writeFileSync(path.join(app(), 'description.json'), text);
+    const line = text.split('\n').findIndex((l) => l.includes(',,')) + 1;
+    const column = text.split('\n')[line - 1]!.indexOf(',,') + 2;
     const before = tree(project);
     const result = configure(path.join(app(), 'description.json'), project);
-    expect(result.ok ? [] : result.errors).toEqual([expect.stringMatching(/^apps\/garden\/description\.json: .*JSON/)]);
+    expect(result.ok ? [] : result.errors).toEqual([
+      `apps/garden/description.json: line ${line}, column ${column}: not valid JSON: unexpected ","`,
+    ]);
     expect(tree(project)).toEqual(before);
+  });
+
+  describe('a picture that is not a regular file of the description’s folder', () => {
+    const TILE = 'activities[1].items["/dashboard_1700000000_a1b2c3d4e5"].image';
+    const RULE = "pictures must be regular files in the description's folder";
+    const elsewhere = () => path.join(project, 'elsewhere');
+    test.each<[string, string, () => void, string]>([
+      ['a link to a file of the build machine', TILE, () => {
+        fs.writeFileSync(path.join(elsewhere(), 'secret'), 'not a picture');
+        const link = path.join(app(), 'website_1700000100_0a1b2c3d4e/file_1700000150000.png');
+        fs.rmSync(link);
+        fs.symlinkSync(path.join(elsewhere(), 'secret'), link);
+      }, `"website_1700000100_0a1b2c3d4e/file_1700000150000.png" is a symbolic link; ${RULE}`],
+      ['a link to a picture beside it', TILE, () => {
+        const link = path.join(app(), 'website_1700000100_0a1b2c3d4e/file_1700000150000.png');
+        fs.rmSync(link);
+        fs.symlinkSync('../file_1700000500000.png', link);
+      }, `"website_1700000100_0a1b2c3d4e/file_1700000150000.png" is a symbolic link; ${RULE}`],
+      ['a picture in a folder that is a link', 'activities[2].items["/dashboard_1700000000_a1b2c3d4e5"].image', () => {
+        const folder = path.join(app(), 'website_1700000200_1b2c3d4e5f');
+        fs.renameSync(folder, path.join(elsewhere(), 'pictures'));
+        fs.symlinkSync(path.join(elsewhere(), 'pictures'), folder);
+      }, '"website_1700000200_1b2c3d4e5f/file_1700000250000.png" lies in "website_1700000200_1b2c3d4e5f", ' +
+        `which is a symbolic link; ${RULE}`],
+      ['a folder in place of the picture', 'activities[3].backgroundImage', () => {
+        const picture = path.join(app(), 'website_1700000300_2c3d4e5f6a/file_1700000360000.png');
+        fs.rmSync(picture);
+        fs.mkdirSync(picture);
+      }, `"website_1700000300_2c3d4e5f6a/file_1700000360000.png" is not a regular file; ${RULE}`],
+    ])('%s is refused, naming the field', (_n, field, arrange, message) => {
+      fs.mkdirSync(elsewhere());
+      arrange();
+      const before = tree(project);
+
+      const result = configure(app(), project);
+
+      expect(result.ok ? [] : result.errors).toEqual([`apps/garden/description.json: ${field}: ${message}`]);
+      expect(tree(project)).toEqual(before);
+    });
+  });
+
+  test('http addresses are accepted with a warning that release builds block them', () => {
+    const d = description();
+    d.activities[2].url = 'http://www.example.org/mossgrove/seeds';
+    d.activities[3].titleBarImage.url = 'http://assets.example.net/mossgrove/file_1700000370000.png';
+    d.activities[4].developerPageUrl = 'http://hub.example.org/developers/mossgrove';
+    writeDescription(d);
+
+    const result = configure(app(), project);
+
+    if (!result.ok) throw new Error(result.errors.join('\n'));
+    const warning = (field: string, url: string) =>
+      `apps/garden/description.json: ${field}: "${url}" is plain http: release builds block clear-text traffic, ` +
+      'so it will not load there; use https';
+    expect(result.warnings).toEqual([
+      warning('activities[2].url', 'http://www.example.org/mossgrove/seeds'),
+      warning('activities[3].titleBarImage.url', 'http://assets.example.net/mossgrove/file_1700000370000.png'),
+      warning('activities[4].developerPageUrl', 'http://hub.example.org/developers/mossgrove'),
+    ]);
+    // https throughout: no warning.
+    expect(planConfiguration('apps/sample', ROOT)).toMatchObject({ ok: true, warnings: [] });
+  });
+
+  describe('a failure part-way', () => {
+    const real = { ...fs };
+    type FsName = 'writeFileSync' | 'renameSync' | 'openSync' | 'readFileSync' | 'copyFileSync';
+
+    /** Makes `name` fail with `code` when its first argument is a path that `hits`. */
+    function failing(name: FsName, hits: (p: string) => boolean, code: string) {
+      jest.spyOn(fs, name).mockImplementation(((...args: unknown[]) => {
+        if (typeof args[0] === 'string' && hits(args[0])) {
+          throw Object.assign(new Error(`${code}: injected failure, ${name} '${args[0]}'`), { code });
+        }
+        return (real[name] as (...a: unknown[]) => unknown)(...args);
+      }) as never);
+    }
+    afterEach(() => jest.restoreAllMocks());
+
+    const picture = 'website_1700000300_2c3d4e5f6a/file_1700000350000.png';
+    test.each<[string, () => void]>([
+      ['the disk fills while the asset map is written', () =>
+        failing('writeFileSync', (p) => p.endsWith('assetModules.ts'), 'ENOSPC')],
+      ['a picture vanishes before it is copied', () => {
+        for (const name of ['openSync', 'readFileSync', 'copyFileSync'] as const) {
+          failing(name, (p) => p.endsWith(picture), 'ENOENT');
+        }
+      }],
+      ['moving the outputs into position fails after the pictures have moved', () =>
+        failing('renameSync', (p) => p.endsWith(path.join('src/config/generated/appDescription.ts')), 'EACCES')],
+    ])('%s: the previous configuration stays whole, and the error is a message', (_n, inject) => {
+      const before = tree(project);
+      inject();
+
+      const result = configure(app(), project);
+
+      expect(result).toMatchObject({
+        ok: false,
+        writeFailed: true,
+        errors: [expect.stringMatching(/^apps\/garden\/description\.json: the configuration could not be written: (ENOSPC|ENOENT|EACCES): /)],
+      });
+      jest.restoreAllMocks();
+      expect(tree(project)).toEqual(before);
+    });
   });
 
   test('replaces the outputs: the module, the map and exactly the named pictures', () => {
@@ -124,6 +232,8 @@ describe('configuring a project', () => {
     expect(module).toContain('from apps/garden/description.json');
     expect(module).toContain('"title": "Mossgrove Garden Club"');
     expect(module).not.toContain('$schema');
+    // Nothing is left of the folder the outputs were put together in.
+    expect(fs.readdirSync(project).sort()).toEqual(['apps', 'downloaded_assets', 'src']);
   });
 });
 

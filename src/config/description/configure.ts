@@ -8,8 +8,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildAppConfigFrom } from './buildAppConfigFrom';
 import { fontFacesModule, GENERATED_FONT_FACES, planFontFaces } from './fontFaces';
+import { clearTextWarnings } from './clearTextWarnings';
+import { parseJsonText } from './jsonText';
+import { pictureFileCheck, readPicture } from './pictureFiles';
 import { ASSET_FOLDER } from './types';
 import { validateDescription } from './validateDescription';
+import { writeAllOrNothing } from './writeAllOrNothing';
 
 export const GENERATED_MODULE = 'src/config/generated/appDescription.ts';
 export const GENERATED_ASSET_MAP = 'src/config/generated/assetModules.ts';
@@ -23,8 +27,19 @@ export type PlannedFile =
   | { readonly path: string; readonly copyOf: string };
 
 export type Plan =
-  | { readonly ok: true; readonly source: string; readonly files: readonly PlannedFile[] }
-  | { readonly ok: false; readonly errors: readonly string[] };
+  | {
+      readonly ok: true;
+      readonly source: string;
+      readonly files: readonly PlannedFile[];
+      /** Accepted, but worth the publisher's attention. */
+      readonly warnings: readonly string[];
+    }
+  | {
+      readonly ok: false;
+      readonly errors: readonly string[];
+      /** Set when the description was sound but the outputs could not be written. */
+      readonly writeFailed?: true;
+    };
 
 const posix = (p: string) => p.split(path.sep).join('/');
 
@@ -37,19 +52,17 @@ export function descriptionFile(target: string): string {
 export function planConfiguration(target: string, projectRoot: string): Plan {
   const file = descriptionFile(path.resolve(projectRoot, target));
   const source = posix(path.relative(projectRoot, file));
-  let input: unknown;
+  let text: string;
   try {
-    input = JSON.parse(fs.readFileSync(file, 'utf8'));
+    text = fs.readFileSync(file, 'utf8');
   } catch (error) {
     return { ok: false, errors: [`${source}: ${(error as Error).message}`] };
   }
+  const parsed = parseJsonText(text);
+  if (!parsed.ok) return { ok: false, errors: [`${source}: ${parsed.message}`] };
+  const input = parsed.value;
   const folder = path.dirname(file);
-  const result = validateDescription(input, {
-    hasPicture: (p) => {
-      const full = path.join(folder, p);
-      return fs.existsSync(full) && fs.statSync(full).isFile();
-    },
-  });
+  const result = validateDescription(input, { hasPicture: pictureFileCheck(folder) });
   if (!result.ok) return { ok: false, errors: result.errors.map((e) => `${source}: ${e}`) };
   let config: ReturnType<typeof buildAppConfigFrom>;
   try {
@@ -79,6 +92,7 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
   return {
     ok: true,
     source,
+    warnings: clearTextWarnings(result.description).map((w) => `${source}: ${w}`),
     files: [
       { path: GENERATED_MODULE, text: module },
       { path: GENERATED_ASSET_MAP, text: assetMap },
@@ -112,17 +126,23 @@ export function currentAssets(projectRoot: string): string[] {
     .sort();
 }
 
-/** Validates the description at `target` and, when it is sound, writes the outputs. */
+/**
+ * Validates the description at `target` and, when it is sound, writes the
+ * outputs, all or none: a failure part-way leaves the previous configuration.
+ */
 export function configure(target: string, projectRoot: string): Plan {
   const plan = planConfiguration(target, projectRoot);
   if (!plan.ok) return plan;
-  // The picture folder holds exactly the description's pictures: stale ones go.
-  fs.rmSync(path.join(projectRoot, ASSET_FOLDER), { recursive: true, force: true });
-  for (const f of plan.files) {
-    const out = path.join(projectRoot, f.path);
-    fs.mkdirSync(path.dirname(out), { recursive: true });
-    if ('text' in f) fs.writeFileSync(out, f.text);
-    else fs.copyFileSync(f.copyOf, out);
+  try {
+    // The picture folder holds exactly the description's pictures: stale ones go.
+    writeAllOrNothing(
+      projectRoot,
+      ASSET_FOLDER,
+      plan.files.map((f) => ({ path: f.path, bytes: () => ('text' in f ? f.text : readPicture(f.copyOf)) })),
+    );
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return { ok: false, writeFailed: true, errors: [`${plan.source}: the configuration could not be written: ${reason}`] };
   }
   return plan;
 }

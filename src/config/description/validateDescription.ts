@@ -12,8 +12,11 @@ import { descriptionSchema } from './descriptionSchema';
 import type { AppDescription } from './types';
 
 export interface ValidationOptions {
-  /** Whether a picture path, relative to the description's folder, names a file there. */
-  readonly hasPicture: (path: string) => boolean;
+  /**
+   * Whether a picture path, relative to the description's folder, names a file
+   * there: true, false when it is missing, or the rule the file breaks.
+   */
+  readonly hasPicture: (path: string) => boolean | string;
 }
 
 export type ValidationResult =
@@ -186,8 +189,9 @@ function crossCheck(
   const pictures = new Set<string>();
   const picture = (v: unknown, path: string) => {
     if (!sound(v, path)) return;
-    if (options.hasPicture(v)) pictures.add(v);
-    else fail(path, `${show(v)} is missing from the app's pictures`);
+    const found = options.hasPicture(v);
+    if (found === true) pictures.add(v);
+    else fail(path, `${show(v)} ${found === false ? "is missing from the app's pictures" : found}`);
   };
   const webUrl = (v: unknown, path: string) => {
     if (!sound(v, path)) return;
