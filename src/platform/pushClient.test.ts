@@ -3,7 +3,11 @@ import { pushClient } from './pushClient';
 
 const mockSdk = {
   initialize: jest.fn(),
-  Notifications: { addEventListener: jest.fn() },
+  Notifications: {
+    addEventListener: jest.fn(),
+    canRequestPermission: jest.fn(async () => true),
+    requestPermission: jest.fn(async () => false),
+  },
 };
 jest.mock('react-native-onesignal', () => ({ OneSignal: mockSdk }));
 
@@ -29,5 +33,12 @@ describe('pushClient', () => {
     listener({ result: {}, notification: { launchURL: 'velmorav3://about', body: 'b' } });
     listener({ result: {}, notification: { body: 'no link' } });
     expect(opened).toEqual([{ launchUrl: 'velmorav3://about' }, { launchUrl: undefined }]);
+  });
+
+  it('asks the SDK whether a prompt would show, and prompts without sending a refusal to the settings', async () => {
+    jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({} as never);
+    await expect(pushClient.canRequestPermission()).resolves.toBe(true);
+    await expect(pushClient.requestPermission()).resolves.toBe(false);
+    expect(mockSdk.Notifications.requestPermission).toHaveBeenCalledWith(false);
   });
 });

@@ -13,6 +13,10 @@ export interface PushClient {
   setAppId(appId: string): void;
   /** Registers the handler called for every notification the user opens. */
   setOpenedHandler(handler: (opened: OpenedNotification) => void): void;
+  /** Whether asking for permission to show notifications would show the system's prompt. */
+  canRequestPermission(): Promise<boolean>;
+  /** Shows the system's prompt; settles with whether notifications may be shown. */
+  requestPermission(): Promise<boolean>;
 }
 
 type OneSignalSdk = typeof import('react-native-onesignal').OneSignal;
@@ -42,5 +46,12 @@ export const pushClient: PushClient = {
     oneSignal().Notifications.addEventListener('click', (event: NotificationClickEvent) => {
       handler({ launchUrl: event.notification.launchURL ?? undefined });
     });
+  },
+  canRequestPermission() {
+    return oneSignal().Notifications.canRequestPermission();
+  },
+  // A refusal is the user's answer: the prompt does not send them to the settings page.
+  requestPermission() {
+    return oneSignal().Notifications.requestPermission(false);
   },
 };

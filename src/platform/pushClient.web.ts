@@ -6,4 +6,6 @@ export type { OpenedNotification, PushClient } from './pushClient';
 export const pushClient: PushClient = {
   setAppId() {},
   setOpenedHandler() {},
+  canRequestPermission: async () => false,
+  requestPermission: async () => false,
 };

@@ -7,6 +7,7 @@ import type { ActivityEntry, AppConfig } from '@/config/types';
 import { ActivityPage } from '@/activities/ActivityPage';
 import { preferences } from '@/platform/preferences';
 import { sentryCrashReporter, type CrashReporter } from '@/platform/crashReporter';
+import { askPushPermission } from '@/services/push/pushPermission';
 import { setUpPush } from '@/services/push/setUpPush';
 import { setUpRatePrompt } from '@/services/rateApp/setUpRatePrompt';
 import { ConfigProvider } from '@/kernel/ConfigContext';
@@ -41,6 +42,8 @@ export const defaultRootSetUp: RootSetUp = {
       log: logHook,
       afterFrame: afterNextFrame,
       show: (spec) => dialogs.show(spec),
+      // The permission prompt waits for the notice, so that the two never stand on each other.
+      onSettled: () => detach(askPushPermission),
     }),
   crashReporter: sentryCrashReporter,
 };

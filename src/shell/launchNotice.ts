@@ -9,6 +9,8 @@ export interface LaunchNoticeDeps {
   readonly log: (text: string) => void;
   readonly afterFrame: (fn: () => void) => void;
   readonly show: (spec: DialogSpec) => () => void;
+  /** Called once the notice is out of the way: answered, or after the first frame when none is shown. */
+  readonly onSettled?: () => void;
 }
 
 function errorText(error: unknown): string {
@@ -28,13 +30,25 @@ export async function checkLaunchNotice(notice: LaunchNotice, deps: LaunchNotice
     deps.log(errorText(error));
     shown = undefined;
   }
-  if (shown === true) return;
+  if (shown === true) {
+    if (deps.onSettled) deps.afterFrame(deps.onSettled);
+    return;
+  }
   deps.afterFrame(() => {
     const close = deps.show({
       title: notice.title,
       message: notice.message,
       scrollable: true,
-      actions: [{ label: 'OK', onPress: () => close() }],
+      actions: [
+        {
+          label: 'OK',
+          onPress: () => {
+            close();
+            deps.onSettled?.();
+          },
+        },
+      ],
+      onDismiss: deps.onSettled,
     });
   });
   await store.setBool(LAUNCH_NOTICE_KEY, true);

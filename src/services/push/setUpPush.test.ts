@@ -24,6 +24,8 @@ function fakePushClient() {
       calls.push('setOpenedHandler');
       handler = h;
     },
+    canRequestPermission: async () => false,
+    requestPermission: async () => false,
   };
   return {
     client,
