@@ -8,7 +8,7 @@ import { register } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-register('./configureLoader.mjs', import.meta.url);
+register('./tsLoader.mjs', import.meta.url);
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const target = process.argv[2];

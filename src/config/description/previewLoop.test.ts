@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -117,4 +118,28 @@ describe('the preview loop', () => {
     expect(fs.readFileSync(shipped).equals(replacement)).toBe(true);
     expect(out).toContain(`Changed: ${picture}`);
   });
+});
+
+test('npm run preview with a description that is refused prints its errors, writes nothing and starts no preview', () => {
+  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-cli-'));
+  try {
+    for (const part of ['scripts', 'src', 'apps/sample', 'apps/description.schema.json']) {
+      fs.cpSync(path.join(ROOT, part), path.join(project, part), { recursive: true });
+    }
+    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+    const file = path.join(project, 'apps/sample/description.json');
+    const d = JSON.parse(fs.readFileSync(file, 'utf8'));
+    d.theme.colours[0] = 'green';
+    fs.writeFileSync(file, JSON.stringify(d));
+    const generated = path.join(project, 'src/config/generated/appDescription.ts');
+    const before = fs.readFileSync(generated);
+    const run = spawnSync(process.execPath, ['scripts/preview.mjs', 'apps/sample'], { cwd: project, encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('preview: The description has 1 error(s); the last good configuration stays:');
+    expect(run.stderr).toContain('theme.colours[0]: "green" is not a colour of the form 0xAARRGGBB');
+    expect(run.stdout).not.toContain('watching');
+    expect(fs.readFileSync(generated)).toEqual(before);
+  } finally {
+    fs.rmSync(project, { recursive: true, force: true });
+  }
 });
