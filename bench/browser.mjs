@@ -26,7 +26,7 @@ const PIXEL_PNG = Buffer.from(
  * - marks each element that shows one of the `startTexts` for Chromium's
  *   element timing as it enters the DOM (before its first paint), so that the
  *   browser's own render time of that text is known;
- * - records every pointerdown's time stamp;
+ * - records every pointerdown: when it was made and when the page got to it;
  * - offers `__benchWatch(text, options)`, which resolves with the time (ms
  *   since navigation start) of the frame in which a visible element with
  *   exactly that text was first painted, and where it is. A mutation
@@ -84,7 +84,9 @@ export function probe({ startTexts, storage, openText }) {
     }
   }).observe({ type: 'element', buffered: true });
 
-  addEventListener('pointerdown', (e) => taps.push(e.timeStamp), { capture: true });
+  addEventListener('pointerdown', (e) => taps.push({ made: e.timeStamp, handled: performance.now() }), {
+    capture: true,
+  });
 
   const watches = [];
   let scheduled = false;
@@ -151,7 +153,9 @@ export function probe({ startTexts, storage, openText }) {
 
   for (const text of startTexts) {
     window.__benchWatch(text).then((r) => (found[text] = { ...found[text], ...r }));
-    window.__benchWatch(text, { own: true }).then((r) => (found[text] = { ...found[text], own: r.t }));
+    window.__benchWatch(text, { own: true }).then(
+      (r) => (found[text] = { ...found[text], own: r.t, ownAt: { x: r.x, y: r.y } }),
+    );
   }
   if (openText) window.__benchWatch(openText, { heading: true }).then((r) => (window.__bench.opened = r.t));
 }
@@ -296,10 +300,13 @@ async function loadOnce(browser, target) {
         b.tapsBefore = b.taps.length;
         window.__benchWatch(text, { newOnly: true, heading: true }).then((r) => (b.opened = r.t));
       }, target.open);
-      await page.mouse.click(at.x, at.y);
+      // The app is live by now: tap where its own element is drawn.
+      const live = (await page.evaluate((t) => window.__bench.found[t].ownAt, startText)) ?? at;
+      result.tapAt = live;
+      await page.mouse.click(live.x, live.y);
       const openMs = await waitFor(
         page,
-        () => window.__bench.opened !== undefined && window.__bench.opened - window.__bench.taps[window.__bench.tapsBefore],
+        () => window.__bench.opened !== undefined && window.__bench.opened - window.__bench.taps[window.__bench.tapsBefore].made,
         null,
         LOAD_TIMEOUT,
       );
@@ -313,21 +320,27 @@ async function loadOnce(browser, target) {
 }
 
 /**
- * One cold load of a returning visitor who taps the target's first text as
- * soon as it is painted, again every TAP_WAIT_MS until its page opens. Time to
- * interactive is the time stamp of the last tap before the frame that shows
- * the page: a tap that came too early did nothing, and a later one cannot have
- * opened it.
+ * One cold load of a returning visitor who taps where the target's first text
+ * is drawn (`where`, known from a cold load; without it, once the text is
+ * painted), again every TAP_WAIT_MS until its page opens. A tap made while
+ * the page is busy waits for it, and acts on what the page holds by then; so
+ * time to interactive is when the page got to the tap that opened it (the
+ * last before the page's frame), and never before the text is painted: no
+ * one taps what is not yet shown.
  */
-async function interactiveOnce(browser, target) {
+async function interactiveOnce(browser, target, where) {
+  const text = target.startTexts[0];
   const { context, page, errors } = await openPage(browser, target, {
-    startTexts: [target.startTexts[0]],
+    startTexts: [text],
     storage: target.returning,
     openText: target.open,
   });
   try {
-    const at = await waitFor(page, foundText, target.startTexts[0], LOAD_TIMEOUT, 'raf');
-    if (!at) return { error: `no "${target.startTexts[0]}" painted; ${errors[0] ?? ''}` };
+    let at = where;
+    if (!at) {
+      at = await waitFor(page, foundText, text, LOAD_TIMEOUT, 'raf');
+      if (!at) return { error: `no "${text}" painted; ${errors[0] ?? ''}` };
+    }
     const deadline = Date.now() + LOAD_TIMEOUT;
     let opened;
     while (opened === undefined && Date.now() < deadline) {
@@ -335,9 +348,15 @@ async function interactiveOnce(browser, target) {
       opened = await waitFor(page, () => window.__bench.opened, null, TAP_WAIT_MS, 'raf');
     }
     if (opened === undefined) return { error: `no heading "${target.open}" painted after tapping` };
-    const taps = await page.evaluate(() => window.__bench.taps);
-    const working = taps.filter((t) => t < opened).pop();
-    return { interactiveMs: working, openedMs: opened, taps: taps.filter((t) => t <= working).length };
+    const { taps, painted, found } = await page.evaluate(() => window.__bench);
+    const working = taps.filter((t) => t.handled < opened).pop();
+    const paint = painted[text]?.t ?? found[text]?.t;
+    if (!working || paint === undefined) return { error: `no tap or no paint of "${text}" recorded` };
+    return {
+      interactiveMs: Math.max(working.handled, paint),
+      openedMs: opened,
+      taps: taps.indexOf(working) + 1,
+    };
   } finally {
     await context.close();
   }
@@ -366,7 +385,9 @@ export async function measureInBrowser(targets, iterations, progress = () => {})
       const order = names.map((_, k) => names[(k + i) % names.length]);
       for (const name of order) results.loads[name].push(await loadOnce(browser, target(name)));
       for (const name of order) {
-        if (targets[name].open) results.interactive[name].push(await interactiveOnce(browser, target(name)));
+        if (!targets[name].open) continue;
+        const where = results.loads[name].at(-1)?.tapAt;
+        results.interactive[name].push(await interactiveOnce(browser, target(name), where));
       }
       progress(`round ${i + 1} of ${iterations}`);
     }

@@ -362,30 +362,48 @@ function sizeSection(sizes, packages) {
   ];
 }
 
+/**
+ * Budgets in units of the reference operation, timed beside each figure: set
+ * where the reference took 200 µs, so 1 ms is 5 references.
+ */
+const REFERENCE_NS_AT_BUDGET = 200e3;
+const inReferences = (ns) => ns / REFERENCE_NS_AT_BUDGET;
+
 function scaleSection(rows) {
+  const budget = (ms, n) => ({
+    text: `≤ ${inReferences(ms * 1e6)} ref at ${n.toLocaleString('en-US')} (${ms} ms where the reference takes ${perCall(REFERENCE_NS_AT_BUDGET)})`,
+    ok: (r) => r.perReference[n] <= inReferences(ms * 1e6),
+  });
   const targets = {
-    'searchActivities, per keystroke': { text: '< 1 ms at 1,000', ok: (r) => r.perCallNs[1000] < 1e6 },
-    'layoutGrid, whole grid (2 columns, 412 pt)': { text: '< 2 ms at 1,000', ok: (r) => r.perCallNs[1000] < 2e6 },
+    'searchActivities, per keystroke': budget(1, 1000),
+    'layoutGrid, whole grid (2 columns, 412 pt)': budget(2, 1000),
     'findEntry, per lookup': { text: 'constant', ok: (_r, g) => g.kind === 'constant' },
   };
-  const body = rows.map((r) => {
-    const g = growth(r.perCallNs);
-    const t = targets[r.name];
-    return [
-      r.name,
-      ...SIZES.map((n) => perCall(r.perCallNs[n])),
-      g.ratios.map((x) => `×${x.toFixed(1)}`).join(', '),
-      `n^${g.k.toFixed(2)} (${g.kind})`,
-      t ? t.text : '–',
-      t ? verdict(t.ok(r, g)) : '',
-    ];
-  });
+  const refs = (v) => (v === undefined ? '' : v >= 0.1 ? v.toFixed(2) : v.toPrecision(2));
+  const reference = rows.find((r) => r.name.startsWith('reference'));
+  const body = rows
+    .filter((r) => r !== reference)
+    .map((r) => {
+      const g = growth(r.perReference);
+      const t = targets[r.name];
+      return [
+        r.name,
+        ...SIZES.map((n) => `${perCall(r.perCallNs[n])} · ${refs(r.perReference[n])} ref`),
+        g.ratios.map((x) => `×${x.toFixed(1)}`).join(', '),
+        `n^${g.k.toFixed(2)} (${g.kind})`,
+        t ? t.text : '–',
+        t ? verdict(t.ok(r, g)) : '',
+      ];
+    });
   return [
     '## Scale, in Node\n\nTime per call over generated configurations of n website activities, each with ' +
       'one to three keywords and one dashboard tile (spans 1–3 × 1–2); search types five queries ' +
-      'key by key (one with a typo, one of two words). Growth: the ratio per 10× step, and the ' +
-      'exponent k of a least-squares fit t ≈ c·n^k over n ≥ 100, which the kind is read off ' +
-      '(k < 0.3 constant, < 1.35 linear).',
+      'key by key (one with a typo, one of two words). Each time is followed by the reference operation ' +
+      '(a copy of 1,000 numbers sorted with a comparator), and "ref" is the median of time ÷ reference over ' +
+      'those pairs: the verdicts are read from it, so a slower or busier machine does not turn them. ' +
+      `The reference took ${SIZES.map((n) => perCall(reference?.perCallNs[n])).join(', ')} beside the four sizes. ` +
+      'Growth: the ratio per 10× step, and the exponent k of a least-squares fit t ≈ c·n^k over n ≥ 100, ' +
+      'which the kind is read off (k < 0.3 constant, < 1.35 linear).',
     table(
       ['Function', ...SIZES.map((n) => `n = ${n.toLocaleString('en-US')}`), 'Per 10×', 'Fit', 'Target', ''],
       body,

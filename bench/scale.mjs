@@ -79,8 +79,22 @@ export function generateConfig(n, seed = n) {
   return { config: { activities }, tiles, keystrokes, lookups };
 }
 
-/** Median of the per-call times (ns) of `samples` batches, each at least `batchMs` long. */
-function timePerCall(run, callsPerRun, { samples, batchMs }) {
+const REFERENCE_INPUT = (() => {
+  const rand = random(1);
+  return Array.from({ length: 1000 }, () => rand());
+})();
+
+/**
+ * The reference operation, timed beside every figure: a copy of 1,000 numbers
+ * sorted with a comparator. A figure read as a multiple of it keeps its value
+ * when the machine is slower or busier, where microseconds do not.
+ */
+function reference() {
+  return REFERENCE_INPUT.slice().sort((a, b) => a - b)[0];
+}
+
+/** How many runs of `run` make a batch of at least `batchMs`. */
+function batchSize(run, batchMs) {
   run();
   run();
   let repeats = 1;
@@ -88,31 +102,58 @@ function timePerCall(run, callsPerRun, { samples, batchMs }) {
     const t0 = process.hrtime.bigint();
     for (let i = 0; i < repeats; i++) run();
     const ms = Number(process.hrtime.bigint() - t0) / 1e6;
-    if (ms >= batchMs || repeats >= 1 << 20) break;
+    if (ms >= batchMs || repeats >= 1 << 20) return repeats;
     repeats = Math.min(1 << 20, Math.max(repeats * 2, Math.ceil((repeats * batchMs) / Math.max(ms, 0.001))));
   }
-  const perCall = [];
-  for (let s = 0; s < samples; s++) {
-    // Under --expose-gc, each batch starts on a collected heap, not on the last one's garbage.
-    globalThis.gc?.();
-    const t0 = process.hrtime.bigint();
-    for (let i = 0; i < repeats; i++) run();
-    perCall.push(Number(process.hrtime.bigint() - t0) / (repeats * callsPerRun));
-  }
-  return median(perCall);
 }
 
-/** Median of one-off calls that each need fresh input made by `prepare`. */
-function timeOnce(prepare, run, samples) {
+/** Time per call (ns) of one batch, on a collected heap when --expose-gc allows. */
+function timeBatch(run, repeats, callsPerRun) {
+  globalThis.gc?.();
+  const t0 = process.hrtime.bigint();
+  for (let i = 0; i < repeats; i++) run();
+  return Number(process.hrtime.bigint() - t0) / (repeats * callsPerRun);
+}
+
+let referenceRepeats;
+
+/** A batch of the reference operation: ns per call. */
+function referenceBatch(batchMs) {
+  referenceRepeats ??= batchSize(reference, batchMs);
+  return timeBatch(reference, referenceRepeats, 1);
+}
+
+/**
+ * Per-call time (ns) of `samples` batches, each at least `batchMs` long and
+ * followed by a batch of the reference operation: the medians of the times
+ * and of the time ÷ reference of each pair.
+ */
+function timePerCall(run, callsPerRun, { samples, batchMs }) {
+  const repeats = batchSize(run, batchMs);
   const times = [];
+  const ratios = [];
+  for (let s = 0; s < samples; s++) {
+    const t = timeBatch(run, repeats, callsPerRun);
+    times.push(t);
+    ratios.push(t / referenceBatch(batchMs));
+  }
+  return { ns: median(times), ratio: median(ratios) };
+}
+
+/** Median of one-off calls that each need fresh input made by `prepare`, each beside a reference batch. */
+function timeOnce(prepare, run, samples, batchMs) {
+  const times = [];
+  const ratios = [];
   for (let s = 0; s < samples; s++) {
     const input = prepare();
     globalThis.gc?.();
     const t0 = process.hrtime.bigint();
     run(input);
-    times.push(Number(process.hrtime.bigint() - t0));
+    const t = Number(process.hrtime.bigint() - t0);
+    times.push(t);
+    ratios.push(t / referenceBatch(batchMs));
   }
-  return median(times);
+  return { ns: median(times), ratio: median(ratios) };
 }
 
 export function median(values) {
@@ -122,8 +163,8 @@ export function median(values) {
 }
 
 /**
- * Rows of { name, target?, perCallNs: {size: ns} }; `iterations` sets how
- * many timed batches each figure is the median of.
+ * Rows of { name, perCallNs: {size: ns}, perReference: {size: ratio} };
+ * `iterations` sets how many timed batches each figure is the median of.
  */
 export async function runScale({ iterations = 9 } = {}) {
   const { searchActivities } = await import('@/navigation/search/searchActivities');
@@ -133,44 +174,38 @@ export async function runScale({ iterations = 9 } = {}) {
 
   const opts = { samples: Math.max(3, iterations), batchMs: iterations > 1 ? 20 : 5 };
   const onceSamples = Math.max(3, iterations);
+  const row = (name) => ({ name, perCallNs: {}, perReference: {} });
   const rows = {
-    search: { name: 'searchActivities, per keystroke', perCallNs: {} },
-    searchFirst: { name: 'searchActivities, first keystroke on a new list (builds its index)', perCallNs: {} },
-    grid: { name: 'layoutGrid, whole grid (2 columns, 412 pt)', perCallNs: {} },
-    routes: { name: 'buildRouteTable', perCallNs: {} },
-    find: { name: 'findEntry, per lookup', perCallNs: {} },
-    findFirst: { name: 'findEntry, first lookup on a new list (builds its index)', perCallNs: {} },
+    search: row('searchActivities, per keystroke'),
+    searchFirst: row('searchActivities, first keystroke on a new list (builds its index)'),
+    grid: row('layoutGrid, whole grid (2 columns, 412 pt)'),
+    routes: row('buildRouteTable'),
+    find: row('findEntry, per lookup'),
+    findFirst: row('findEntry, first lookup on a new list (builds its index)'),
+  };
+  const put = (r, n, { ns, ratio }) => {
+    r.perCallNs[n] = ns;
+    r.perReference[n] = ratio;
   };
   let sink = 0;
   for (const n of SIZES) {
     const { config, tiles, keystrokes, lookups } = generateConfig(n);
-    rows.search.perCallNs[n] = timePerCall(
-      () => {
-        for (const q of keystrokes) sink += searchActivities(q, config).length;
-      },
-      keystrokes.length,
-      opts,
-    );
-    rows.searchFirst.perCallNs[n] = timeOnce(
-      () => ({ activities: [...config.activities] }),
-      (fresh) => (sink += searchActivities(keystrokes[0], fresh).length),
-      onceSamples,
-    );
-    rows.grid.perCallNs[n] = timePerCall(() => (sink += layoutGrid(tiles, 2, 412).height), 1, opts);
-    rows.routes.perCallNs[n] = timePerCall(() => (sink += buildRouteTable(config.activities).size), 1, opts);
-    rows.find.perCallNs[n] = timePerCall(
-      () => {
-        for (const id of lookups) sink += findEntry(config, id) ? 1 : 0;
-      },
-      lookups.length,
-      opts,
-    );
-    rows.findFirst.perCallNs[n] = timeOnce(
-      () => ({ activities: [...config.activities] }),
-      (fresh) => (sink += findEntry(fresh, lookups[0]) ? 1 : 0),
-      onceSamples,
-    );
+    const search = () => {
+      for (const q of keystrokes) sink += searchActivities(q, config).length;
+    };
+    const find = () => {
+      for (const id of lookups) sink += findEntry(config, id) ? 1 : 0;
+    };
+    const fresh = () => ({ activities: [...config.activities] });
+    put(rows.search, n, timePerCall(search, keystrokes.length, opts));
+    put(rows.searchFirst, n, timeOnce(fresh, (c) => (sink += searchActivities(keystrokes[0], c).length), onceSamples, opts.batchMs));
+    put(rows.grid, n, timePerCall(() => (sink += layoutGrid(tiles, 2, 412).height), 1, opts));
+    put(rows.routes, n, timePerCall(() => (sink += buildRouteTable(config.activities).size), 1, opts));
+    put(rows.find, n, timePerCall(find, lookups.length, opts));
+    put(rows.findFirst, n, timeOnce(fresh, (c) => (sink += findEntry(c, lookups[0]) ? 1 : 0), onceSamples, opts.batchMs));
   }
+  rows.reference = { name: 'reference: 1,000 numbers sorted', perCallNs: {}, perReference: {} };
+  for (const n of SIZES) put(rows.reference, n, { ns: referenceBatch(opts.batchMs), ratio: 1 });
   if (sink === -1) console.error('unreachable');
   return Object.values(rows);
 }
