@@ -1,6 +1,12 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { BackHandler, Platform } from 'react-native';
+import {
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 /** Answers a back action: true when the page may be left. */
 export type BackHandlerFn = () => boolean | Promise<boolean>;
@@ -19,13 +25,66 @@ export class BackChain {
     };
   }
 
-  /** Asks every handler in order; false as soon as one refuses. */
-  async mayLeave(): Promise<boolean> {
-    for (const { fn } of [...this.handlers]) {
-      if (!(await fn())) return false;
-    }
-    return true;
+  /**
+   * Asks every handler in order; false as soon as one refuses. The answer is
+   * synchronous while every handler answers synchronously, so that a removal
+   * can be let through or refused on the spot.
+   */
+  decide(): boolean | Promise<boolean> {
+    const handlers = [...this.handlers];
+    const from = (start: number): boolean | Promise<boolean> => {
+      for (let i = start; i < handlers.length; i++) {
+        const answer = (handlers[i] as { fn: BackHandlerFn }).fn();
+        if (answer === false) return false;
+        if (answer !== true) return answer.then((ok) => (ok ? from(i + 1) : false));
+      }
+      return true;
+    };
+    return from(0);
   }
+
+  /** The same answer, always as a promise. */
+  async mayLeave(): Promise<boolean> {
+    return this.decide();
+  }
+}
+
+let agreed = false;
+
+/**
+ * Dispatches a change that removes pages without asking their chains: one
+ * that a chain has already agreed to, or a move through the browser's history.
+ */
+export function dispatchAgreed(dispatch: () => void): void {
+  agreed = true;
+  try {
+    dispatch();
+  } finally {
+    agreed = false;
+  }
+}
+
+interface FocusedPage {
+  readonly chain: BackChain;
+  readonly navigation: NavigationProp<ParamListBase>;
+}
+let focusedPage: FocusedPage | null = null;
+
+/**
+ * One back action that comes from outside the page (the browser's back
+ * button): the focused page's chain decides, and when it agrees the page is
+ * left, `steps` pages at once. Resolves with the chain's answer; on the first
+ * page, what leaving means is up to the caller.
+ */
+export function backFromOutside(steps = 1): Promise<boolean> {
+  const page = focusedPage;
+  if (!page) return Promise.resolve(true);
+  return Promise.resolve(page.chain.decide()).then((ok) => {
+    if (ok && steps > 0 && page.navigation.canGoBack()) {
+      dispatchAgreed(() => page.navigation.dispatch(StackActions.pop(steps)));
+    }
+    return ok;
+  });
 }
 
 const BackChainContext = createContext<BackChain | null>(null);
@@ -60,24 +119,31 @@ export function useBackHandler(fn: BackHandlerFn, deps: readonly unknown[]): voi
  */
 export function BackChainProvider({ children }: { children: React.ReactNode }) {
   const [chain] = useState(() => new BackChain());
-  const navigation = useNavigation();
-  const leaving = useRef(false);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current) return;
+        if (agreed) return;
+        const answer = chain.decide();
+        if (answer === true) return;
         event.preventDefault();
-        void chain.mayLeave().then((ok) => {
-          if (!ok) return;
-          leaving.current = true;
-          navigation.dispatch(event.data.action);
+        if (answer === false) return;
+        void answer.then((ok) => {
+          if (ok) dispatchAgreed(() => navigation.dispatch(event.data.action));
         });
       }),
     [chain, navigation],
   );
-  // On the first page nothing is removed, so the hardware key asks the chain here.
   useFocusEffect(
     useCallback(() => {
+      const page = { chain, navigation };
+      focusedPage = page;
+      const blur = () => {
+        if (focusedPage === page) focusedPage = null;
+      };
+      // The web has no back key; its back button is the browser's history.
+      if (Platform.OS === 'web') return blur;
+      // On the first page nothing is removed, so the hardware key asks the chain here.
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         if (navigation.canGoBack()) return false;
         void chain.mayLeave().then((ok) => {
@@ -85,7 +151,10 @@ export function BackChainProvider({ children }: { children: React.ReactNode }) {
         });
         return true;
       });
-      return () => sub.remove();
+      return () => {
+        sub.remove();
+        blur();
+      };
     }, [chain, navigation]),
   );
   return <BackChainContext.Provider value={chain}>{children}</BackChainContext.Provider>;

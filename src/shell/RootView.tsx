@@ -1,6 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ActivityEntry, AppConfig } from '@/config/types';
@@ -20,8 +20,9 @@ import { checkLaunchNotice } from './launchNotice';
 import { logHook } from '@/kernel/log';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { PageBoundary } from './PageBoundary';
-import { buildRouteTable, routePath } from './routeTable';
+import { buildRouteTable } from './routeTable';
 import { navigationChange, type StackEntry } from './navigationBreadcrumbs';
+import { useBrowserHistory } from '@/navigation/browserHistory';
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
 
@@ -73,15 +74,11 @@ export function RootView({ config, setUp = defaultRootSetUp }: { config: AppConf
     return [...table].map(([route, entry]) => ({ route, component: pageFor(entry) }));
   }, [config]);
 
-  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
-    () => ({
-      prefixes: [],
-      config: {
-        initialRouteName: config.initialRoute,
-        screens: Object.fromEntries(routes.map(({ route }) => [route, routePath(route)])),
-      },
-    }),
-    [config, routes],
+  // Each page has its own address on the web: the route name.
+  const initialState = useBrowserHistory(
+    navigatorKey,
+    useMemo(() => routes.map(({ route }) => route), [routes]),
+    config.initialRoute,
   );
 
   // One navigation breadcrumb per page change, the first page included.
@@ -100,7 +97,7 @@ export function RootView({ config, setUp = defaultRootSetUp }: { config: AppConf
           <View style={styles.root}>
             <NavigationContainer
               ref={navigatorKey}
-              linking={Platform.OS === 'web' ? linking : undefined}
+              initialState={initialState}
               documentTitle={{ formatter: () => config.title }}
               onReady={recordRoute}
               onStateChange={recordRoute}

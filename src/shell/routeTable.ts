@@ -7,7 +7,3 @@ export function buildRouteTable(activities: readonly ActivityEntry[]): ReadonlyM
   return table;
 }
 
-/** The browser path of a route: the route name without its leading slash. */
-export function routePath(route: string): string {
-  return route.replace(/^\//, '');
-}
