@@ -5,7 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 // or nested TypeScript imports, so it reads the generated JSON.
 import identity from './src/config/generated/nativeIdentity.json';
 
-const { name: title, packageId, versionName, versionCode } = identity;
+const { name: title, slug, packageId, versionName, versionCode } = identity;
 
 /** The app-link schemes (both spellings are recognised). */
 const appLinkSchemes = ['velmoraV3', 'velmorav3'];
@@ -20,7 +20,7 @@ const skAdNetworkIds = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
 
 const config: ExpoConfig = {
   name: title,
-  slug: 'korvu-secret-keys',
+  slug,
   version: versionName,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',

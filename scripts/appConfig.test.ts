@@ -3,6 +3,7 @@ import path from 'path';
 import type { ExpoConfig } from 'expo/config';
 import expoConfig from '../app.config';
 import { buildAppConfig } from '@/config/appConfig';
+import { slugOf } from '@/config/description/configure';
 import { APP_LINK_PREFIXES, isAppLink } from '@/navigation/appLink';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -34,6 +35,7 @@ describe('the native app configuration', () => {
     ['version', config.version, app.versionName],
     ['Android version code', config.android?.versionCode, app.versionCode],
     ['iOS build number', config.ios?.buildNumber, String(app.versionCode)],
+    ['Expo slug', config.slug, slugOf(app.packageId)],
   ])('%s agrees with the app configuration', (_what, native, js) => {
     expect(native).toBe(js);
   });

@@ -232,6 +232,14 @@ describe('configuring a project', () => {
     expect(module).toContain('from apps/garden/description.json');
     expect(module).toContain('"title": "Mossgrove Garden Club"');
     expect(module).not.toContain('$schema');
+    const identity = JSON.parse(fs.readFileSync(path.join(project, 'src/config/generated/nativeIdentity.json'), 'utf8'));
+    expect(identity).toEqual({
+      name: 'Mossgrove Garden Club',
+      slug: 'org-example-mossgrove',
+      packageId: 'org.example.mossgrove',
+      versionName: '0.3.1',
+      versionCode: 31,
+    });
     // Nothing is left of the folder the outputs were put together in.
     expect(fs.readdirSync(project).sort()).toEqual(['apps', 'downloaded_assets', 'src']);
   });

@@ -43,6 +43,13 @@ export type Plan =
 
 const posix = (p: string) => p.split(path.sep).join('/');
 
+/**
+ * The Expo project's slug: the package id in the characters a slug takes. The
+ * package id, unlike the title, is unique to the app and never changes, and a
+ * changed slug would no longer match the app's EAS project.
+ */
+export const slugOf = (packageId: string) => packageId.toLowerCase().replace(/\./g, '-');
+
 /** The description file that PATH names: the file itself, or description.json in a folder. */
 export function descriptionFile(target: string): string {
   return fs.existsSync(target) && fs.statSync(target).isDirectory() ? path.join(target, DESCRIPTION_FILE) : target;
@@ -103,6 +110,7 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
           JSON.stringify(
             {
               name: config.title,
+              slug: slugOf(config.packageId),
               packageId: config.packageId,
               versionName: config.versionName,
               versionCode: config.versionCode,
