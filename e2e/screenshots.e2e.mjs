@@ -68,6 +68,8 @@ test('apps/sample: every page at both store sizes, pixel-exact, with a contact s
     for (const file of expected) assert.ok(sheet.includes(`<img src="${file}"`), `the sheet shows ${file}`);
     assert.ok(sheet.includes('1080 × 1920 px') && sheet.includes('1320 × 2868 px'));
     assert.ok(sheet.includes('<h1>Mossgrove Garden Club</h1>'));
+    // The stored state that keeps the notice and the prompt away upsets no page or frame.
+    assert.equal(/page error/.test(sheet + run.stdout), false, run.stdout);
 
     // Progress per picture, then the files written.
     assert.match(run.stdout, /\[1\/14\] dashboard at 1080×1920… 01-dashboard-1080x1920\.png/);

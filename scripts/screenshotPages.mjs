@@ -113,6 +113,8 @@ export async function takeShot({ browser, openApp, baseUrl, shot, size, withAds 
     beforeLoad: (_page, context) =>
       context.addInitScript(
         ([notice, rate]) => {
+          // The app's own window only: web pages and the sandboxed error page have frames of their own.
+          if (window !== window.top) return;
           localStorage.setItem(notice[0], notice[1]);
           localStorage.setItem(rate[0], rate[1]);
         },

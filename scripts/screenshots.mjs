@@ -120,7 +120,8 @@ try {
   for (const folder of [dist, copy]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
 }
 if (!process.exitCode) {
-  const shown = path.relative(process.cwd(), outDir) || '.';
+  const relative = path.relative(process.cwd(), outDir);
+  const shown = relative.startsWith('..') ? outDir : relative || '.';
   console.log(`\n${written.length} files written to ${shown}/:`);
   for (const file of written) console.log('  ' + file);
 }
