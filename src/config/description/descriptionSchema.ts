@@ -161,7 +161,8 @@ export const descriptionSchema = {
             "additionalProperties": false
           },
           "shape": {
-            "$ref": "#/definitions/cardShape"
+            "$ref": "#/definitions/cardShape",
+            "description": "The item's outline; the theme's card shape when absent."
           },
           "cardColour": {
             "$ref": "#/definitions/colour"
@@ -486,7 +487,8 @@ export const descriptionSchema = {
       "type": "object",
       "properties": {
         "inherit": {
-          "type": "boolean"
+          "type": "boolean",
+          "description": "Whether unset fields take the style below; true when absent."
         },
         "colour": {
           "$ref": "#/definitions/colour"
@@ -549,7 +551,8 @@ export const descriptionSchema = {
         "codePoint": {
           "type": "string",
           "pattern": "^0x(?:[0-9A-Fa-f]{1,5}|0[0-9A-Fa-f]{5}|10[0-9A-Fa-f]{4})$",
-          "rule": "a Unicode code point written 0x and hexadecimal digits (at most 0x10FFFF)"
+          "rule": "a Unicode code point written 0x and hexadecimal digits (at most 0x10FFFF)",
+          "description": "\"0x\" and the code point in hexadecimal."
         },
         "fontFamily": {
           "enum": [
@@ -603,7 +606,7 @@ export const descriptionSchema = {
             },
             "style": {
               "type": "string",
-              "description": "Name in itemStyles."
+              "description": "Name of an entry of itemStyles."
             },
             "target": {
               "type": "string",
@@ -642,7 +645,7 @@ export const descriptionSchema = {
             },
             "style": {
               "type": "string",
-              "description": "Name in itemStyles."
+              "description": "Name of an entry of itemStyles."
             },
             "address": {
               "type": "string",
