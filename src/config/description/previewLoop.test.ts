@@ -72,6 +72,12 @@ describe('the preview loop', () => {
     expect(generated()).toContain('"title": "Mossgrove Allotments"');
     expect(out.filter((t) => t.startsWith('Configured from apps/garden/description.json'))).toHaveLength(2);
     expect(errors).toEqual([]);
+
+    // The configure step's warnings reach the publisher too.
+    edit((d) => (d.activities[1].url = 'http://www.example.org/mossgrove/calendar'));
+    loop.changed('description.json');
+    clock.runDue();
+    expect(errors).toEqual([expect.stringMatching(/^ {2}warning: apps\/garden\/description\.json: activities\[1\]\.url: .*http/)]);
   });
 
   test('an invalid edit prints its errors and keeps the last good configuration', () => {

@@ -58,6 +58,7 @@ export function createPreviewLoop(options: PreviewLoopOptions): PreviewLoop {
       return false;
     }
     options.log(`Configured from ${plan.source}: ${plan.files.length} files written.`);
+    for (const w of plan.warnings) options.error('  warning: ' + w);
     return true;
   };
 
