@@ -41,7 +41,8 @@ async function seen(page) {
   return {
     page: top.includes('drawer') ? 'drawer' : (shown?.[0] ?? `nothing known (${top.join(' < ')})`),
     search: top.includes('searchBar'),
-    web: frame ? new URL(frame.url()).pathname : null,
+    // A frame that has not loaded yet has no address.
+    web: frame ? (URL.canParse(frame.url()) ? new URL(frame.url()).pathname : '') : null,
     address: new URL(page.url()).pathname,
   };
 }
@@ -132,6 +133,12 @@ const cases = [
       [steps.back(), forecast()],
       [steps.back(), expect('Dashboard')],
       [steps.forward(), forecast()],
+      [steps.about(), expect('About')],
+      [steps.back(), forecast()],
+      [steps.openSearch(), forecast('/forecast', true)],
+      // Back used up by the search bar leaves the way forward as it was.
+      [steps.back(), forecast()],
+      [steps.forward(), expect('About')],
     ],
   },
   {

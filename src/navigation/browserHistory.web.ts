@@ -170,6 +170,11 @@ class BrowserHistorySync {
       const want = this.shown();
       if (want.length === 0) return;
       const entry = entryOf(window.history.state);
+      if (!entry) {
+        // An entry that is not ours (an in-page anchor): it gets the pages shown.
+        write('replace', want);
+        return;
+      }
       const have = pagesOf(entry);
       let common = commonLength(have, want);
       if (common === have.length && common === want.length) return;
@@ -179,7 +184,7 @@ class BrowserHistorySync {
         continue;
       }
       if (common === 0) {
-        write(entry?.sentinel ? 'push' : 'replace', want.slice(0, 1));
+        write(entry.sentinel ? 'push' : 'replace', want.slice(0, 1));
         common = 1;
       }
       for (let i = common; i < want.length; i++) write('push', want.slice(0, i + 1));
@@ -193,7 +198,6 @@ class BrowserHistorySync {
     const entry = entryOf(window.history.state);
     const want = this.shown();
     if (!entry) {
-      // An entry that is not ours (an in-page anchor): it gets the page shown.
       this.enqueue(() => this.follow());
       return;
     }
