@@ -76,7 +76,7 @@ const steps = {
     await frame.locator('#next').click();
   },
   titleBack: () => (page) => page.getByRole('button', { name: 'Back' }).last().click(),
-  back: () => (page) => stepHistory(page, -1),
+  back: (entries = 1) => (page) => stepHistory(page, -entries),
   forward: () => (page) => stepHistory(page, 1),
   reload: () => (page) => page.reload(),
 };
@@ -89,7 +89,8 @@ function expect(name, { search = false, web } = {}) {
 
 const forecast = (web = '/forecast', search = false) => expect('Forecast', { web, search });
 
-// Each case: [step, what is seen after it], from the dashboard (or from `path`).
+// Each case: [step, what is seen after it], from the dashboard, or from `path`
+// where first `opens` is seen.
 const cases = [
   {
     name: 'a tile, then Back, Forward, reload and Back',
@@ -174,8 +175,25 @@ const cases = [
     ],
   },
   {
+    name: 'two entries back at once, as the long press on Back offers',
+    run: [
+      [steps.tile('Forecast'), forecast()],
+      [steps.about(), expect('About')],
+      [steps.back(2), expect('Dashboard')],
+      [steps.forward(), forecast()],
+      [steps.forward(), expect('About')],
+    ],
+  },
+  {
+    name: 'an address that is no page opens the first page under its own address',
+    path: '/no-such-page',
+    opens: expect('Dashboard'),
+    run: [[steps.tile('Key'), expect('Key', { web: '/key' })], [steps.back(), expect('Dashboard')]],
+  },
+  {
     name: 'a typed address opens its page above the first page',
     path: PAGES.About.path,
+    opens: expect('About'),
     run: [
       [steps.titleBack(), expect('Dashboard')],
       [steps.forward(), expect('About')],
@@ -185,6 +203,7 @@ const cases = [
   {
     name: "a typed address of a web page, left with the browser's Back",
     path: PAGES.Forecast.path,
+    opens: forecast(),
     run: [
       [steps.back(), expect('Dashboard')],
       [steps.tile('Key'), expect('Key', { web: '/key' })],
@@ -193,13 +212,14 @@ const cases = [
   },
 ];
 
-for (const { name, path, run } of cases) {
+for (const { name, path, opens, run } of cases) {
   test(`history: ${name}`, async () => {
     const app = await launchApp({ viewport: VIEWPORT, path, sitePages: SITE_PAGES });
     const { page } = app;
     try {
       await closeLaunchNotice(page);
-      for (const [index, [step, want]] of run.entries()) {
+      const checks = opens ? [[() => {}, opens], ...run] : run;
+      for (const [index, [step, want]] of checks.entries()) {
         await step(page);
         const { pageName, ...expected } = want;
         const same = async () => JSON.stringify(await seen(page)) === JSON.stringify(expected);
