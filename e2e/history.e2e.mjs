@@ -39,7 +39,7 @@ async function seen(page) {
   await middle.dispose();
   const shown = Object.entries(PAGES).find(([, { bar }]) => top.includes(bar));
   return {
-    page: top.includes('drawer') ? 'drawer' : (shown?.[0] ?? `nothing known (${top.join(' < ')})`),
+    page: top.includes('drawer') ? 'drawer' : (shown?.[0] ?? null),
     search: top.includes('searchBar'),
     // A frame that has not loaded yet has no address.
     web: frame ? (URL.canParse(frame.url()) ? new URL(frame.url()).pathname : '') : null,
@@ -87,6 +87,7 @@ function expect(name, { search = false, web } = {}) {
   return { page: name, search, web: web ?? null, address: PAGES[pageName].path, pageName };
 }
 
+const LEFT_THE_APP = { page: null, search: false, web: null, address: 'blank', pageName: 'the page before the app' };
 const forecast = (web = '/forecast', search = false) => expect('Forecast', { web, search });
 
 // Each case: [step, what is seen after it], from the dashboard, or from `path`
@@ -114,7 +115,7 @@ const cases = [
     ],
   },
   {
-    name: 'the drawer: Back shuts it, an entry opens its page above the dashboard',
+    name: 'the drawer: Back shuts it, an entry opens its page above the dashboard; then Back leaves the app',
     run: [
       [steps.openDrawer(), expect('drawer')],
       [steps.back(), expect('Dashboard')],
@@ -124,6 +125,9 @@ const cases = [
       [steps.openDrawer(), expect('drawer')],
       [steps.drawerEntry('About'), expect('About')],
       [steps.back(), expect('Dashboard')],
+      // With nothing left to shut, Back on the first page leaves the app, and Forward comes back.
+      [steps.back(), LEFT_THE_APP],
+      [steps.forward(), expect('Dashboard')],
     ],
   },
   {
