@@ -8,7 +8,10 @@
  * Sentry's build scripts read SENTRY_DISABLE_AUTO_UPLOAD from the environment
  * only: on iOS every script phase sources ios/.xcode.env, so the flag goes
  * there; Gradle cannot set its own environment, so the upload tasks that
- * sentry.gradle registers are disabled instead.
+ * sentry.gradle registers are skipped instead. They are skipped through an
+ * onlyIf predicate: sentry.gradle registers them after this block has run and
+ * sets `enabled true` in their own configuration, which would undo a plain
+ * `enabled = false`, whereas predicates only add up.
  */
 const fs = require('fs');
 const path = require('path');
@@ -16,11 +19,13 @@ const { withAppBuildGradle, withDangerousMod } = require('expo/config-plugins');
 
 const XCODE_ENV_LINE = 'export SENTRY_DISABLE_AUTO_UPLOAD=true';
 const GRADLE_MARKER = '// Crash-report uploads are off in this project';
+/** The names of the upload tasks that sentry.gradle registers, one per release bundle. */
+const UPLOAD_TASK_PART = '_SentryUpload_';
 const GRADLE_BLOCK = `
 ${GRADLE_MARKER}: no Sentry credentials are configured.
 tasks.configureEach { task ->
-    if (task.name.contains('_SentryUpload_')) {
-        task.enabled = false
+    if (task.name.contains('${UPLOAD_TASK_PART}')) {
+        task.onlyIf { false }
     }
 }
 `;
@@ -58,3 +63,4 @@ module.exports = withoutCrashReportUpload;
 module.exports.addToBuildGradle = addToBuildGradle;
 module.exports.addToXcodeEnv = addToXcodeEnv;
 module.exports.XCODE_ENV_LINE = XCODE_ENV_LINE;
+module.exports.UPLOAD_TASK_PART = UPLOAD_TASK_PART;

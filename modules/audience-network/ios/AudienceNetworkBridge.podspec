@@ -12,7 +12,7 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  s.dependency 'FBAudienceNetwork', '~> 6.20'
+  s.dependency 'FBAudienceNetwork', '~> 6.21'
 
   s.source_files = '**/*.swift'
   s.pod_target_xcconfig = {
