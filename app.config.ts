@@ -6,6 +6,11 @@ import type { ExpoConfig } from 'expo/config';
 import identity from './src/config/generated/nativeIdentity.json';
 
 const { name: title, slug, packageId, versionName, versionCode } = identity;
+// Present only when the description names them (the JSON module's type omits what it lacks).
+const { appleTeamId, analyticsApiKey } = identity as { appleTeamId?: string; analyticsApiKey?: string };
+
+/** The iOS version the app and its notification service extension need. */
+const iosDeploymentTarget = '16.4';
 
 /** The app-link schemes (both spellings are recognised). */
 const appLinkSchemes = ['velmoraV3', 'velmorav3'];
@@ -28,8 +33,17 @@ const config: ExpoConfig = {
   android: {
     package: packageId,
     versionCode,
+    // The template's overlay and storage permissions: nothing in a release build uses them
+    // (debug builds keep the overlay for the developer menu). INTERNET, ACCESS_NETWORK_STATE and
+    // AD_ID come from the SDKs that need them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   ios: {
+    ...(appleTeamId ? { appleTeamId } : {}),
     bundleIdentifier: packageId,
     buildNumber: String(versionCode),
     infoPlist: {
@@ -51,9 +65,12 @@ const config: ExpoConfig = {
     // crash-report service (see ./plugins/withoutCrashReportUpload).
     '@sentry/react-native/expo',
     './plugins/withoutCrashReportUpload',
-    ['onesignal-expo-plugin', { mode: apnsMode }],
+    // The team (ios.appleTeamId) signs the extension that this plugin adds, too.
+    ['onesignal-expo-plugin', { mode: apnsMode, iPhoneDeploymentTarget: iosDeploymentTarget }],
     './plugins/withPushLaunchUrlsSuppressed',
     './plugins/withLinkQueries',
+    './plugins/withReleaseNetworkSecurity',
+    ['./plugins/withAnalyticsKey', { apiKey: analyticsApiKey }],
   ],
 };
 

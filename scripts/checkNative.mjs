@@ -27,6 +27,8 @@ const plist = createRequire(expoRequire.resolve('@expo/config-plugins/package.js
 const linkQueries = rootRequire('./plugins/withLinkQueries.js');
 const pushFlag = rootRequire('./plugins/withPushLaunchUrlsSuppressed.js');
 const uploadOff = rootRequire('./plugins/withoutCrashReportUpload.js');
+const networkSecurity = rootRequire('./plugins/withReleaseNetworkSecurity.js');
+const analyticsKey = rootRequire('./plugins/withAnalyticsKey.js');
 
 // The native modules the JavaScript adapters look up, and the surface they use.
 const LOCAL_MODULES = [
@@ -40,6 +42,8 @@ const LOCAL_MODULES = [
     events: ['onInterstitialEvent'],
     viewEvents: ['onBannerEvent'],
     props: ['placementId', 'height', 'keepAlive'],
+    androidPackages: [],
+    appDelegateSubscribers: [],
   },
   {
     folder: 'flurry',
@@ -51,6 +55,9 @@ const LOCAL_MODULES = [
     events: [],
     viewEvents: [],
     props: [],
+    // The analytics session starts with the application, before the JavaScript does.
+    androidPackages: ['com.korvu.flurry.FlurryPackage'],
+    appDelegateSubscribers: ['FlurryAppDelegateSubscriber'],
   },
 ];
 // React Native libraries whose native parts the app needs linked.
@@ -63,8 +70,39 @@ const LINKED_LIBRARIES = [
   'react-native-worklets',
 ];
 const FONT_FILES = ['Roboto_300Light.ttf', 'Lato_700Bold.ttf'];
+// The oldest SDK versions that work in this app: Audience Network before 6.21 fails in apps that
+// target Android 12 or later, and its iOS floor is kept alike.
+const SDK_FLOORS = [
+  {
+    name: 'Audience Network (Android)',
+    file: 'modules/audience-network/android/build.gradle',
+    version: (text) => text.match(/['"]com\.facebook\.android:audience-network-sdk:([\d.]+)['"]/)?.[1],
+    floor: '6.21.0',
+  },
+  {
+    name: 'Audience Network (iOS)',
+    file: 'modules/audience-network/ios/AudienceNetworkBridge.podspec',
+    // The lowest version a pod constraint admits: the number after ~> or >=.
+    version: (text) => text.match(/dependency\s+'FBAudienceNetwork',\s*'(?:~>|>=)\s*([\d.]+)'/)?.[1],
+    floor: '6.21',
+  },
+];
+// Template permissions that a release build must not carry, and those the SDKs need.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const NEEDED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'com.google.android.gms.permission.AD_ID',
+];
+const IOS_DEPLOYMENT_TARGET = '16.4';
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage', 'web-build']);
+
+const identity = JSON.parse(fs.readFileSync(path.join(root, 'src/config/generated/nativeIdentity.json'), 'utf8'));
 
 const results = [];
 
@@ -194,13 +232,66 @@ async function checkAndroid(dir, exp) {
   });
 
   await check('android: crash-report upload off', () => {
-    const applied = gradle.indexOf('sentry.gradle');
-    const disabled = gradle.indexOf("task.name.contains('_SentryUpload_')");
-    assert(applied >= 0, "Sentry's sentry.gradle is not applied");
-    assert(disabled > applied, "the Sentry upload tasks are not disabled after sentry.gradle");
+    assert(gradle.includes('sentry.gradle'), "Sentry's sentry.gradle is not applied");
+    // The upload tasks set `enabled true` when they are configured, after any container-wide
+    // action; only an onlyIf predicate on every such task keeps them from running.
+    const blocks = [...gradle.matchAll(/tasks\.configureEach\s*\{\s*(\w+)\s*->([\s\S]*?)\n\}/g)];
+    const skipping = blocks.find(([, name, body]) => {
+      const filter = body.includes(`${name}.name.contains('${uploadOff.UPLOAD_TASK_PART}')`);
+      return filter && new RegExp(`${name}\\.onlyIf\\s*\\{\\s*false\\s*\\}`).test(body);
+    });
+    assert(skipping, `no tasks.configureEach block gives the ${uploadOff.UPLOAD_TASK_PART} tasks onlyIf { false }`);
     const props = path.join(android, 'sentry.properties');
     assert(!/^auth\.token=/m.test(fs.existsSync(props) ? read(props) : ''), 'sentry.properties holds an auth token');
-    return 'upload tasks disabled, no auth token';
+    return 'upload tasks skipped by onlyIf { false }, no auth token';
+  });
+
+  await check('android: clear text in release only to the device itself', () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const wanted = `@xml/${networkSecurity.RESOURCE}`;
+    assert(app.$['android:networkSecurityConfig'] === wanted, `networkSecurityConfig is ${app.$['android:networkSecurityConfig']}`);
+    const config = (sourceSet) => {
+      const file = path.join(android, 'app/src', sourceSet, 'res/xml', `${networkSecurity.RESOURCE}.xml`);
+      assert(fs.existsSync(file), `no ${path.relative(android, file)}`);
+      return read(file).replace(/<!--[\s\S]*?-->/g, '');
+    };
+    const release = config('main');
+    assert(/<base-config\s+cleartextTrafficPermitted="false"/.test(release), 'the release configuration does not refuse clear text by default');
+    const domains = [...release.matchAll(/<domain\b[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1].trim()).sort();
+    const permitted = /<domain-config\s+cleartextTrafficPermitted="true"/.test(release) ? domains : [];
+    assert(
+      JSON.stringify(permitted) === JSON.stringify([...networkSecurity.CLEAR_TEXT_HOSTS].sort()),
+      `clear text permitted to ${permitted.join(', ') || 'nothing'}`,
+    );
+    assert(/<base-config\s+cleartextTrafficPermitted="true"/.test(config('debug')), 'debug builds cannot reach the development server');
+    return `release: ${permitted.join(', ')}; debug: everywhere`;
+  });
+
+  await check('android: release permissions', () => {
+    const entries = (m) => (m.manifest['uses-permission'] ?? []).map((p) => p.$);
+    const main = entries(manifest);
+    const problems = [];
+    for (const name of BLOCKED_PERMISSIONS) {
+      const declared = main.filter((p) => p['android:name'] === name);
+      if (!declared.some((p) => p['tools:node'] === 'remove')) problems.push(`${name} is not removed`);
+      if (declared.some((p) => p['tools:node'] !== 'remove')) problems.push(`${name} is requested`);
+    }
+    const modules = LOCAL_MODULES.map((m) => path.join(dir, 'modules', m.folder, 'android/src/main/AndroidManifest.xml'));
+    const declared = new Set(main.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']));
+    for (const file of modules) {
+      for (const m of read(file).matchAll(/<uses-permission\s+android:name="([^"]+)"/g)) declared.add(m[1]);
+    }
+    problems.push(...missing(NEEDED_PERMISSIONS, [...declared]).map((p) => `${p} is not declared`));
+    assert(problems.length === 0, problems.join('; '));
+    return `removed ${BLOCKED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}; kept ${NEEDED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`;
+  });
+
+  await check('android: analytics key for the analytics SDK', () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const item = (app['meta-data'] ?? []).find((m) => m.$['android:name'] === analyticsKey.ANDROID_META_DATA);
+    const wanted = identity.analyticsApiKey;
+    assert((item?.$['android:value'] ?? undefined) === wanted, `${analyticsKey.ANDROID_META_DATA} is ${item?.$['android:value']}, expected ${wanted}`);
+    return wanted ? `${analyticsKey.ANDROID_META_DATA} set` : 'no key, no meta-data';
   });
 }
 
@@ -255,6 +346,28 @@ async function checkIos(dir, exp) {
     return `aps-environment ${wanted}; ${ids.join(', ')}`;
   });
 
+  await check('ios: every target signed by the team and built for the same iOS', () => {
+    const teams = [...pbxproj.matchAll(/DEVELOPMENT_TEAM = "?([^";]+)"?;/g)].map((m) => m[1]);
+    const targets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = "?([^";]+)"?;/g)].map((m) => m[1]);
+    const problems = [];
+    if (identity.appleTeamId) {
+      const wrong = teams.filter((t) => t !== identity.appleTeamId);
+      if (teams.length === 0 || wrong.length > 0) problems.push(`DEVELOPMENT_TEAM ${teams.join(', ') || 'absent'}, expected ${identity.appleTeamId}`);
+    } else if (teams.includes('undefined')) {
+      problems.push('DEVELOPMENT_TEAM = undefined');
+    }
+    const wrongTargets = [...new Set(targets.filter((t) => t !== IOS_DEPLOYMENT_TARGET))];
+    if (wrongTargets.length > 0) problems.push(`deployment targets ${wrongTargets.join(', ')}, expected ${IOS_DEPLOYMENT_TARGET}`);
+    assert(problems.length === 0, problems.join('; '));
+    return `${teams.length} signed configurations (${identity.appleTeamId ?? 'no team'}), iOS ${IOS_DEPLOYMENT_TARGET}`;
+  });
+
+  await check('ios: analytics key for the analytics SDK', () => {
+    const wanted = identity.analyticsApiKey;
+    assert(info[analyticsKey.IOS_INFO_KEY] === wanted, `${analyticsKey.IOS_INFO_KEY} is ${info[analyticsKey.IOS_INFO_KEY]}, expected ${wanted}`);
+    return wanted ? `${analyticsKey.IOS_INFO_KEY} set` : 'no key';
+  });
+
   await check('ios: crash-report upload off', () => {
     const env = read(path.join(ios, '.xcode.env'));
     assert(env.split('\n').includes(uploadOff.XCODE_ENV_LINE), `.xcode.env lacks ${uploadOff.XCODE_ENV_LINE}`);
@@ -270,7 +383,11 @@ async function checkLinking(dir) {
   await check('android: local modules and libraries autolinked', () => {
     const resolved = JSON.parse(run(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']));
     const classes = resolved.modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((c) => c.classifier)));
-    const lacking = missing(LOCAL_MODULES.map((m) => m.androidClass), classes);
+    const packages = resolved.modules.flatMap((m) => m.projects.flatMap((p) => p.packages ?? []));
+    const lacking = [
+      ...missing(LOCAL_MODULES.map((m) => m.androidClass), classes),
+      ...missing(LOCAL_MODULES.flatMap((m) => m.androidPackages), packages),
+    ];
     assert(lacking.length === 0, `not linked: ${lacking.join(', ')}`);
     const rn = JSON.parse(run(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']));
     const libs = missing(LINKED_LIBRARIES, Object.keys(rn.dependencies));
@@ -281,7 +398,11 @@ async function checkLinking(dir) {
   await check('ios: local modules and libraries autolinked', () => {
     const resolved = JSON.parse(run(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'apple', '--json']));
     const pods = resolved.modules.flatMap((m) => m.pods.map((p) => p.podName));
-    const lacking = missing(LOCAL_MODULES.map((m) => m.pod), pods);
+    const subscribers = resolved.modules.flatMap((m) => m.appDelegateSubscribers ?? []);
+    const lacking = [
+      ...missing(LOCAL_MODULES.map((m) => m.pod), pods),
+      ...missing(LOCAL_MODULES.flatMap((m) => m.appDelegateSubscribers), subscribers),
+    ];
     assert(lacking.length === 0, `pods not linked: ${lacking.join(', ')}`);
     const rn = JSON.parse(run(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'ios', '--json']));
     const libs = missing(LINKED_LIBRARIES, Object.keys(rn.dependencies));
@@ -347,6 +468,27 @@ function adNetworkEventNames(file) {
   return [...names];
 }
 
+/** Compares dotted version numbers; missing parts count as 0. */
+function atLeast(version, floor) {
+  const a = version.split('.').map(Number);
+  const b = floor.split('.').map(Number);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+  }
+  return true;
+}
+
+async function checkSdkFloors(dir) {
+  for (const sdk of SDK_FLOORS) {
+    await check(`${sdk.name} SDK at ${sdk.floor} or later`, () => {
+      const version = sdk.version(read(path.join(dir, sdk.file)));
+      assert(version, `no version declared in ${sdk.file}`);
+      assert(atLeast(version, sdk.floor), `${sdk.file} declares ${version}, below ${sdk.floor}`);
+      return `${version} in ${sdk.file}`;
+    });
+  }
+}
+
 // ---------------------------------------------------------------- bundle
 
 async function checkBundle(dir) {
@@ -383,6 +525,7 @@ async function main() {
         await checkIos(dir, exp);
       }
     }
+    await checkSdkFloors(dir);
     await checkLinking(dir);
     await checkBundle(dir);
   } finally {

@@ -1,13 +1,12 @@
 import ExpoModulesCore
+import Flurry_iOS_SDK
 
 /**
- The analytics bridge "flurry". The build carries no analytics SDK or key, so
- `userId` keeps the id in the user defaults ("flurry.userId"), where an
- analytics SDK added later picks it up.
+ The analytics bridge "flurry": `userId` hands the app's analytics user id to the
+ analytics SDK. A build without an analytics key starts no SDK, and the call then
+ only says so in the log.
  */
 public class FlurryModule: Module {
-  static let userIdKey = "flurry.userId"
-
   public func definition() -> ModuleDefinition {
     Name("flurry")
 
@@ -15,7 +14,11 @@ public class FlurryModule: Module {
       guard let userId = args["userId"] as? String else {
         throw MissingUserIdException()
       }
-      UserDefaults.standard.set(userId, forKey: FlurryModule.userIdKey)
+      if FlurrySession.started {
+        Flurry.set(userId: userId)
+      } else {
+        log.info("No analytics SDK running: the user id is not sent")
+      }
     }
   }
 }

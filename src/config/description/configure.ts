@@ -114,6 +114,9 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
               packageId: config.packageId,
               versionName: config.versionName,
               versionCode: config.versionCode,
+              // Read by the native build only; the app itself never sees them.
+              ...(description.app.appleTeamId ? { appleTeamId: description.app.appleTeamId } : {}),
+              ...(description.analyticsApiKey ? { analyticsApiKey: description.analyticsApiKey } : {}),
             },
             null,
             2,

@@ -34,6 +34,12 @@ export const descriptionSchema = {
         },
         "builderVersion": {
           "type": "string"
+        },
+        "appleTeamId": {
+          "type": "string",
+          "pattern": "^[A-Z0-9]{10}$",
+          "rule": "an Apple team id (10 capital letters or digits)",
+          "description": "The Apple developer team that signs the iOS app and its notification service extension. Absent: signing is left to EAS or Xcode."
         }
       },
       "required": [
@@ -369,6 +375,12 @@ export const descriptionSchema = {
     "analyticsUserId": {
       "type": "string",
       "description": "Absent: no analytics call."
+    },
+    "analyticsApiKey": {
+      "type": "string",
+      "pattern": "^[A-Z0-9]{20}$",
+      "rule": "an analytics API key (20 capital letters or digits)",
+      "description": "The publisher's key for the native analytics SDK. Absent: the analytics bridge starts no SDK and only logs the user id it is given."
     },
     "rateApp": {
       "type": "object",

@@ -7,7 +7,8 @@ export const appDescription: AppDescription = {
     "versionName": "1.0.0",
     "versionCode": 1015,
     "packageId": "com.korvu.key",
-    "builderVersion": "2.0.10"
+    "builderVersion": "2.0.10",
+    "appleTeamId": "A1B2C3D4E5"
   },
   "initialRoute": "/dashboard_1626459914_f5c7f40cb6",
   "theme": {
@@ -564,6 +565,7 @@ export const appDescription: AppDescription = {
     "appKey": "3f2b8c1e-7d4a-4e9b-9c2f-5a6b7c8d9e0f"
   },
   "analyticsUserId": "123",
+  "analyticsApiKey": "ABCDEFGHJKMNPQRS2345",
   "rateApp": {
     "minDays": 1,
     "remindDays": 1,

@@ -1,15 +1,15 @@
 package com.korvu.flurry
 
-import android.content.Context
+import android.util.Log
+import com.flurry.android.FlurryAgent
 import expo.modules.kotlin.exception.CodedException
-import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
- * The analytics bridge "flurry". The build carries no analytics SDK or key,
- * so `userId` keeps the id in the app's preferences ("flurry" / "userId"),
- * where an analytics SDK added later picks it up.
+ * The analytics bridge "flurry": `userId` hands the app's analytics user id to
+ * the analytics SDK. A build without an analytics key starts no SDK, and the
+ * call then only says so in the log.
  */
 class FlurryModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -17,18 +17,13 @@ class FlurryModule : Module() {
 
     AsyncFunction("userId") { args: Map<String, Any?> ->
       val userId = args["userId"] as? String ?: throw MissingUserIdException()
-      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
-      context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
-        .edit()
-        .putString(USER_ID_KEY, userId)
-        .apply()
+      if (FlurrySession.started) {
+        FlurryAgent.setUserId(userId)
+      } else {
+        Log.i(FlurrySession.TAG, "No analytics SDK running: the user id is not sent")
+      }
     }
   }
 
   private class MissingUserIdException : CodedException("userId needs a text \"userId\" in its argument map")
-
-  private companion object {
-    const val PREFERENCES = "flurry"
-    const val USER_ID_KEY = "userId"
-  }
 }
