@@ -79,7 +79,7 @@ describe('the native app configuration', () => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const fresh: ExpoConfig = require('../app.config').default;
         const entry = (fresh.plugins as PluginEntry[]).find((p) => Array.isArray(p) && p[0] === 'onesignal-expo-plugin');
-        expect(entry?.[1]).toEqual({ mode });
+        expect(entry?.[1]).toEqual({ mode, iPhoneDeploymentTarget: '16.4' });
       });
     } finally {
       if (saved === undefined) delete process.env.APNS_MODE;
@@ -169,11 +169,13 @@ describe('crash-report upload switch', () => {
     expect(once.split('\n')).toContain(uploadOff.XCODE_ENV_LINE);
   });
 
-  test('Android: the upload tasks are disabled once, after the rest of the build file', () => {
+  test('Android: the upload tasks get, once, a predicate that skips them', () => {
     const original = 'apply from: "sentry.gradle"\nandroid {\n}\n';
     const once = uploadOff.addToBuildGradle(original);
     expect(uploadOff.addToBuildGradle(once)).toBe(once);
     expect(once.startsWith(original)).toBe(true);
-    expect(once).toMatch(/_SentryUpload_[\s\S]*enabled = false/);
+    // `enabled = false` would be undone by the `enabled true` of the tasks' own configuration.
+    expect(once).toMatch(/_SentryUpload_[\s\S]*onlyIf \{ false \}/);
+    expect(once).not.toMatch(/enabled\s*=\s*false/);
   });
 });

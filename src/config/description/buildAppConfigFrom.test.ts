@@ -18,8 +18,10 @@ describe.each(['korvu', 'sample'])('the graph of the %s description', (name) => 
   const activityOf = (id: string) => findActivity(config, id)!;
 
   test('carries the app identity and the small records', () => {
+    // The team id is for the native build alone.
+    const { appleTeamId: _native, ...identity } = d.app;
     expect(config).toMatchObject({
-      ...d.app,
+      ...identity,
       initialRoute: d.initialRoute,
       interstitialDelayMs: d.ads.interstitialDelayMs,
       launchNotice: d.launchNotice,
