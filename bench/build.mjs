@@ -22,28 +22,42 @@ export const PROJECTS = {
 
 const expoCli = path.join(rootDir, 'node_modules', '.bin', 'expo');
 
-/** One `expo export`; resolves with its output folder, rejects with what it printed. */
-function exportOne(name, platform) {
-  const out = path.join(outDir, `${name}-${platform}`);
-  fs.rmSync(out, { recursive: true, force: true });
-  const args = ['export', '--platform', platform, '--output-dir', out];
-  if (platform === 'web') args.push('--source-maps');
+/**
+ * What the app's web export step runs on the output of `expo export` (the
+ * first screen drawn into index.html), so that the bench loads what is
+ * shipped. Each takes the export folder; a step not in this tree is skipped.
+ */
+const APP_WEB_STEPS = ['scripts/prerenderFirstFrame.mjs'];
+
+function run(command, args, options, what) {
   return new Promise((resolve, reject) => {
-    const child = spawn(expoCli, args, {
-      cwd: PROJECTS[name],
-      stdio: ['ignore', 'pipe', 'pipe'],
-      // Offline: the export falls back to the local dependency map and asks no server.
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-    });
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
     let log = '';
     child.stdout.on('data', (d) => (log += d));
     child.stderr.on('data', (d) => (log += d));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0) resolve(out);
-      else reject(new Error(`expo export --platform ${platform} of ${name} failed (${code}):\n${log.slice(-4000)}`));
+      if (code === 0) resolve();
+      else reject(new Error(`${what} failed (${code}):\n${log.slice(-4000)}`));
     });
   });
+}
+
+/** One `expo export`; resolves with its output folder, rejects with what it printed. */
+async function exportOne(name, platform) {
+  const out = path.join(outDir, `${name}-${platform}`);
+  fs.rmSync(out, { recursive: true, force: true });
+  const args = ['export', '--platform', platform, '--output-dir', out];
+  if (platform === 'web') args.push('--source-maps');
+  // Offline: the export falls back to the local dependency map and asks no server.
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+  await run(expoCli, args, { cwd: PROJECTS[name], env }, `expo export --platform ${platform} of ${name}`);
+  if (name === 'app' && platform === 'web') {
+    for (const step of APP_WEB_STEPS.filter((s) => fs.existsSync(path.join(rootDir, s)))) {
+      await run(process.execPath, [path.join(rootDir, step), out], { cwd: rootDir }, step);
+    }
+  }
+  return out;
 }
 
 /**

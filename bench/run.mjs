@@ -191,8 +191,9 @@ function browserFigures(browser) {
     {
       key: 'tti',
       label:
-        'Time to interactive: navigation to the first tap that opens the page (a returning visitor tapping the ' +
-        'caption from its first paint, every 50 ms until a page opens; baselines: their text)',
+        'Time to interactive: navigation to the page handling the first tap that opens the tile\'s page, no ' +
+        'earlier than the caption\'s first paint (a returning visitor tapping where the caption is drawn, every ' +
+        '50 ms from navigation; baselines: their text)',
       loads: interactive,
       field: 'interactiveMs',
       fmt: ms,
