@@ -279,7 +279,7 @@ function browserSection(browser, figures) {
   ]);
   const notes = loadNotes(browser);
   return [
-    `## In the browser\n\nHeadless Chromium, 412×860; ${iterations} rounds, each a cold load of every project ` +
+    `## In the browser\n\nHeadless Chromium, 412×860; ${iterations} round${iterations === 1 ? '' : 's'}, each a cold load of every project ` +
       'in a fresh browser context (the order rotated every round), then a returning visitor\'s load of each ' +
       'for the time to interactive. A figure is the median over the rounds with its interquartile range in ' +
       'brackets; a ratio is the median of the round-by-round ratios, with their interquartile range. Times ' +
