@@ -223,7 +223,14 @@ class BrowserHistorySync {
       return;
     }
     // Forward, or an entry the shown pages do not lead to: show that entry's pages,
-    // keeping the pages they share mounted.
+    // keeping the pages they share mounted. An entry naming a page this build
+    // lacks (left by an older one) takes the pages shown instead.
+    const known = this.ref.getRootState()?.routeNames ?? [];
+    if (!target.every((page) => known.includes(page.name))) {
+      debugLog(`A history entry names a page this app lacks: ${pathOf((target[target.length - 1] as Page).name)}`);
+      write('replace', want);
+      return;
+    }
     const routes = target.map((page) => ({ ...page }));
     dispatchAgreed(() => this.ref.resetRoot({ index: routes.length - 1, routes }));
   }
