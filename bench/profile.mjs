@@ -78,9 +78,10 @@ async function profileTarget(browser, dir, target) {
         await cdp.send('Profiler.start');
         await page.goto(server.url + '/', { waitUntil: 'commit' });
         const text = target.startTexts[0];
-        await page.waitForFunction((t) => window.__bench.found[t]?.t !== undefined, text, { polling: 50 });
+        // Up to the app's own frame of the text: markup the page arrived with comes before any script.
+        await page.waitForFunction((t) => window.__bench.found[t]?.own !== undefined, text, { polling: 50 });
         attribute((await cdp.send('Profiler.stop')).profile, lookup, start);
-        const at = await page.evaluate((t) => window.__bench.found[t], text);
+        const at = await page.evaluate((t) => window.__bench.found[t].ownAt, text);
 
         await page.waitForTimeout(500);
         if (target.dialog) {
@@ -129,7 +130,8 @@ function report(title, results) {
     `## ${title}`,
     '',
     `Main-thread time per load, idle left out: the mean of ${loads} profiled loads (profiling ` +
-      'slows every figure alike). Sorted by the app\'s own time; the floors and blank beside it show ' +
+      'slows every figure alike), up to the moment the bench sees the frame, which may be some tens of ' +
+      'milliseconds after it. Sorted by the app\'s own time; the floors and blank beside it show ' +
       'which of it is shared. A name in brackets is the engine\'s own work ((program): style, layout ' +
       'and paint; (garbage collector)), a browser call such as (appendChild), or the probe that ' +
       'watches for the text, such as (shown).',
@@ -187,7 +189,7 @@ async function main() {
   const r = JSON.parse(fs.readFileSync(resultsFile, 'utf8'));
   const phase = (name) => Object.fromEntries(Object.keys(TARGETS).map((n) => [n, toMaps(r[n][name])]));
   process.stdout.write(
-    report('Cold start, navigation to the first tile caption painted', phase('start')) +
+    report('Cold start, navigation to the app\'s own frame of the first tile caption', phase('start')) +
       '\n' +
       report('Opening a page, tap to the page title painted', phase('open')),
   );
