@@ -50,16 +50,14 @@ describe('the web crash reporter', () => {
     expect(loads).toEqual(['sdk']);
   });
 
-  test('errors raised before the client is up are sent once it is, in order, with release, user and tags', async () => {
-    const { reporter, target, events } = started();
+  test('errors raised before the first frame load the client at once and are all sent, in order, with release, user and tags', async () => {
+    const { reporter, target, events, loads } = started();
+    reporter.navigation(undefined, '/dashboard_1626459914_f5c7f40cb6', 'push');
     reporter.capture(new Error('reported by the guarded zone'));
+    expect(loads).toEqual(['sdk']);
+    // Raised while the client is still loading.
     uncaught(target, new Error('thrown and not caught'));
     unhandledRejection(target, new Error('rejected and not handled'));
-    reporter.navigation(undefined, '/dashboard_1626459914_f5c7f40cb6', 'push');
-    await settle();
-    expect(events).toEqual([]);
-
-    reporter.afterFirstFrame?.();
     await settle();
     expect(messages(events)).toEqual([
       'reported by the guarded zone',
@@ -70,13 +68,15 @@ describe('the web crash reporter', () => {
       expect(event.release).toBe(RELEASE);
       expect(event.user?.id).toBe('12345');
       expect(event.tags).toMatchObject(TAGS);
+      expect(JSON.stringify(event)).toContain('/dashboard_1626459914_f5c7f40cb6');
     }
 
-    // Once up, reports go straight out and carry the breadcrumbs kept before.
+    // Once up, reports go straight out; the first frame loads nothing more.
+    reporter.afterFirstFrame?.();
     reporter.capture(new Error('after start'));
     await settle();
     expect(messages(events).slice(3)).toEqual(['after start']);
-    expect(JSON.stringify(events[3])).toContain('/dashboard_1626459914_f5c7f40cb6');
+    expect(loads).toEqual(['sdk']);
   });
 
   test('a client that cannot be loaded is logged, and the app goes on', async () => {

@@ -16,10 +16,12 @@ type Held =
   | { readonly kind: 'breadcrumb'; readonly breadcrumb: SentrySdk.Breadcrumb };
 
 /**
- * A crash reporter whose SDK is loaded and started only after the app's first
- * frame, so that it costs the first screen nothing. Until then it keeps every
- * error (reported, uncaught on `target`, or an unhandled rejection there) and
- * every breadcrumb, and hands them to the client, with the scope, once it is up.
+ * A crash reporter whose SDK is loaded and started after the app's first frame,
+ * so that it costs the first screen nothing, or at the first error, should one
+ * come sooner (a start that fails before its first frame is still reported).
+ * Until the client is up it keeps every error (reported, uncaught on `target`,
+ * or an unhandled rejection there) and every breadcrumb, and hands them to the
+ * client, with the scope, once it is.
  */
 export function deferredCrashReporter(load: () => Promise<Sdk>, target: EventTarget): CrashReporter {
   let settings: CrashReporterSettings | undefined;
@@ -29,16 +31,19 @@ export function deferredCrashReporter(load: () => Promise<Sdk>, target: EventTar
   let sdk: Sdk | undefined;
   const held: Held[] = [];
 
+  const hold = (error: unknown) => {
+    held.push({ kind: 'error', error });
+    start();
+  };
   const onError = (event: Event) => {
     const { error, message } = event as ErrorEvent;
-    held.push({ kind: 'error', error: error ?? message });
+    hold(error ?? message);
   };
-  const onRejection = (event: Event) => {
-    held.push({ kind: 'error', error: (event as PromiseRejectionEvent).reason });
-  };
+  const onRejection = (event: Event) => hold((event as PromiseRejectionEvent).reason);
 
   const start = () => {
-    if (!settings || !frameDrawn || loading) return;
+    if (!settings || loading) return;
+    if (!frameDrawn && !held.some((item) => item.kind === 'error')) return;
     loading = true;
     const started = settings;
     load().then(
@@ -75,7 +80,7 @@ export function deferredCrashReporter(load: () => Promise<Sdk>, target: EventTar
     },
     capture(error) {
       if (sdk) sdk.captureException(error);
-      else held.push({ kind: 'error', error });
+      else hold(error);
     },
     navigation(from, to, kind) {
       const breadcrumb = navigationBreadcrumb(from, to, kind);

@@ -2,12 +2,20 @@ import React, { useSyncExternalStore } from 'react';
 import type { AppConfig } from '@/config/types';
 import { RootView } from './RootView';
 
-let attached: AppConfig | null = null;
+interface Attached {
+  readonly config: AppConfig;
+  readonly drawn?: () => void;
+}
+
+let attached: Attached | null = null;
 const listeners = new Set<() => void>();
 
-/** Attaches the root view with the configuration; the first frame follows. */
-export function attachRoot(config: AppConfig): void {
-  attached = config;
+/**
+ * Attaches the root view with the configuration; the first frame follows, and
+ * `drawn` is called once the first page is on screen.
+ */
+export function attachRoot(config: AppConfig, drawn?: () => void): void {
+  attached = { config, drawn };
   for (const l of [...listeners]) l();
 }
 
@@ -16,12 +24,12 @@ export function attachRoot(config: AppConfig): void {
  * root view, so no frame of the app is drawn before the ad set-up has run.
  */
 export function AppRoot() {
-  const config = useSyncExternalStore(
+  const root = useSyncExternalStore(
     (l) => {
       listeners.add(l);
       return () => listeners.delete(l);
     },
     () => attached,
   );
-  return config ? <RootView config={config} /> : null;
+  return root ? <RootView config={root.config} onFirstPageDrawn={root.drawn} /> : null;
 }

@@ -59,8 +59,15 @@ function pageFor(entry: ActivityEntry) {
   };
 }
 
+export interface RootViewProps {
+  readonly config: AppConfig;
+  readonly setUp?: RootSetUp;
+  /** Called once, after the frame that first shows a page has been drawn. */
+  readonly onFirstPageDrawn?: () => void;
+}
+
 /** The top of the view tree: the configuration, the page navigator and its routes. */
-export function RootView({ config, setUp = defaultRootSetUp }: { config: AppConfig; setUp?: RootSetUp }) {
+export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }: RootViewProps) {
   // First build only, before the first view is returned.
   useState(() => {
     detach(() => setUp.ratePrompt(config));
@@ -99,7 +106,11 @@ export function RootView({ config, setUp = defaultRootSetUp }: { config: AppConf
               ref={navigatorKey}
               initialState={initialState}
               documentTitle={{ formatter: () => config.title }}
-              onReady={recordRoute}
+              onReady={() => {
+                recordRoute();
+                // Ready means the first page is mounted; it is on screen a frame later.
+                if (onFirstPageDrawn) afterNextFrame(onFirstPageDrawn);
+              }}
               onStateChange={recordRoute}
             >
               <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>

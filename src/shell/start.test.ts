@@ -45,13 +45,11 @@ function deps(overrides: Partial<StartupDeps> = {}) {
     setUpAds: async () => {
       calls.push('ads');
     },
-    attach: (config) => {
+    attach: (config, drawn) => {
       calls.push('attach');
       attached.push(config);
-    },
-    afterFrame: (fn) => {
       calls.push('frame');
-      fn();
+      drawn();
     },
     ...overrides,
   };

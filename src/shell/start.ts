@@ -5,8 +5,8 @@ import type { AppConfig } from '@/config/types';
 import { analytics, type AnalyticsBridge } from '@/platform/analytics';
 import { sentryCrashReporter, type CrashReporter, type CrashReporterSettings } from '@/platform/crashReporter';
 import { deviceInfo, type DeviceInfo } from '@/platform/deviceInfo';
+import { firstFrameDrawn } from '@/platform/firstFrame';
 import { setUpAds } from '@/services/ads/setUpAds';
-import { afterNextFrame } from '@/kernel/afterFrame';
 import { AppRoot, attachRoot } from './AppRoot';
 import { detach, reportError, setZoneErrorHandler } from '@/kernel/guardedZone';
 import { setLogHook } from '@/kernel/log';
@@ -19,9 +19,8 @@ export interface StartupDeps {
   readonly device: DeviceInfo;
   readonly analytics: AnalyticsBridge;
   readonly setUpAds: (config: AppConfig, device: DeviceInfo) => Promise<void>;
-  readonly attach: (config: AppConfig) => void;
-  /** Runs work once the attached root view has drawn its first frame. */
-  readonly afterFrame?: (fn: () => void) => void;
+  /** Attaches the root view; it calls `drawn` once its first page has been drawn. */
+  readonly attach: (config: AppConfig, drawn: () => void) => void;
 }
 
 /**
@@ -42,18 +41,23 @@ export function runStartup(deps: StartupDeps): AppConfig {
         // A failed ad set-up is reported, and the app opens without ads.
         reportError(error);
       }
-      try {
-        deps.attach(config);
-      } finally {
-        // Work that the first screen does not need waits until it is drawn: a
-        // crash-report client held back until then, and the analytics call,
-        // which nothing waits for.
-        const afterFrame = deps.afterFrame ?? afterNextFrame;
+      // Once the first page is drawn: the pre-rendered frame goes, and the work
+      // that the first screen does not need starts (a crash-report client held
+      // back until then, and the analytics call, which nothing waits for).
+      let drawnOnce = false;
+      const drawn = () => {
+        if (drawnOnce) return;
+        drawnOnce = true;
+        detach(firstFrameDrawn);
+        detach(() => deps.crashReporter.afterFirstFrame?.());
         const userId = config.analyticsUserId;
-        afterFrame(() => {
-          detach(() => deps.crashReporter.afterFirstFrame?.());
-          if (userId !== undefined) detach(deps.analytics.userId(userId));
-        });
+        if (userId !== undefined) detach(deps.analytics.userId(userId));
+      };
+      try {
+        deps.attach(config, drawn);
+      } catch (error) {
+        reportError(error);
+        drawn();
       }
     });
   };
