@@ -48,7 +48,7 @@ export function launchChromium() {
  * Opens the app in a fresh profile of `browser`.
  * options: baseUrl (the served export, E2E_BASE_URL by default), path ('/'), pingAnswer (object or text, default {}), failingHosts ([]),
  * sitePages ({url: html}), liveSites (web sites from the network instead of stand-ins), beforeLoad(page, context),
- * viewport, deviceScaleFactor.
+ * viewport, deviceScaleFactor, waitUntil (what `page.goto` waits for, 'load' by default).
  * Returns { page, context, pings, envelopes, siteRequests, pageErrors, close, baseUrl }.
  */
 export async function openApp(browser, options = {}) {
@@ -107,7 +107,7 @@ export async function openApp(browser, options = {}) {
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error));
   if (options.beforeLoad) await options.beforeLoad(page, context);
-  await page.goto(baseUrl + (options.path ?? '/'));
+  await page.goto(baseUrl + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
   return {
     page,
     context,

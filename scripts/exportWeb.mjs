@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+/**
+ * The web export: `expo export --platform web`, then the pre-rendered first
+ * screen written into its index.html.
+ *
+ *   npm run export:web                       into dist/
+ *   npm run export:web -- --output-dir DIR   into DIR
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** Exports the app for the web into `outDir` (a fresh folder by default) and returns it. */
+export function exportWeb({ projectRoot = process.cwd(), outDir } = {}) {
+  const out = outDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'app-web-'));
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  // Post-processing of the export, each step its own script working on the folder.
+  execFileSync(process.execPath, [path.join(here, 'prerenderFirstFrame.mjs'), out], { stdio: 'inherit' });
+  return out;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const at = process.argv.indexOf('--output-dir');
+  const projectRoot = path.resolve(here, '..');
+  const outDir = path.resolve(at > 0 ? process.argv[at + 1] : path.join(projectRoot, 'dist'));
+  fs.rmSync(outDir, { recursive: true, force: true });
+  exportWeb({ projectRoot, outDir });
+  console.log(`Web export in ${outDir}`);
+}
