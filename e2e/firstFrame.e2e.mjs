@@ -49,10 +49,11 @@ test('the initial route is drawn before the app has run, and the app replaces it
     assert.equal(app.pings.length, 0, 'the app has not run yet');
 
     app.release();
-    await closeLaunchNotice(app.page);
+    // Taken away by the app itself: nothing has been touched yet.
     await waitFor(async () => (await app.page.locator('#first-frame').count()) === 0, 'the pre-rendered frame gone');
     const after = await captionBox(app.page);
     assert.deepEqual(after, before);
+    await closeLaunchNotice(app.page);
     // What is at the caption now is the live app's own tile.
     const hit = await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, {
       x: after.x + after.width / 2,

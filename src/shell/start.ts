@@ -5,8 +5,10 @@ import type { AppConfig } from '@/config/types';
 import { analytics, type AnalyticsBridge } from '@/platform/analytics';
 import { sentryCrashReporter, type CrashReporter, type CrashReporterSettings } from '@/platform/crashReporter';
 import { deviceInfo, type DeviceInfo } from '@/platform/deviceInfo';
-import { firstFrameDrawn } from '@/platform/firstFrame';
+import { firstFrameDrawn, firstPageLive } from '@/platform/firstFrame';
 import { setUpAds } from '@/services/ads/setUpAds';
+import { whenFontsSettled } from '@/theme/fontLoading';
+import { afterNextFrame } from '@/kernel/afterFrame';
 import { AppRoot, attachRoot } from './AppRoot';
 import { detach, reportError, setZoneErrorHandler } from '@/kernel/guardedZone';
 import { setLogHook } from '@/kernel/log';
@@ -41,14 +43,17 @@ export function runStartup(deps: StartupDeps): AppConfig {
         // A failed ad set-up is reported, and the app opens without ads.
         reportError(error);
       }
-      // Once the first page is drawn: the pre-rendered frame goes, and the work
-      // that the first screen does not need starts (a crash-report client held
-      // back until then, and the analytics call, which nothing waits for).
+      // Once the first page is drawn, the work that the first screen does not
+      // need starts: a crash-report client held back until then, and the
+      // analytics call, which nothing waits for. A pre-rendered first frame
+      // stays over the page until its fonts are in too, so that the swap is
+      // not seen.
       let drawnOnce = false;
       const drawn = () => {
         if (drawnOnce) return;
         drawnOnce = true;
-        detach(firstFrameDrawn);
+        detach(firstPageLive);
+        detach(() => whenFontsSettled(() => afterNextFrame(() => detach(firstFrameDrawn))));
         detach(() => deps.crashReporter.afterFirstFrame?.());
         const userId = config.analyticsUserId;
         if (userId !== undefined) detach(deps.analytics.userId(userId));

@@ -48,3 +48,17 @@ export function useFontsLoaded(): boolean {
   useEffect(() => loadAppFonts(), []);
   return current === 'loaded';
 }
+
+/** Calls `fn` once the faces are in or have failed; at once if nothing is loading them. */
+export function whenFontsSettled(fn: () => void): void {
+  if (state !== 'loading') {
+    fn();
+    return;
+  }
+  const listener = () => {
+    if (state === 'loading') return;
+    listeners.delete(listener);
+    fn();
+  };
+  listeners.add(listener);
+}
