@@ -48,7 +48,8 @@ export function launchChromium() {
  * Opens the app in a fresh profile of `browser`.
  * options: baseUrl (the served export, E2E_BASE_URL by default), path ('/'), pingAnswer (object or text, default {}), failingHosts ([]),
  * sitePages ({url: html}), liveSites (web sites from the network instead of stand-ins), beforeLoad(page, context),
- * viewport, deviceScaleFactor, waitUntil (what `page.goto` waits for, 'load' by default).
+ * viewport, deviceScaleFactor, waitUntil (what `page.goto` waits for, 'load' by default;
+ * with 'commit' the pre-rendered first frame may still be shown).
  * Returns { page, context, pings, envelopes, siteRequests, pageErrors, close, baseUrl }.
  */
 export async function openApp(browser, options = {}) {
@@ -107,7 +108,11 @@ export async function openApp(browser, options = {}) {
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error));
   if (options.beforeLoad) await options.beforeLoad(page, context);
-  await page.goto(baseUrl + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
+  const waitUntil = options.waitUntil ?? 'load';
+  await page.goto(baseUrl + (options.path ?? '/'), { waitUntil });
+  // Once loaded, the app is what the tests look at: wait until it has taken away
+  // the pre-rendered first frame that the page may show over it.
+  if (waitUntil !== 'commit') await page.waitForFunction(() => !document.getElementById('first-frame'));
   return {
     page,
     context,

@@ -69,8 +69,9 @@ test('an error thrown in the page while the app starts, before the crash reporte
       }),
   });
   try {
-    await waitFor(() => crashEvents(app).some((e) => e.includes('fault during start-up')), 'the start-up fault reported');
-    const reports = crashEvents(app).filter((e) => e.includes('fault during start-up'));
+    const reportsOfFault = () => crashEvents(app).filter((e) => e.includes('"value":"fault during start-up"'));
+    await waitFor(() => reportsOfFault().length > 0, 'the start-up fault reported');
+    const reports = reportsOfFault();
     assert.equal(reports.length, 1);
     assertScope(reports[0]);
     await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
