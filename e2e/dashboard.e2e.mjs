@@ -114,3 +114,34 @@ test('the drawer opens from the menu button, lists its entries and opens "Foreca
     await app.close();
   }
 });
+
+test('a shut drawer casts no shadow into the window, before and after it has been open', async () => {
+  const app = await launchApp({ viewport: VIEWPORT });
+  const { page } = app;
+  // Elements lying wholly left of the window that still draw a shadow.
+  const shadowsFromOffScreen = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.width > 0 && box.right <= 0 && getComputedStyle(el).boxShadow !== 'none';
+        })
+        .map((el) => getComputedStyle(el).boxShadow),
+    );
+  try {
+    await closeLaunchNotice(page);
+    assert.deepEqual(await shadowsFromOffScreen(), []);
+
+    const drawer = page.getByTestId('drawer');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer.getByText('Header Title', { exact: true }).waitFor();
+    await waitFor(async () => ((await drawer.boundingBox())?.x ?? -1) >= 0, 'the drawer open');
+    // A tap beside the panel shuts it; it slides out and must leave no shadow behind.
+    await page.mouse.click(VIEWPORT.width - 8, VIEWPORT.height / 2);
+    await waitFor(async () => ((await drawer.boundingBox())?.x ?? 0) < 0, 'the drawer shut');
+    await waitFor(async () => (await shadowsFromOffScreen()).length === 0, 'no shadow left in the window');
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -105,6 +105,9 @@ function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; childre
     }),
     [isOpen],
   );
+  // The panel casts its shadow only while it is out or moving: shut, it lies just left of the
+  // window, and a shadow would fall into it.
+  const [moving, setMoving] = useState(false);
   useBackHandler(() => {
     if (!isOpen) return true;
     setOpen(false);
@@ -116,9 +119,13 @@ function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; childre
         open={isOpen}
         onOpen={value.open}
         onClose={value.close}
-        drawerStyle={[styles.drawer, elevationStyle(16)]}
+        drawerStyle={[styles.drawer, elevationStyle(isOpen || moving ? 16 : 0)]}
         onGestureStart={() => setWanted(true)}
-        onTransitionStart={() => setWanted(true)}
+        onTransitionStart={() => {
+          setWanted(true);
+          setMoving(true);
+        }}
+        onTransitionEnd={() => setMoving(false)}
         renderDrawerContent={() => (wanted ? drawer : null)}
       >
         {children}
