@@ -125,8 +125,11 @@ export async function openApp(browser, options = {}) {
   };
 }
 
-/** Waits until `predicate()` is true, polling; fails with `message` after `timeout` ms. */
-export async function waitFor(predicate, message, timeout = 10000) {
+/**
+ * Waits until `predicate()` is true, polling; fails with `message` after `timeout` ms. The limit is
+ * Playwright's own default: a loaded machine is slow, and only a hang should reach it.
+ */
+export async function waitFor(predicate, message, timeout = 30000) {
   const end = Date.now() + timeout;
   for (;;) {
     if (await predicate()) return;
