@@ -139,8 +139,8 @@ export async function waitFor(predicate, message, timeout = 30000) {
 }
 
 /** Closes the first-launch notice so that the page under it can be used. */
-export async function closeLaunchNotice(page) {
-  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+export async function closeLaunchNotice(page, title = 'Welcome Notice') {
+  const notice = page.getByRole('dialog', { name: title });
   await notice.waitFor();
   await notice.getByRole('button', { name: 'OK' }).click();
   await notice.waitFor({ state: 'detached' });

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportWeb } from './build.mjs';
+import { drawingTests } from './drawnChecks.mjs';
 import { launchApp, waitFor } from './harness.mjs';
 import { copyProject } from './projectCopy.mjs';
 import { serveStatic } from './serve.mjs';
@@ -92,3 +93,9 @@ test("the second app opens with its own title and tiles, and its search finds an
     await app.close();
   }
 });
+
+drawingTests(
+  'the second app',
+  (appPath) => launchApp({ baseUrl: server.url, path: appPath }),
+  JSON.parse(fs.readFileSync(path.join(projectRoot, 'apps/sample/description.json'), 'utf8')),
+);

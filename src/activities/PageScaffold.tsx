@@ -32,6 +32,9 @@ export interface PageScaffoldProps {
   readonly body?: React.ReactNode;
 }
 
+/** Test id of the page's frame, which paints its background. */
+export const PAGE_TEST_ID = 'page';
+
 /** Test id of the area below the page body that holds the banner slot. */
 export const PAGE_BOTTOM_TEST_ID = 'pageBottom';
 
@@ -51,7 +54,7 @@ export function PageScaffold({ activity, children, body }: PageScaffoldProps) {
   });
 
   const frame = (
-    <View style={[styles.page, { backgroundColor: toCss(theme.backgroundColour) }]}>
+    <View testID={PAGE_TEST_ID} style={[styles.page, { backgroundColor: toCss(theme.backgroundColour) }]}>
       {activity.backgroundImage ? (
         <ConfiguredImage source={activity.backgroundImage} fit="cover" style={StyleSheet.absoluteFill} />
       ) : null}

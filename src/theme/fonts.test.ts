@@ -1,5 +1,5 @@
-import type { TextStyleSpec } from '@/config/types';
-import { styleWithFamily } from './fonts';
+import type { FontWeight, TextStyleSpec } from '@/config/types';
+import { fontFaceFor, styleWithFamily } from './fonts';
 import { toTextStyle } from './textStyle';
 
 const spec: TextStyleSpec = { inherit: true, colour: 0xffffffff, size: 20, weight: 700, slant: 'FontStyle.normal' };
@@ -46,5 +46,26 @@ describe('toTextStyle draws a style in its face', () => {
       fontWeight: '700',
       fontStyle: 'italic',
     });
+  });
+});
+
+describe('fontFaceFor among several faces of a family', () => {
+  const face = (weight: FontWeight, italic: boolean) => ({
+    family: 'Lato',
+    weight,
+    italic,
+    name: `Lato_${weight}${italic ? '_Italic' : ''}`,
+    file: () => 0,
+  });
+  const catalogue = [{ family: 'Lato', faces: [face(100, false), face(300, false), face(700, false), face(700, true)] }];
+  test.each([
+    [300, 'FontStyle.normal', 'Lato_300'],
+    [700, 'FontStyle.italic', 'Lato_700_Italic'],
+    [700, 'FontStyle.normal', 'Lato_700'],
+    [600, 'FontStyle.normal', 'Lato_700'],
+    [300, 'FontStyle.italic', 'Lato_700_Italic'],
+    [400, undefined, 'Lato_300'],
+  ] as const)('weight %s %s draws in %s', (weight, slant, name) => {
+    expect(fontFaceFor('Lato', weight, slant, catalogue)?.name).toBe(name);
   });
 });
