@@ -42,6 +42,15 @@ const BASELINES = [
  */
 const MODULES_REFERENCE = 1480;
 
+/** The targets' figures from this bench on the tree before the start-up work, for comparison. */
+const BEFORE = {
+  when: '2026-12-30 01:35 UTC, 20 rounds',
+  paint: '4.01× (3.56×–4.35×)',
+  tti: '3.34× (2.94×–3.83×)',
+  jsRun: '2.82 MB',
+  modules: '1,480',
+};
+
 /** Only these faces are drawn by a style: the two text faces and the two icon fonts. */
 const USED_FONTS = new Set(['Roboto_300Light.ttf', 'Lato_700Bold.ttf', 'FontAwesome5_Solid.ttf', 'MaterialIcons.ttf']);
 
@@ -170,14 +179,18 @@ function browserFigures(browser) {
   const figures = [
     {
       key: 'paint',
-      label: `Cold start: navigation to ${caption} painted (Chromium's element timing; baselines: their one text)`,
+      label:
+        `Cold start: navigation to ${caption} painted (Chromium's element timing: the frame that first draws it ` +
+        'visibly, so not while its font is still loading; baselines: their one text)',
       field: firstPaint,
       fmt: ms,
       target: { text: '≤ 1.2× blank', of: 'blank', limit: 1.2 },
     },
     {
       key: 'probe',
-      label: 'Cold start, as the in-page probe sees it: the frame of that text, and the work queued behind it',
+      label:
+        'Cold start, as the in-page probe sees it: the frame that lays that text out (drawn or not: its font may ' +
+        'still be loading), and the work queued behind it',
       field: 'probeMs',
       fmt: ms,
     },
@@ -299,12 +312,13 @@ function browserSection(browser, figures) {
 /** The start-up targets in one place, read from the figures above. */
 function targetSection(figures) {
   const by = Object.fromEntries(figures.map((f) => [f.key, f]));
-  const ratioRow = (label, f) => [label, withIqr(f.ratios[f.target.of], ratio), f.verdict];
-  const valueRow = (label, f) => [label, withIqr(f.values.app, f.fmt), f.verdict];
+  const ratioRow = (label, f) => [label, withIqr(f.ratios[f.target.of], ratio), f.verdict, BEFORE[f.key]];
+  const valueRow = (label, f) => [label, withIqr(f.values.app, f.fmt), f.verdict, BEFORE[f.key]];
   return [
-    '## Targets\n\nSide by side, in this run.',
+    '## Targets\n\nSide by side, in this run; the last column is this bench on the tree before the ' +
+      `start-up work (${BEFORE.when}).`,
     table(
-      ['Target', 'Measured', ''],
+      ['Target', 'Measured', '', 'Before'],
       [
         ratioRow('First paint of the dashboard\'s first tile caption ≤ 1.2× blank\'s first paint of its text', by.paint),
         ratioRow('Time to interactive ≤ 2.4× blank\'s', by.tti),
