@@ -8,6 +8,7 @@ import { closeLaunchNotice, waitFor } from './appBrowser.mjs';
 
 register('../scripts/tsLoader.mjs', import.meta.url);
 const { drawnLook } = await import('../src/testing/drawnLook.ts');
+const { contrastRatio } = await import('../src/theme/contrast.ts');
 
 /** An ARGB colour as [r, g, b, a] with a from 0 to 1. */
 const channels = (c) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff, ((c >>> 24) & 0xff) / 255];
@@ -223,6 +224,30 @@ export function drawingTests(name, launch, description) {
         if (e.titleBar.picture) {
           assert.ok((await bar.locator('img').first().getAttribute('src')).includes(file(e.titleBar.picture)), 'the title-bar picture');
         }
+      }));
+  }
+
+  for (const a of description.activities.filter((x) => x.kind === 'website' && x.actions.includes('search'))) {
+    test(`${name}: on "${a.title}" "No matches found" reads on what lies behind it`, () =>
+      open('/' + a.id.slice(1), async (page) => {
+        const bar = page.getByTestId('titleBar-' + a.id.slice(1));
+        await bar.getByRole('button', { name: 'Search', exact: true }).click();
+        await bar.getByPlaceholder('Search').pressSequentially('zqxj');
+        const text = page.getByText('No matches found', { exact: true });
+        await text.waitFor();
+        const shown = await text.evaluate((el) => {
+          let node = el.parentElement;
+          while (node && /rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(node).backgroundColor)) node = node.parentElement;
+          return { ink: getComputedStyle(el).color, behind: getComputedStyle(node).backgroundColor, isPage: node.dataset.testid === 'page' };
+        });
+        const argb = (c) => {
+          const [r, g, b, al = 1] = c.match(/[\d.]+/g).map(Number);
+          return ((Math.round(al * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
+        };
+        // Over a picture the page's colour is hidden, so the text brings its own backing.
+        assert.equal(shown.isPage, !a.backgroundImage, `the text lies on ${shown.isPage ? 'the page' : 'its own backing'}`);
+        const ratio = contrastRatio(argb(shown.ink), argb(shown.behind));
+        assert.ok(ratio >= 4.5, `${shown.ink} on ${shown.behind}: contrast ${ratio.toFixed(2)}:1`);
       }));
   }
 }

@@ -16,17 +16,27 @@ export interface ResultsLook {
   readonly backing?: Colour;
 }
 
+/** The text colour for a ground: the own colour when it reads, else the theme text colour that reads best. */
+function inkFor(theme: Theme, own: Colour, ground: Colour): Colour {
+  if (contrastRatio(own, ground) >= READABLE) return own;
+  return mostReadable(ground, [own, colourOf(theme.colours, 11), colourOf(theme.colours, 10), colourOf(theme.colours, 9)]);
+}
+
 /**
  * The results' text colour: the theme's text colour when it reads on what is
  * behind it, otherwise whichever of the theme's text colours reads best. Over
- * a picture the texts get a backing of the theme's surface colour, and the
- * colour is chosen against that.
+ * a picture the texts get a backing: the theme's surface colour, or its
+ * background colour when no text colour of the theme reads on the surface.
  */
 export function resultsLook(theme: Theme, textColour: Colour | undefined, backdrop: PageBackdrop): ResultsLook {
-  const backing = backdrop.picture ? withOpacity(theme.surfaceColour, BACKING_OPACITY) : undefined;
-  const behind = backdrop.picture ? theme.surfaceColour : backdrop.colour;
   const own = textColour ?? colourOf(theme.colours, 11);
-  if (contrastRatio(own, behind) >= READABLE) return { text: own, backing };
-  const candidates = [own, colourOf(theme.colours, 11), colourOf(theme.colours, 10), colourOf(theme.colours, 9)];
-  return { text: mostReadable(behind, candidates), backing };
+  if (!backdrop.picture) return { text: inkFor(theme, own, backdrop.colour) };
+  let best: { ground: Colour; text: Colour; ratio: number } | undefined;
+  for (const ground of [theme.surfaceColour, theme.backgroundColour]) {
+    const text = inkFor(theme, own, ground);
+    const ratio = contrastRatio(text, ground);
+    if (!best || ratio > best.ratio) best = { ground, text, ratio };
+    if (ratio >= READABLE) break;
+  }
+  return { text: best!.text, backing: withOpacity(best!.ground, BACKING_OPACITY) };
 }

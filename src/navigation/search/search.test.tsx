@@ -1,7 +1,7 @@
 import { Dimensions, Keyboard, StyleSheet, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DASHBOARD_ID, aboutAction, buildAppConfig, searchAction } from '@/config/appConfig';
-import type { AppConfig } from '@/config/types';
+import type { AppConfig, ThemeColours } from '@/config/types';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { DASHBOARD_GRID_TEST_ID } from '@/activities/DashboardPage';
 import { CROSS_FADE_MS } from '@/activities/SearchCrossFade';
@@ -219,11 +219,20 @@ describe('results readable on the page behind them', () => {
   }
 
   const keyTheme = activityOf(buildAppConfig(), KEY).theme!;
-  const withBackground = (colour: number, picture: boolean) =>
+  // Text colours 9 to 11 of a theme with no pure black or white among them.
+  const midTextColours = (colours: ThemeColours['colours']) =>
+    colours.map((c, i) => [0xff33691e, 0xff1b5e20, 0xff212121][i - 8] ?? c) as unknown as ThemeColours['colours'];
+  const withBackground = (colour: number, picture: boolean, surface?: number) =>
     withKeys(
       configWith(KEY, {
         actions: [searchAction],
-        theme: { ...keyTheme, backgroundColour: colour },
+        theme: {
+          ...keyTheme,
+          backgroundColour: colour,
+          ...(surface === undefined
+            ? {}
+            : { surfaceColour: surface, colours: { ...keyTheme.colours, colours: midTextColours(keyTheme.colours.colours) } }),
+        },
         ...(picture ? { backgroundImage: activityOf(buildAppConfig(), FORECAST).backgroundImage } : {}),
       }),
     );
@@ -234,8 +243,10 @@ describe('results readable on the page behind them', () => {
     { page: 'near black', colour: 0xff101010, picture: false },
     { page: 'a picture over white', colour: 0xffffffff, picture: true },
     { page: 'a picture over near black', colour: 0xff101010, picture: true },
-  ])('over $page: "No matches found" and result rows read at 4.5:1 or better', async ({ colour, picture }) => {
-    const config = withBackground(colour, picture);
+    // A mid green on which none of the theme's text colours reaches 4.5:1.
+    { page: 'a picture, the surface colour reading with no text colour', colour: 0xfff1f8e9, picture: true, surface: 0xff388e3c },
+  ])('over $page: "No matches found" and result rows read at 4.5:1 or better', async ({ colour, picture, surface }) => {
+    const config = withBackground(colour, picture, surface);
     await renderPage(KEY, { config, below: [DASHBOARD_ID] });
     await openSearch();
 
