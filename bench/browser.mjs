@@ -266,7 +266,6 @@ async function loadOnce(browser, target) {
     const paint = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       painted: window.__bench.painted,
-      found: window.__bench.found,
     }));
     const textPaint = paint.painted[startText];
     // The app's own first frame: the text drawn by an element React mounted.
@@ -280,9 +279,6 @@ async function loadOnce(browser, target) {
       fcpMs: paint.fcp,
       heapBytes: usedSize,
       ...(frame === undefined ? {} : await page.evaluate(ranBefore, frame)),
-      otherStarts: Object.fromEntries(
-        Object.entries(paint.found).filter(([t]) => t !== startText).map(([t, r]) => [t, paint.painted[t]?.t ?? r.t]),
-      ),
     };
     if (target.open && startText === target.startTexts[0]) {
       // A fresh profile is a first launch: the launch notice covers the page until answered.

@@ -26,7 +26,8 @@ const TARGETS = {
     startTexts: [TILE_CAPTION, APP_TITLE],
     open: TILE_CAPTION,
     dialog: true,
-    // A returning visitor: the notice shown once at the first launch is not in the way.
+    // A returning visitor: the notice shown once at the first launch is not in the way
+    // (the preference the app keeps once it has shown it).
     returning: { launchNoticeShown: 'true' },
   },
 };
@@ -37,8 +38,9 @@ const BASELINES = [
 ];
 
 /**
- * Modules the app ran before its first frame before the start-up work began
- * (2026-12-30, 1,480 of 1,494 defined): the reference its target is read from.
+ * Modules the app ran before its first frame on 2026-12-30, before the
+ * start-up work (1,480 of the 1,494 it defined): the reference that target is
+ * read against.
  */
 const MODULES_REFERENCE = 1480;
 
