@@ -16,7 +16,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../e2e/appBrowser.mjs';
+import { chromiumPath, launchChromium } from '../e2e/appBrowser.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 
 /** CSS widths of common phones; a window of another width starts as without a frame. */
@@ -134,6 +134,18 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   if (!dir) {
     console.error('usage: node scripts/prerenderFirstFrame.mjs EXPORT_DIR');
     process.exit(2);
+  }
+  let missing;
+  try {
+    const chromium = chromiumPath();
+    if (!fs.existsSync(chromium)) missing = `Chromium not found at ${chromium} (from CHROMIUM_PATH)`;
+  } catch (error) {
+    missing = error.message;
+  }
+  if (missing) {
+    // The export works without the frame; it only shows the first screen later.
+    console.warn(`No pre-rendered first frame in this export: ${missing}`);
+    process.exit(0);
   }
   await prerenderFirstFrame(path.resolve(dir));
 }
