@@ -45,12 +45,25 @@ function watchFirstFrame({ drawnAttribute }) {
       // Nothing in the copy may be found, focused or followed in place of the app's own.
       for (const name of ['id', 'tabindex', 'href', 'data-testid', 'autofocus']) el.removeAttribute(name);
     }
+    const unquote = (family) => family.trim().replace(/^["']|["']$/g, '');
+    const families = new Set();
+    for (const el of root.querySelectorAll('*')) {
+      if (el.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')) continue;
+      const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
+      if (text) for (const family of getComputedStyle(el).fontFamily.split(',')) families.add(unquote(family));
+    }
     const rules = [];
+    const fonts = [];
     for (const sheet of document.styleSheets) {
       if (sheet.ownerNode && sheet.ownerNode.id === 'expo-reset') continue;
-      for (const rule of sheet.cssRules) rules.push(rule.cssText);
+      for (const rule of sheet.cssRules) {
+        rules.push(rule.cssText);
+        if (!(rule instanceof CSSFontFaceRule)) continue;
+        const url = /url\(["']?([^"')]+)/.exec(rule.style.getPropertyValue('src'));
+        if (url && families.has(unquote(rule.style.getPropertyValue('font-family')))) fonts.push(url[1]);
+      }
     }
-    return { html: copy.innerHTML, rules, path: location.pathname };
+    return { html: copy.innerHTML, rules, fonts, path: location.pathname };
   };
   new MutationObserver((_records, observer) => {
     if (!document.documentElement.hasAttribute(drawnAttribute)) return;
@@ -108,6 +121,13 @@ export function frameMarkup(frames) {
   ].join('\n');
 }
 
+/** Links that start loading the faces the first frame draws in while the page is read. */
+export function fontPreloads(frames) {
+  return [...new Set(frames.flatMap((f) => f.fonts))]
+    .map((url) => `<link rel="preload" href="${url.replace(/"/g, '&quot;')}" as="font" crossorigin>`)
+    .join('\n');
+}
+
 /** Draws the export in `dir` and writes its first frame into its index.html. */
 export async function prerenderFirstFrame(dir) {
   const indexFile = path.join(dir, 'index.html');
@@ -126,7 +146,9 @@ export async function prerenderFirstFrame(dir) {
     await server.close();
   }
   const end = at + '<div id="root"></div>'.length;
-  fs.writeFileSync(indexFile, index.slice(0, end) + '\n' + frameMarkup(frames) + index.slice(end));
+  let html = index.slice(0, end) + '\n' + frameMarkup(frames) + index.slice(end);
+  html = html.replace('</head>', `${fontPreloads(frames)}\n</head>`);
+  fs.writeFileSync(indexFile, html);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
