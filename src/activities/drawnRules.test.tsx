@@ -160,7 +160,9 @@ describe.each(APPS)('$app', ({ description, config, look }) => {
       expect(textOf(heading)).toBe(title);
       expect(drawnFont(heading)).toEqual(expected.titleBar.title);
       const buttons = within(bar).queryAllByRole('button');
-      expect(buttons.map((b) => icons(b).map((i) => i.colour))).toEqual(buttons.map(() => [expected.titleBar.iconColour]));
+      expect(buttons.map((b) => icons(b))).toEqual(
+        buttons.map(() => [{ colour: expected.titleBar.iconColour, size: expected.titleBar.iconSize }]),
+      );
       expect(buttons.some((b) => b.props.accessibilityLabel === 'Open navigation menu')).toBe(expected.hasDrawer);
       if (id !== dashboardId) {
         expect(styleOf(bar).elevation).toBe(expected.titleBar.colour >>> 24 === 0xff ? 4 : 0);

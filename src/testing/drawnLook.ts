@@ -26,6 +26,8 @@ export interface TitleBarLook {
   readonly picture: string | undefined;
   readonly title: FontLook;
   readonly iconColour: Colour;
+  /** The glyph size of the bar's buttons. */
+  readonly iconSize: number;
 }
 
 export interface PageLook {
@@ -118,6 +120,7 @@ export function drawnLook(d: AppDescription) {
         picture: a.titleBarImage?.url,
         title: barColour !== undefined ? OWN_BAR_TITLE : slot('headline6', onBar),
         iconColour: barColour !== undefined ? WHITE : onBar,
+        iconSize: 24,
       },
     };
   }
