@@ -83,10 +83,9 @@ test('an answer {"isEnabled": false} is applied without an error', async () => {
     assert.ok(lines.some((l) => l.startsWith('Ping url -> https://')));
     assert.deepEqual(lines.filter((l) => l.startsWith('Ping failed')), []);
     assert.deepEqual(app.pageErrors, []);
-    // The one expected report is the absent analytics bridge; none comes from the ping.
+    // A clean start reports nothing, so no report may come from the ping either.
     await app.page.waitForTimeout(500);
-    const reported = exceptionsOf(app.envelopes);
-    assert.deepEqual(reported.filter((text) => !/flurry|analytics|userId/i.test(text)), []);
+    assert.deepEqual(exceptionsOf(app.envelopes), []);
   } finally {
     await app.close();
   }

@@ -19,7 +19,7 @@ const server = await serveStatic(dist);
 const status = await new Promise((resolve) => {
   const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: server.url },
+    env: { ...process.env, E2E_BASE_URL: server.url, E2E_DIST: dist },
   });
   child.on('exit', (code) => resolve(code ?? 1));
 });

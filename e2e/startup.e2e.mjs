@@ -44,14 +44,22 @@ function assertScope(report) {
 
 const crashEvents = (app) => app.envelopes.filter((e) => e.includes('"type":"event"'));
 
-test('an uncaught failure at start-up (the absent analytics bridge) is reported with release, user and tags', async () => {
-  const app = await launchApp();
+test('a clean start sends no error report; a later uncaught failure is reported with release, user and tags', async () => {
+  const logs = [];
+  const app = await launchApp({ beforeLoad: (page) => page.on('console', (m) => logs.push(m.text())) });
   try {
-    await waitFor(() => crashEvents(app).length > 0, 'a crash report');
+    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+    const analyticsLine = 'Analytics: no analytics bridge in the browser; the user id is not sent';
+    await waitFor(() => logs.includes(analyticsLine), 'the analytics step to have run');
+    // Reports leave in order, so once this one has arrived any report of the start would be in too.
+    await app.page.evaluate(() => setTimeout(() => {
+      throw new Error('a failure after the start');
+    }));
+    await waitFor(() => crashEvents(app).some((e) => e.includes('a failure after the start')), 'the crash report');
     const events = crashEvents(app);
-    assert.equal(events.length, 1);
-    assert.match(events[0], /userId/);
+    assert.equal(events.length, 1, 'only the failure after the start is reported');
     assertScope(events[0]);
+    assert.equal(logs.filter((l) => l === analyticsLine).length, 1);
     await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
   } finally {
     await app.close();

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /**
  * The web export: `expo export --platform web`, then the pre-rendered first
- * screen written into its index.html.
+ * screen written into its index.html, then the 404.html of static hosts.
  *
  *   npm run export:web                       into dist/
  *   npm run export:web -- --output-dir DIR   into DIR
@@ -24,6 +24,7 @@ export function exportWeb({ projectRoot = process.cwd(), outDir } = {}) {
   });
   // Post-processing of the export, each step its own script working on the folder.
   execFileSync(process.execPath, [path.join(here, 'prerenderFirstFrame.mjs'), out], { stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(here, 'staticHostFallback.mjs'), out], { stdio: 'inherit' });
   return out;
 }
 

@@ -1,0 +1,62 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function freePort() {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+test('npm start in a terminal without a desktop browser serves the preview on the chosen port', async () => {
+  const port = await freePort();
+  const env = { ...process.env, PORT: String(port) };
+  // A person's terminal: interactive, no CI flag, no display to open a browser on.
+  delete env.CI;
+  delete env.DISPLAY;
+  delete env.WAYLAND_DISPLAY;
+  delete env.BROWSER;
+  let output = '';
+  let exited = null;
+  // `script` gives the command a terminal of its own, as a person's shell would.
+  const child = spawn('script', ['-q', '-e', '-c', 'npm start', '/dev/null'], {
+    cwd: root,
+    env,
+    detached: true,
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (d) => (output += d));
+  child.stderr.on('data', (d) => (output += d));
+  child.on('exit', (code) => (exited = code));
+  try {
+    await waitFor(() => exited !== null || output.includes(`http://localhost:${port}`), 'the server address', 120_000);
+    assert.equal(exited, null, `npm start ended:\n${output}`);
+    const app = await launchApp({ baseUrl: `http://localhost:${port}` });
+    try {
+      // The first request bundles the app, which takes a while on a cold cache.
+      await app.page.getByRole('dialog', { name: 'Welcome Notice' }).waitFor({ timeout: 240_000 });
+      await closeLaunchNotice(app.page);
+      await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+    } finally {
+      await app.close();
+    }
+    assert.equal(exited, null, `npm start ended:\n${output}`);
+    assert.doesNotMatch(output, /Expo Router/);
+  } finally {
+    if (exited === null) {
+      const done = new Promise((resolve) => child.once('exit', resolve));
+      process.kill(-child.pid, 'SIGTERM');
+      await done;
+    }
+  }
+});
