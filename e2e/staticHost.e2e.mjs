@@ -1,6 +1,7 @@
 import { test, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { textOnScreen } from './onScreen.mjs';
 import { serveStatic } from './serve.mjs';
 
 // A host that knows nothing of the app's routes: files, else the export's 404.html with status 404.
@@ -8,24 +9,6 @@ const dist = process.env.E2E_DIST;
 if (!dist) throw new Error('E2E_DIST is not set: run the browser tests with node e2e/run.mjs');
 const host = await serveStatic(dist, 0, { plainHost: true });
 after(() => host.close());
-
-/** Whether one element with the text is the topmost thing drawn at its centre, inside the window. */
-async function shown(page, text) {
-  for (const element of await page.getByText(text, { exact: true }).all()) {
-    const box = await element.boundingBox();
-    if (!box) continue;
-    const hit = await page.evaluate(
-      ({ x, y, text }) => {
-        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
-        const top = document.elementFromPoint(x, y);
-        return !!top && top.textContent.includes(text);
-      },
-      { x: box.x + box.width / 2, y: box.y + box.height / 2, text },
-    );
-    if (hit) return true;
-  }
-  return false;
-}
 
 const cases = [
   ['the about page', '/about', 'VERSION 2.0.10 / 1.0.0'],
@@ -37,10 +20,10 @@ for (const [name, route, text] of cases) {
     const app = await launchApp({ baseUrl: host.url, path: route });
     try {
       await closeLaunchNotice(app.page);
-      await waitFor(() => shown(app.page, text), `${text} on screen`);
+      await waitFor(() => textOnScreen(app.page, text), `${text} on screen`);
       assert.equal(new URL(app.page.url()).pathname, route);
       await app.page.reload();
-      await waitFor(() => shown(app.page, text), `${text} on screen after the reload`);
+      await waitFor(() => textOnScreen(app.page, text), `${text} on screen after the reload`);
       assert.equal(new URL(app.page.url()).pathname, route);
       assert.deepEqual(app.pageErrors, []);
     } finally {

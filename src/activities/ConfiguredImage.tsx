@@ -40,7 +40,9 @@ export function ConfiguredImage({ source, fit, style, testID }: ConfiguredImageP
       cachePolicy="memory-disk"
       style={style}
       testID={testID}
+      // Decoration: the caption or title beside a picture says what it stands for.
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }

@@ -91,17 +91,18 @@ function DashboardBody({ activity, items }: BodyProps) {
 
   return (
     <View style={styles.body}>
-      <SearchCrossFade
-        content={grid}
-        resultsInset={headerHeight}
-        contentTestID={DASHBOARD_GRID_TEST_ID}
-        resultsTestID={DASHBOARD_RESULTS_TEST_ID}
-      />
+      {/* First, so that Tab reaches the bar's buttons before the tiles; it is drawn above them all the same. */}
       <DashboardTitleBar
         activity={activity}
         scrollY={scrollY}
         scrolledUnder={scrolledUnder}
         onQueryChanged={onQueryChanged}
+      />
+      <SearchCrossFade
+        content={grid}
+        resultsInset={headerHeight}
+        contentTestID={DASHBOARD_GRID_TEST_ID}
+        resultsTestID={DASHBOARD_RESULTS_TEST_ID}
       />
     </View>
   );

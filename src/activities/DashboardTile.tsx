@@ -59,7 +59,8 @@ export function DashboardTile({ item, theme, width, height }: DashboardTileProps
       ]}
     >
       <Pressable
-        style={styles.surface}
+        // Rounded like the card, so that the keyboard's focus ring follows its outline.
+        style={[styles.surface, { borderRadius: radius }]}
         onPress={onPress}
         android_ripple={{ foreground: true }}
         accessibilityRole="button"

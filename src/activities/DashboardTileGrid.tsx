@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useAppWindowDimensions } from '@/platform/appWindow';
 import type { DashboardItem, Theme } from '@/config/types';
 import { DashboardTile } from './DashboardTile';
 import { layoutGrid } from './gridLayout';
@@ -12,7 +13,7 @@ export interface DashboardTileGridProps {
 
 /** The dashboard's items in the staggered count grid, each tile at the box the layout gives it. */
 export function DashboardTileGrid({ items, columns, theme }: DashboardTileGridProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useAppWindowDimensions();
   // The window width stands in until the grid has measured itself.
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? windowWidth;

@@ -15,8 +15,9 @@ import { ConfiguredImage } from './ConfiguredImage';
 import { DrawerEntry } from './DrawerEntry';
 import { DrawerEntryRow } from './DrawerEntryRow';
 import { Icon } from './icons';
-import { usePageDrawer } from './pageDrawer';
+import { usePageDrawer, type PageDrawer } from './pageDrawer';
 import { ABOUT_ID } from '@/config/routes';
+import { focusFirstIn, onEscapeKey, restoreFocus, setInert } from '@/platform/keyboardFocus';
 
 const HEADER_HEIGHT = 160;
 const DECORATION_MS = 250;
@@ -94,6 +95,28 @@ function Separator({ separator, style }: { separator: DrawerSeparator; style: Se
 }
 
 /**
+ * Keyboard use of the drawer: it takes the focus when it opens and gives it
+ * back when it closes, Escape closes it, and a shut drawer's entries are out
+ * of the Tab order.
+ */
+function useDrawerFocus(panel: React.RefObject<View | null>, drawer: PageDrawer | null) {
+  const isOpen = drawer?.isOpen ?? false;
+  const close = drawer?.close;
+  useEffect(() => {
+    const node = panel.current;
+    setInert(node, !isOpen);
+    if (!isOpen) return;
+    const previous = focusFirstIn(node);
+    const removeEscape = onEscapeKey(() => close?.());
+    return () => {
+      removeEscape();
+      setInert(node, true);
+      restoreFocus(previous, node);
+    };
+  }, [isOpen, close, panel]);
+}
+
+/**
  * The navigation drawer's contents for the page frame's drawer slot: header,
  * the configured entries, the bottom line and the About entry. It is built
  * each time the drawer is shown, in a theme derived from the page's.
@@ -107,8 +130,10 @@ export function Drawer() {
   const close = () => drawer?.close();
   const push = (route: string) => navigation.push(route);
   const iconSize = theme.iconStyle.size;
+  const panel = useRef<View>(null);
+  useDrawerFocus(panel, drawer);
   return (
-    <View testID={DRAWER_TEST_ID} style={[styles.panel, { backgroundColor: toCss(theme.backgroundColour) }]}>
+    <View ref={panel} testID={DRAWER_TEST_ID} style={[styles.panel, { backgroundColor: toCss(theme.backgroundColour) }]}>
       <DrawerHeader config={config} theme={theme} />
       <ScrollView style={styles.entries}>
         {config.entries.map((entry, i) =>

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
 import type { ActivityConfig } from '@/config/types';
@@ -13,6 +13,7 @@ import { toCss } from '@/theme/colour';
 import { elevationStyle } from '@/theme/elevation';
 import { useFontsLoaded } from '@/theme/fontLoading';
 import { PageThemeProvider } from '@/theme/pageTheme';
+import { setInert } from '@/platform/keyboardFocus';
 import { ConfiguredImage } from './ConfiguredImage';
 import { Drawer } from './Drawer';
 import { PageDrawerContext, type PageDrawer } from './pageDrawer';
@@ -116,6 +117,10 @@ function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; childre
     setOpen(false);
     return false;
   }, [isOpen]);
+  // Under an open drawer the page is covered: out of the Tab order and the
+  // accessibility tree. Let back in before the drawer hands the focus back to it.
+  const page = useRef<View>(null);
+  useLayoutEffect(() => setInert(page.current, isOpen), [isOpen]);
   return (
     <PageDrawerContext.Provider value={value}>
       <DrawerLayout
@@ -131,7 +136,9 @@ function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; childre
         onTransitionEnd={() => setMoving(false)}
         renderDrawerContent={() => (wanted ? drawer : null)}
       >
-        {children}
+        <View ref={page} style={styles.page}>
+          {children}
+        </View>
       </DrawerLayout>
     </PageDrawerContext.Provider>
   );

@@ -12,6 +12,7 @@ import { titleBarColour, titleBarIcons, titleBarTextStyles } from '@/theme/deriv
 import { elevationStyle } from '@/theme/elevation';
 import { usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
+import { AppColumn } from '@/platform/appWindow';
 import { ConfiguredImage } from './ConfiguredImage';
 import { Icon, type IconProps } from './icons';
 import { usePageDrawer } from './pageDrawer';
@@ -208,34 +209,37 @@ export function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowM
       />
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close menu" onPress={close} />
-        <View
-          accessibilityRole="menu"
-          testID={OVERFLOW_MENU_TEST_ID}
-          style={[
-            styles.menu,
-            elevationStyle(8),
-            {
-              backgroundColor: toCss(colour),
-              top: buttonTop + OVERFLOW_MENU_OFFSET.y,
-              right: styles.actions.paddingRight - OVERFLOW_MENU_OFFSET.x,
-            },
-          ]}
-        >
-          {actions.map((action, i) => (
-            <Pressable
-              key={`${action.kind}-${i}`}
-              accessibilityRole="menuitem"
-              accessibilityLabel={action.menuText}
-              style={styles.entry}
-              onPress={() => {
-                close();
-                onChoose(action);
-              }}
-            >
-              <Text style={entryText}>{action.menuText}</Text>
-            </Pressable>
-          ))}
-        </View>
+        {/* Placed against the app's column, which on a wide window is narrower than the modal window. */}
+        <AppColumn style={styles.menuColumn}>
+          <View
+            accessibilityRole="menu"
+            testID={OVERFLOW_MENU_TEST_ID}
+            style={[
+              styles.menu,
+              elevationStyle(8),
+              {
+                backgroundColor: toCss(colour),
+                top: buttonTop + OVERFLOW_MENU_OFFSET.y,
+                right: styles.actions.paddingRight - OVERFLOW_MENU_OFFSET.x,
+              },
+            ]}
+          >
+            {actions.map((action, i) => (
+              <Pressable
+                key={`${action.kind}-${i}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={action.menuText}
+                style={styles.entry}
+                onPress={() => {
+                  close();
+                  onChoose(action);
+                }}
+              >
+                <Text style={entryText}>{action.menuText}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </AppColumn>
       </Modal>
     </>
   );
@@ -250,6 +254,7 @@ const styles = StyleSheet.create({
     borderRadius: BUTTON_SIZE / 2,
   },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  menuColumn: { pointerEvents: 'box-none' },
   menu: { position: 'absolute', minWidth: 112, paddingVertical: 8, borderRadius: 4 },
   entry: { height: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

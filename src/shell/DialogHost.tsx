@@ -1,45 +1,66 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogs as appDialogs, type DialogStack, type ShownDialog } from '@/kernel/dialogs';
+import { AppColumn } from '@/platform/appWindow';
 
-function Dialog({ dialog, stack, onTop }: { dialog: ShownDialog; stack: DialogStack; onTop: boolean }) {
+/** Test ids of a dialog's window and of the area around the dialog. */
+export const DIALOG_TEST_ID = 'dialog';
+export const DIALOG_SCRIM_TEST_ID = 'dialogScrim';
+
+/**
+ * One dialog in a modal window of its own. The window takes the focus while it
+ * is on top, keeps Tab inside and gives it back on closing (on the web);
+ * Escape and the back key ask it to close, which is the same as a tap outside.
+ */
+function Dialog({ dialog, stack }: { dialog: ShownDialog; stack: DialogStack }) {
   const dismiss = () => {
     stack.close(dialog.id);
     dialog.onDismiss?.();
   };
-  // The back key closes the top dialog, like a tap outside it.
-  useEffect(() => {
-    if (!onTop) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      dismiss();
-      return true;
-    });
-    return () => sub.remove();
-  });
   const body = <Text style={styles.message}>{dialog.message}</Text>;
   return (
-    <View style={styles.scrim}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Close dialog" />
-      <View style={styles.dialog} role="dialog" aria-modal aria-label={dialog.title}>
-        <Text style={styles.title} accessibilityRole="header">
-          {dialog.title}
-        </Text>
-        {dialog.scrollable ? <ScrollView style={styles.scroll}>{body}</ScrollView> : body}
-        <View style={styles.actions}>
-          {dialog.actions.map((action) => (
-            <Pressable
-              key={action.label}
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              style={styles.action}
-              onPress={action.onPress}
-            >
-              <Text style={styles.actionText}>{action.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+    <Modal
+      testID={DIALOG_TEST_ID}
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+      aria-label={dialog.title}
+    >
+      <View style={styles.scrim}>
+        {/* For pointers only, and no focus stop (a Pressable would be one): */}
+        {/* the keyboard and screen readers close the dialog with Escape or back. */}
+        <View
+          testID={DIALOG_SCRIM_TEST_ID}
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
+          aria-hidden
+        />
+        <AppColumn style={styles.column}>
+          <View style={styles.dialog}>
+            <Text style={styles.title} accessibilityRole="header">
+              {dialog.title}
+            </Text>
+            {dialog.scrollable ? <ScrollView style={styles.scroll}>{body}</ScrollView> : body}
+            <View style={styles.actions}>
+              {dialog.actions.map((action) => (
+                <Pressable
+                  key={action.label}
+                  accessibilityRole="button"
+                  accessibilityLabel={action.label}
+                  style={styles.action}
+                  onPress={action.onPress}
+                >
+                  <Text style={styles.actionText}>{action.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </AppColumn>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -51,8 +72,8 @@ export function DialogHost({ stack = appDialogs }: { stack?: DialogStack }) {
   );
   return (
     <>
-      {open.map((d, i) => (
-        <Dialog key={d.id} dialog={d} stack={stack} onTop={i === open.length - 1} />
+      {open.map((d) => (
+        <Dialog key={d.id} dialog={d} stack={stack} />
       ))}
     </>
   );
@@ -62,10 +83,8 @@ const styles = StyleSheet.create({
   scrim: {
     position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
   },
+  column: { alignItems: 'center', justifyContent: 'center', padding: 40, pointerEvents: 'box-none' },
   dialog: {
     backgroundColor: 'white',
     borderRadius: 4,

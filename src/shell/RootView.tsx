@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +19,8 @@ import { detach } from '@/kernel/guardedZone';
 import { checkLaunchNotice } from './launchNotice';
 import { logHook } from '@/kernel/log';
 import { navigatorKey } from '@/kernel/navigatorKey';
+import { AppColumn } from '@/platform/appWindow';
+import { installFocusRing } from '@/platform/keyboardFocus';
 import { PageBoundary } from './PageBoundary';
 import { buildRouteTable } from './routeTable';
 import { navigationChange, type StackEntry } from './navigationBreadcrumbs';
@@ -73,6 +75,7 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
     detach(() => setUp.ratePrompt(config));
     detach(() => setUp.push(config));
     detach(() => setUp.launchNotice(config));
+    installFocusRing();
     return true;
   });
 
@@ -99,9 +102,9 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
 
   return (
     <ConfigProvider config={config}>
-      <GestureRoot style={styles.root}>
+      <GestureRoot style={[styles.root, Platform.OS === 'web' ? styles.window : null]}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <View style={styles.root}>
+          <AppColumn>
             <NavigationContainer
               ref={navigatorKey}
               initialState={initialState}
@@ -120,11 +123,15 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
               </Stack.Navigator>
             </NavigationContainer>
             <DialogHost />
-          </View>
+          </AppColumn>
         </SafeAreaProvider>
       </GestureRoot>
     </ConfigProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // Beside the app's column on a wide browser window: a neutral grey, not part of the app.
+  window: { backgroundColor: 'rgb(224, 224, 224)' },
+});

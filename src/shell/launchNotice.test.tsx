@@ -1,10 +1,9 @@
 import React from 'react';
-import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { buildAppConfig } from '@/config/appConfig';
 import { preferenceStoreOver, type PreferenceStore } from '@/platform/preferences';
 import { memoryStorage } from '@/testing/memoryStorage';
-import { DialogHost } from './DialogHost';
+import { DIALOG_TEST_ID, DialogHost } from './DialogHost';
 import { DialogStack } from '@/kernel/dialogs';
 import { checkLaunchNotice, LAUNCH_NOTICE_KEY } from './launchNotice';
 
@@ -88,12 +87,7 @@ describe('launch notice', () => {
   });
 });
 
-test('the back key closes the notice like a tap outside it', async () => {
-  const backListeners: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, fn) => {
-    backListeners.push(fn);
-    return { remove: () => backListeners.splice(backListeners.indexOf(fn), 1) };
-  });
+test('the back key (a close request to the dialog window) closes the notice like a tap outside it', async () => {
   const storage = memoryStorage();
   const stack = new DialogStack();
   const frames: (() => void)[] = [];
@@ -108,9 +102,7 @@ test('the back key closes the notice like a tap outside it', async () => {
   );
   act(() => frames.splice(0).forEach((f) => f()));
   expect(screen.getByText(notice.title)).toBeTruthy();
-  expect(backListeners).toHaveLength(1);
-  act(() => {
-    backListeners[backListeners.length - 1]?.();
-  });
+  fireEvent(screen.getByTestId(DIALOG_TEST_ID), 'requestClose');
   expect(screen.queryByText(notice.title)).toBeNull();
+  expect(stack.current).toEqual([]);
 });

@@ -1,5 +1,7 @@
-import React from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useAppWindowDimensions } from '@/platform/appWindow';
+import { setInert } from '@/platform/keyboardFocus';
 import { useBackHandler } from '@/navigation/backChain';
 import { useToggleAnimation } from '@/kernel/toggleAnimation';
 import { useSearchMode, useSearchState } from '@/navigation/searchModeContext';
@@ -32,7 +34,7 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
   const state = useSearchState(mode);
   const open = state.kind !== 'SearchClosed';
   const theme = usePageTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   // Built open, it is open at once; built closed, it stays shut.
   // Width is a layout property, which the native driver cannot animate.
   const progress = useToggleAnimation(open, {
@@ -48,9 +50,18 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
     return !open;
   }, [state]);
 
+  // A shut bar is out of the Tab order; it is let in as soon as the search
+  // opens, before the field asks for the focus.
+  const bar = useRef<View>(null);
+  useEffect(() => {
+    setInert(bar.current, mode.state.kind === 'SearchClosed');
+    return mode.subscribe((next) => setInert(bar.current, next.kind === 'SearchClosed'));
+  }, [mode]);
+
   const barWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
   return (
     <Animated.View
+      ref={bar}
       testID={SEARCH_BAR_TEST_ID}
       style={[styles.clip, { height, width: barWidth }]}
       pointerEvents={open ? 'auto' : 'none'}

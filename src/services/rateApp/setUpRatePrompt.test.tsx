@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { buildAppConfig } from '@/config/appConfig';
-import { DialogHost } from '@/shell/DialogHost';
+import { DIALOG_SCRIM_TEST_ID, DIALOG_TEST_ID, DialogHost } from '@/shell/DialogHost';
 import { DialogStack } from '@/kernel/dialogs';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { preferenceStoreOver } from '@/platform/preferences';
@@ -178,7 +178,8 @@ describe('rate-app prompt', () => {
 
   test.each([
     ['"MAYBE LATER"', () => answer('MAYBE LATER')],
-    ['a dismissal without a button', () => fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }))],
+    ['a tap outside the dialog', () => fireEvent(screen.getByTestId(DIALOG_SCRIM_TEST_ID, { includeHiddenElements: true }), 'responderRelease')],
+    ['the back key (a close request to the dialog window)', () => fireEvent(screen.getByTestId(DIALOG_TEST_ID), 'requestClose')],
   ])('%s postpones the dialog by one day from that moment', async (_name, close) => {
     const device = phone();
     await device.start();

@@ -1,0 +1,252 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { isOnScreen } from './onScreen.mjs';
+
+const FIRST_START = Date.parse('2026-12-01T09:00:00Z');
+const DAY = 24 * 60 * 60 * 1000;
+const FORECAST_PATH = '/website_1626462479_1a58c5c227';
+
+/** The accessible name of the focused element, and that of the dialog it is in (or null). */
+function focus(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    const dialog = el?.closest('[role="dialog"]');
+    const name = el && el !== document.body ? (el.getAttribute('aria-label') ?? el.getAttribute('title')) : null;
+    return { name, dialog: dialog?.getAttribute('aria-label') ?? null };
+  });
+}
+
+/** Presses Tab until the focus is on the control named `name`; fails after a bounded number of presses. */
+async function tabTo(page, name) {
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focus(page)).name === name) return;
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+/** The names that Tab (or Shift+Tab) visits, `count` presses from where the focus is. */
+async function visited(page, key, count) {
+  const names = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(key);
+    const now = await focus(page);
+    names.push(`${now.dialog ?? '-'} / ${now.name}`);
+  }
+  return names;
+}
+
+test('the launch notice takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+  // The paused clock holds the notice (it is shown after a frame) until something else has the focus.
+  const app = await launchApp({ beforeLoad: (page) => page.clock.pauseAt(FIRST_START) });
+  const { page } = app;
+  try {
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await menu.waitFor();
+    await menu.focus();
+    await page.clock.resume();
+    const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+    await notice.waitFor();
+    await waitFor(async () => (await focus(page)).dialog === 'Welcome Notice', 'the focus in the notice');
+    assert.deepEqual(await focus(page), { name: 'OK', dialog: 'Welcome Notice' });
+    for (const key of ['Tab', 'Shift+Tab']) {
+      assert.deepEqual(await visited(page, key, 3), Array(3).fill('Welcome Notice / OK'), key);
+    }
+    await page.keyboard.press('Escape');
+    await notice.waitFor({ state: 'detached' });
+    assert.deepEqual(await focus(page), { name: 'Open navigation menu', dialog: null });
+    assert.ok(await isOnScreen(menu));
+  } finally {
+    await app.close();
+  }
+});
+
+test('the rate dialog keeps Tab among its three buttons, and Escape postpones it by a day like the back key', async () => {
+  const app = await launchApp({ path: FORECAST_PATH, beforeLoad: (page) => page.clock.install({ time: FIRST_START }) });
+  const { page } = app;
+  try {
+    await closeLaunchNotice(page);
+    await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
+    await page.getByRole('button', { name: 'About', exact: true }).last().click();
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    await waitFor(async () => (await focus(page)).dialog === 'Rate app', 'the focus in the rate dialog');
+    assert.equal((await focus(page)).name, 'RATE');
+    assert.deepEqual(await visited(page, 'Tab', 4), [
+      'Rate app / MAYBE LATER',
+      'Rate app / NO THANKS',
+      'Rate app / RATE',
+      'Rate app / MAYBE LATER',
+    ]);
+    assert.deepEqual(await visited(page, 'Shift+Tab', 3), [
+      'Rate app / RATE',
+      'Rate app / NO THANKS',
+      'Rate app / MAYBE LATER',
+    ]);
+
+    const before = await page.evaluate(() => Date.now());
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    const after = await page.evaluate(() => Date.now());
+    const due = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
+    assert.ok(due >= before + DAY && due <= after + DAY, `due ${due} one day after the Escape`);
+    assert.equal(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain')), 'false');
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the drawer takes the focus, its entries are reached by Tab, Escape closes it and gives the focus back', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    await closeLaunchNotice(page);
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await tabTo(page, 'Open navigation menu');
+    await page.keyboard.press('Enter');
+    const dashboardEntry = page.getByTestId('drawer').getByRole('button', { name: 'Dashboard' });
+    await waitFor(() => isOnScreen(dashboardEntry), 'the open drawer');
+    assert.equal((await focus(page)).name, 'Dashboard');
+    assert.deepEqual(
+      (await visited(page, 'Tab', 7)).map((v) => v.split(' / ')[1]),
+      ['2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About'],
+    );
+    await page.keyboard.press('Escape');
+    await waitFor(() => isOnScreen(menu), 'the drawer slid away from the menu button');
+    assert.equal(await isOnScreen(dashboardEntry), false);
+    assert.deepEqual(await focus(page), { name: 'Open navigation menu', dialog: null });
+  } finally {
+    await app.close();
+  }
+});
+
+/** Every control Tab reaches in one round through the page, with whether it is on screen. */
+async function tabRound(page) {
+  const seen = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const name = (await focus(page)).name;
+    // Between two rounds the focus passes the browser's own controls.
+    if (name === null) continue;
+    if (seen.some((s) => s.name === name)) break;
+    seen.push({ name, onScreen: await isOnScreen(page.locator(':focus')) });
+  }
+  return seen;
+}
+
+const shutControls = [
+  {
+    what: 'a shut drawer (opened once and closed)',
+    path: '/',
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const entry = page.getByTestId('drawer').getByRole('button', { name: 'Forecast' });
+      await waitFor(() => isOnScreen(entry), 'the open drawer');
+      // The scrim beside the drawer.
+      await page.getByRole('button', { name: 'Close drawer' }).click({ position: { x: 400, y: 400 } });
+      const menu = page.getByRole('button', { name: 'Open navigation menu' });
+      await waitFor(() => isOnScreen(menu), 'the drawer slid away from the menu button');
+    },
+  },
+  {
+    what: 'a shut search bar (opened once and closed)',
+    path: FORECAST_PATH,
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      const close = page.getByRole('button', { name: 'Close search' });
+      await waitFor(() => isOnScreen(close), 'the open search bar');
+      await close.click();
+      await waitFor(async () => !(await isOnScreen(close)), 'the search bar shut');
+    },
+  },
+];
+
+for (const { what, path, prepare } of shutControls) {
+  test(`Tab reaches only controls on screen: not those of ${what}`, async () => {
+    const app = await launchApp({ path });
+    const { page } = app;
+    try {
+      await closeLaunchNotice(page);
+      await prepare(page);
+      const round = await tabRound(page);
+      assert.ok(round.length > 0);
+      assert.deepEqual(round.filter((c) => !c.onScreen).map((c) => c.name), []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+/** A picture of the element once two in a row agree (pictures and fonts have loaded). */
+async function settledPicture(locator) {
+  let last = await locator.screenshot();
+  for (let i = 0; i < 20; i++) {
+    const next = await locator.screenshot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error('the element never stopped changing');
+}
+
+/** How many pixels differ between two pictures of the same size. */
+function changedPixels(page, a, b) {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (base64) => {
+        const image = new Image();
+        image.src = 'data:image/png;base64,' + base64;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [pa, pb] = [await pixels(a), await pixels(b)];
+      let count = 0;
+      for (let i = 0; i < pa.length; i += 4) {
+        if (pa[i] !== pb[i] || pa[i + 1] !== pb[i + 1] || pa[i + 2] !== pb[i + 2]) count++;
+      }
+      return count;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+const rings = [
+  { what: 'a dashboard tile', control: (page) => page.getByRole('button', { name: '2zuvo' }), before: async () => {} },
+  { what: 'a title-bar button', control: (page) => page.getByRole('button', { name: 'Open navigation menu' }), before: async () => {} },
+  {
+    what: 'a drawer entry',
+    control: (page) => page.getByTestId('drawer').getByRole('button', { name: 'Forecast' }),
+    before: async (page) => {
+      await tabTo(page, 'Open navigation menu');
+      await page.keyboard.press('Enter');
+      await waitFor(() => isOnScreen(page.getByTestId('drawer').getByRole('button', { name: 'Forecast' })), 'the drawer');
+    },
+  },
+];
+
+for (const { what, control, before } of rings) {
+  test(`${what} shows a focus ring when the keyboard reaches it`, async () => {
+    const app = await launchApp();
+    const { page } = app;
+    try {
+      await closeLaunchNotice(page);
+      await before(page);
+      const target = control(page);
+      const name = await target.getAttribute('aria-label');
+      const unfocused = await settledPicture(target);
+      await tabTo(page, name);
+      const focused = await settledPicture(target);
+      const changed = await changedPixels(page, unfocused, focused);
+      const { width, height } = await target.boundingBox();
+      // A ring a few points wide along the whole outline, with the control itself unchanged inside it.
+      assert.ok(changed >= 3 * 2 * (width + height), `${changed} pixels changed: no ring all round`);
+      assert.ok(changed < (width * height) / 2, `${changed} pixels changed: more than a ring`);
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -1,0 +1,26 @@
+// What a person sees: pages below the top one stay mounted and a shut drawer is only slid out of
+// the window, so these hit-test instead of asking whether an element is in the document.
+
+/** Whether the centre of the locator's element is inside the window and nothing else is drawn over it. */
+export async function isOnScreen(locator) {
+  // Nothing matched (a role query skips what is hidden from screen readers) is not on screen either.
+  if ((await locator.count()) === 0) return false;
+  const box = await locator.boundingBox();
+  if (!box) return false;
+  return locator.evaluate(
+    (el, { x, y }) => {
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const top = document.elementFromPoint(x, y);
+      return !!top && el.contains(top);
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+/** Whether one of the elements with exactly this text is on screen. */
+export async function textOnScreen(page, text) {
+  for (const element of await page.getByText(text, { exact: true }).all()) {
+    if (await isOnScreen(element)) return true;
+  }
+  return false;
+}

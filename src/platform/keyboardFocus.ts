@@ -1,0 +1,23 @@
+/**
+ * Keyboard focus of a view tree, for browsers. A phone moves the focus of
+ * its screen reader itself, so these do nothing there.
+ */
+
+/** Takes a view (its ref) out of the Tab order and the accessibility tree, or puts it back. */
+export function setInert(_view: unknown, _inert: boolean): void {}
+
+/** Focuses the first control inside the view; returns what had the focus before. */
+export function focusFirstIn(_view: unknown): unknown {
+  return null;
+}
+
+/** Gives the focus back to what `focusFirstIn` returned, if it is still on the page. */
+export function restoreFocus(_previous: unknown, _from: unknown): void {}
+
+/** Calls `fn` on Escape pressed outside a modal dialog; returns the removal. */
+export function onEscapeKey(_fn: () => void): () => void {
+  return () => {};
+}
+
+/** Draws a ring around the control that has the keyboard focus (not one that was tapped). */
+export function installFocusRing(): void {}
