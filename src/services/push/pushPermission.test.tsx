@@ -1,9 +1,10 @@
 import React from 'react';
-import { BackHandler, TurboModuleRegistry } from 'react-native';
+import { TurboModuleRegistry } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { buildAppConfig } from '@/config/appConfig';
 import { dialogs } from '@/kernel/dialogs';
+import { DIALOG_TEST_ID } from '@/shell/DialogHost';
 import { defaultRootSetUp, RootView, type RootSetUp } from '@/shell/RootView';
 import { LAUNCH_NOTICE_KEY } from '@/shell/launchNotice';
 import { PUSH_PERMISSION_KEY } from './pushPermission';
@@ -32,9 +33,6 @@ async function launch(canAsk = true) {
   await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith(LAUNCH_NOTICE_KEY));
 }
 
-// The back key's listeners; the open dialog's is the newest.
-const backListeners: (() => boolean | null | undefined)[] = [];
-
 const asked = () => mockNotifications.requestPermission.mock.calls;
 
 async function permissionSettled() {
@@ -47,11 +45,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockNotifications.requestPermission.mockResolvedValue(true);
   jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({} as never);
-  backListeners.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, fn) => {
-    backListeners.push(fn);
-    return { remove: () => backListeners.splice(backListeners.indexOf(fn), 1) };
-  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -61,7 +54,7 @@ afterEach(() => {
 describe('permission to show notifications', () => {
   test.each([
     ['OK', () => fireEvent.press(screen.getByRole('button', { name: 'OK' }))],
-    ['the back key', () => backListeners.at(-1)?.()],
+    ['the back key (a close request to the dialog window)', () => fireEvent(screen.getByTestId(DIALOG_TEST_ID), 'requestClose')],
   ])('first launch: asked once the notice is answered with %s, never before', async (_how, answer) => {
     await launch();
     await waitFor(() => expect(screen.getByText(config.launchNotice.title)).toBeTruthy());
