@@ -38,8 +38,9 @@ async function visited(page, key, count) {
 }
 
 test('the launch notice takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
-  // The paused clock holds the notice (it is shown after a frame) until something else has the focus.
-  const app = await launchApp({ beforeLoad: (page) => page.clock.pauseAt(FIRST_START) });
+  // The paused clock holds the notice (it is shown after a frame) until something else has the
+  // focus; it holds the pre-rendered first screen too, so the test does not wait for that to go.
+  const app = await launchApp({ waitUntil: 'commit', beforeLoad: (page) => page.clock.pauseAt(FIRST_START) });
   const { page } = app;
   try {
     const menu = page.getByRole('button', { name: 'Open navigation menu' });
@@ -56,7 +57,7 @@ test('the launch notice takes the focus, keeps Tab inside, closes on Escape and 
     await page.keyboard.press('Escape');
     await notice.waitFor({ state: 'detached' });
     assert.deepEqual(await focus(page), { name: 'Open navigation menu', dialog: null });
-    assert.ok(await isOnScreen(menu));
+    await waitFor(() => isOnScreen(menu), 'the menu button on screen');
   } finally {
     await app.close();
   }
