@@ -44,7 +44,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   mockNotifications.requestPermission.mockResolvedValue(true);
-  jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({} as never);
+  // The OneSignal native module is there; every other module stays as Jest has it.
+  const get = TurboModuleRegistry.get.bind(TurboModuleRegistry);
+  jest.spyOn(TurboModuleRegistry, 'get').mockImplementation((name) => (name === 'OneSignal' ? ({} as never) : get(name)));
 });
 afterEach(() => {
   jest.restoreAllMocks();
