@@ -132,14 +132,19 @@ async function tabRound(page) {
     // Between two rounds the focus passes the browser's own controls.
     if (name === null) continue;
     if (seen.some((s) => s.name === name)) break;
-    seen.push({ name, onScreen: await isOnScreen(page.locator(':focus')) });
+    // A control may be brought into view after it has the focus (a scrolled-away bar comes back).
+    const onScreen = await waitFor(() => isOnScreen(page.locator(':focus')), `"${name}" on screen`).then(
+      () => true,
+      () => false,
+    );
+    seen.push({ name, onScreen });
   }
   return seen;
 }
 
 const shutControls = [
   {
-    what: 'a shut drawer (opened once and closed)',
+    what: 'not those of a shut drawer (opened once and closed)',
     path: '/',
     prepare: async (page) => {
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -152,7 +157,7 @@ const shutControls = [
     },
   },
   {
-    what: 'a shut search bar (opened once and closed)',
+    what: 'not those of a shut search bar (opened once and closed)',
     path: FORECAST_PATH,
     prepare: async (page) => {
       await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -162,10 +167,20 @@ const shutControls = [
       await waitFor(async () => !(await isOnScreen(close)), 'the search bar shut');
     },
   },
+  {
+    what: 'a dashboard scrolled down, whose title bar comes back for its buttons',
+    path: '/',
+    prepare: async (page) => {
+      const menu = page.getByRole('button', { name: 'Open navigation menu' });
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 600);
+      await waitFor(async () => !(await isOnScreen(menu)), 'the title bar scrolled away');
+    },
+  },
 ];
 
 for (const { what, path, prepare } of shutControls) {
-  test(`Tab reaches only controls on screen: not those of ${what}`, async () => {
+  test(`Tab reaches only controls on screen: ${what}`, async () => {
     const app = await launchApp({ path });
     const { page } = app;
     try {

@@ -13,6 +13,7 @@ import type { DashboardActivity, DashboardItem } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import { useQueryHandler } from '@/navigation/search/queryHandler';
 import { usePageTheme } from '@/theme/pageTheme';
+import { isKeyboardFocus } from '@/platform/keyboardFocus';
 import { dashboardItems } from './dashboardItems';
 import { DashboardTileGrid } from './DashboardTileGrid';
 import { dashboardHeaderHeight, DashboardTitleBar } from './DashboardTitleBar';
@@ -97,6 +98,11 @@ function DashboardBody({ activity, items }: BodyProps) {
         scrollY={scrollY}
         scrolledUnder={scrolledUnder}
         onQueryChanged={onQueryChanged}
+        // A bar scrolled away comes back when the keyboard moves to one of its buttons
+        // (a tap on a button needs no help: the button is on screen).
+        onFocusWithin={(event) => {
+          if (isKeyboardFocus(event)) scrollView.current?.scrollTo({ y: 0, animated: false });
+        }}
       />
       <SearchCrossFade
         content={grid}

@@ -36,13 +36,15 @@ export interface DashboardTitleBarProps {
   /** Whether the grid is scrolled under the bar, which then casts its shadow. */
   readonly scrolledUnder: boolean;
   readonly onQueryChanged: (text: string) => void;
+  /** Called when a control of the bar takes the keyboard focus, so that the bar can be brought back into view. */
+  readonly onFocusWithin?: (event: unknown) => void;
 }
 
 /**
  * The dashboard's title bar. It is neither pinned nor floating: it scrolls
  * away with the grid, fading as it goes, and comes back at the top.
  */
-export function DashboardTitleBar({ activity, scrollY, scrolledUnder, onQueryChanged }: DashboardTitleBarProps) {
+export function DashboardTitleBar({ activity, scrollY, scrolledUnder, onQueryChanged, onFocusWithin }: DashboardTitleBarProps) {
   const { theme, titleStyle, colour, icons } = useTitleBarLook();
   const insets = useSafeAreaInsets();
   const toolbarHeight = activity.titleBarHeight;
@@ -73,6 +75,7 @@ export function DashboardTitleBar({ activity, scrollY, scrolledUnder, onQueryCha
   return (
     <Animated.View
       testID={DASHBOARD_TITLE_BAR_TEST_ID}
+      onFocus={onFocusWithin}
       style={[
         styles.bar,
         { height, backgroundColor: toCss(colour), transform: [{ translateY }] },

@@ -60,3 +60,8 @@ export function installFocusRing(): void {
   style.textContent = FOCUS_RING_CSS;
   document.head.appendChild(style);
 }
+
+export function isKeyboardFocus(event: unknown): boolean {
+  const target = (event as { target?: unknown } | null)?.target;
+  return target instanceof Element && target.matches(':focus-visible');
+}
