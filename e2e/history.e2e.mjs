@@ -240,3 +240,24 @@ for (const { name, path, opens, run } of cases) {
     }
   });
 }
+
+test('history: Back with a dialog open closes the dialog, as the back key does, and keeps the page', async () => {
+  const app = await launchApp({ viewport: VIEWPORT, path: PAGES.Forecast.path, sitePages: SITE_PAGES });
+  const { page } = app;
+  const { pageName: _forecast, ...onForecast } = forecast();
+  const { pageName: _dashboard, ...onDashboard } = expect('Dashboard');
+  try {
+    const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+    await notice.waitFor();
+    await stepHistory(page, -1);
+    await notice.waitFor({ state: 'detached' });
+    await waitFor(async () => JSON.stringify(await seen(page)) === JSON.stringify(onForecast), 'Forecast still shown');
+    assert.deepEqual(await seen(page), onForecast);
+
+    await stepHistory(page, -1);
+    await waitFor(async () => JSON.stringify(await seen(page)) === JSON.stringify(onDashboard), 'the dashboard');
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});

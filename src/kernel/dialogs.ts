@@ -38,6 +38,22 @@ export class DialogStack {
     return () => this.close(dialog.id);
   }
 
+  /** Closes dialog `id` as the back key or a tap outside it would: its `onDismiss` is told. */
+  dismiss(id: number): void {
+    const dialog = this.dialogs.find((d) => d.id === id);
+    if (!dialog) return;
+    this.close(id);
+    dialog.onDismiss?.();
+  }
+
+  /** The back key's step on the dialogs: dismisses the top one; false when none is open. */
+  dismissTop(): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    this.dismiss(top.id);
+    return true;
+  }
+
   close(id: number): void {
     if (this.dialogs.some((d) => d.id === id)) this.set(this.dialogs.filter((d) => d.id !== id));
   }

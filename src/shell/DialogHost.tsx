@@ -13,10 +13,7 @@ export const DIALOG_SCRIM_TEST_ID = 'dialogScrim';
  * Escape and the back key ask it to close, which is the same as a tap outside.
  */
 function Dialog({ dialog, stack }: { dialog: ShownDialog; stack: DialogStack }) {
-  const dismiss = () => {
-    stack.close(dialog.id);
-    dialog.onDismiss?.();
-  };
+  const dismiss = () => stack.dismiss(dialog.id);
   const body = <Text style={styles.message}>{dialog.message}</Text>;
   return (
     <Modal
