@@ -10,11 +10,12 @@ const INITIAL_PATH = /^\/(dashboard_1626459914_f5c7f40cb6)?$/;
  * Opens the app with its script held back until `release()`, so that the test
  * sees the page as it is before the app has run.
  */
-async function launchHeld(path = '/') {
+async function launchHeld(path = '/', viewport = undefined) {
   let release;
   const released = new Promise((resolve) => (release = resolve));
   const app = await launchApp({
     path,
+    viewport,
     waitUntil: 'commit',
     beforeLoad: (page) =>
       page.route('**/_expo/static/js/**', async (route) => {
@@ -40,30 +41,36 @@ async function captionBox(page) {
   });
 }
 
-test('the initial route is drawn before the app has run, and the app replaces it in place', async () => {
-  const app = await launchHeld();
-  try {
-    const before = await captionBox(app.page);
-    assert.ok(before, 'the first tile caption is on screen before the app runs');
-    assert.ok(await app.page.getByText('Dashboard', { exact: true }).isVisible());
-    assert.equal(app.pings.length, 0, 'the app has not run yet');
+for (const [what, viewport] of [
+  ['a phone', { width: 412, height: 860 }],
+  ['a narrow phone', { width: 360, height: 740 }],
+  ['a wide window, the app in its column', { width: 1280, height: 800 }],
+]) {
+  test(`on ${what}, the initial route is drawn before the app has run, and the app replaces it in place`, async () => {
+    const app = await launchHeld('/', viewport);
+    try {
+      const before = await captionBox(app.page);
+      assert.ok(before, 'the first tile caption is on screen before the app runs');
+      assert.ok(await app.page.getByText('Dashboard', { exact: true }).isVisible());
+      assert.equal(app.pings.length, 0, 'the app has not run yet');
 
-    app.release();
-    // Taken away by the app itself: nothing has been touched yet.
-    await waitFor(async () => (await app.page.locator('#first-frame').count()) === 0, 'the pre-rendered frame gone');
-    const after = await captionBox(app.page);
-    assert.deepEqual(after, before);
-    await closeLaunchNotice(app.page);
-    // What is at the caption now is the live app's own tile.
-    const hit = await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, {
-      x: after.x + after.width / 2,
-      y: after.y + after.height / 2,
-    });
-    assert.equal(hit, '2zuvo');
-  } finally {
-    await app.close();
-  }
-});
+      app.release();
+      // Taken away by the app itself: nothing has been touched yet.
+      await waitFor(async () => (await app.page.locator('#first-frame').count()) === 0, 'the pre-rendered frame gone');
+      const after = await captionBox(app.page);
+      assert.deepEqual(after, before);
+      await closeLaunchNotice(app.page);
+      // What is at the caption now is the live app's own tile.
+      const hit = await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, {
+        x: after.x + after.width / 2,
+        y: after.y + after.height / 2,
+      });
+      assert.equal(hit, '2zuvo');
+    } finally {
+      await app.close();
+    }
+  });
+}
 
 test('a deep link starts without the pre-rendered first screen', async () => {
   const app = await launchHeld('/' + WEBSITE_ROUTE);

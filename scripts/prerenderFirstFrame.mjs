@@ -19,8 +19,13 @@ import { fileURLToPath } from 'node:url';
 import { chromiumPath, launchChromium } from '../e2e/appBrowser.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 
-/** CSS widths of common phones; a window of another width starts as without a frame. */
-export const FRAME_WIDTHS = [360, 375, 390, 393, 412, 414, 430];
+/**
+ * CSS widths of common phones, and one wide window. Where the frames of every
+ * width from one up to the wide window's are the same (the app draws in a
+ * column of its own width), that frame serves every wider window too; a window
+ * of another width starts as without a frame.
+ */
+export const FRAME_WIDTHS = [360, 375, 390, 393, 412, 414, 430, 1280];
 const FRAME_HEIGHT = 860;
 
 // Shared with the app's web adapter that takes the frame away (src/platform/firstFrame.web.ts).
@@ -92,17 +97,29 @@ async function capture(browser, baseUrl, width) {
 /** Style rules as the text of a `<style>`: a `</style` inside a rule would end it early. */
 const styleText = (rules) => rules.join('\n').replace(/<\/style/gi, '<\\/style');
 
-/** What goes into index.html: the frames, their style rules and the script that shows one. */
+/**
+ * What goes into index.html: the frames (one template per distinct markup),
+ * their style rules and the script that shows the one for the window's width.
+ * `frames` are in order of width.
+ */
 export function frameMarkup(frames) {
   const rules = [...new Set(frames.flatMap((f) => f.rules))];
   const paths = [...new Set(['/', ...frames.map((f) => f.path)])];
-  const templates = frames
-    .map((f) => `<template id="${FRAME_ID}-${f.width}">${f.html}</template>`)
-    .join('\n');
+  const htmls = [...new Set(frames.map((f) => f.html))];
+  const byWidth = Object.fromEntries(frames.map((f) => [f.width, htmls.indexOf(f.html)]));
+  // The narrowest width from which every wider frame is the same as the widest one.
+  let from = frames.length - 1;
+  while (from > 0 && frames[from - 1].html === frames[frames.length - 1].html) from--;
+  const wide = from < frames.length - 1 ? { width: frames[from].width, frame: byWidth[frames[from].width] } : null;
+  const templates = htmls.map((html, i) => `<template id="${FRAME_ID}-${i}">${html}</template>`).join('\n');
   const show = `(function () {
   var paths = ${JSON.stringify(paths)};
   if (paths.indexOf(location.pathname) < 0) return;
-  var frame = document.getElementById(${JSON.stringify(FRAME_ID + '-')} + window.innerWidth);
+  var byWidth = ${JSON.stringify(byWidth)};
+  var wide = ${JSON.stringify(wide)};
+  var width = window.innerWidth;
+  var index = width in byWidth ? byWidth[width] : wide && width >= wide.width ? wide.frame : -1;
+  var frame = document.getElementById(${JSON.stringify(FRAME_ID + '-')} + index);
   if (!frame) return;
   var shown = document.createElement('div');
   shown.id = ${JSON.stringify(FRAME_ID)};
