@@ -344,14 +344,16 @@ async function interactiveOnce(browser, target, where) {
       opened = await waitFor(page, () => window.__bench.opened, null, TAP_WAIT_MS, 'raf');
     }
     if (opened === undefined) return { error: `no heading "${target.open}" painted after tapping` };
-    const { taps, painted, found, fcp } = await page.evaluate(() => ({
-      ...window.__bench,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    }));
+    const { taps, painted, found } = await page.evaluate(() => {
+      const { taps, painted, found } = window.__bench;
+      return { taps, painted, found };
+    });
     const working = taps.filter((t) => t.handled < opened).pop();
     // A tap that waited for the page may act before the text's first frame, which then never
-    // shows it: the page was interactive as soon as it painted anything.
-    const paint = painted[text]?.t ?? found[text]?.t ?? fcp;
+    // shows it: the page was interactive as soon as it painted anything. Paint timing is
+    // reported once the frame is on screen, so it may come after the frame that opened the page.
+    const firstPaint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    const paint = painted[text]?.t ?? found[text]?.t ?? (await waitFor(page, firstPaint, null, LOAD_TIMEOUT));
     if (!working || paint === undefined) return { error: `no tap or no paint of "${text}" recorded` };
     return {
       interactiveMs: Math.max(working.handled, paint),
