@@ -46,9 +46,9 @@ const MODULES_REFERENCE = 1480;
 
 /** The targets' figures from this bench on the tree before the start-up work, for comparison. */
 const BEFORE = {
-  when: '2026-12-30 01:35 UTC, 20 rounds',
-  paint: '4.01× (3.56×–4.35×)',
-  tti: '3.34× (2.94×–3.83×)',
+  when: '2026-12-30 02:40 UTC, 20 rounds',
+  paint: '3.84× (3.30×–4.33×)',
+  tti: '3.43× (3.21×–3.86×)',
   jsRun: '2.82 MB',
   modules: '1,480',
 };
