@@ -230,7 +230,11 @@ describe.each(APPS)('$app', ({ description, config, look }) => {
   test('drawer: header colour, picture and text slots; entries; separators; the line above About; the About icon', async () => {
     const e = look.drawer();
     await show(config, dashboardId);
-    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    // The entries' icons load their font as they mount: opened inside act, they settle there too.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    });
+    await settle();
     const drawer = screen.getByTestId(DRAWER_TEST_ID);
     // The panel's parts, top to bottom: header, entry list, the line above About, the About entry.
     const [header, list, line, aboutRow] = drawer.children as ReactTestInstance[];

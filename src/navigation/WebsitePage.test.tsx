@@ -94,6 +94,7 @@ describe('WebsitePage when the web view’s renderer goes', () => {
   test.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])(
     'after %s the page shown is loaded again once in a new web view, then the error page',
     async (callback) => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
       await renderPage(SITE, { below: [DASHBOARD_ID] });
       await settle();
       await followLink(SITE_URL + '/one');
@@ -111,6 +112,12 @@ describe('WebsitePage when the web view’s renderer goes', () => {
       // A dead web view is never asked to go back: back leaves the page.
       await back('hardware back key');
       expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID);
+      // The developer log says what happened, once each.
+      expect(debug.mock.calls.map((c) => String(c[0]))).toEqual([
+        'The web page stopped; loading it again',
+        'The web page stopped again; showing the error page',
+      ]);
+      debug.mockRestore();
     },
   );
 });

@@ -23,6 +23,8 @@ test('every page change reaches a crash report as a breadcrumb with its kind, sa
   };
   render(<RootView config={config} setUp={setUp} />);
   await waitFor(() => expect(shownRoute()).toBe(DASHBOARD_ID));
+  // The first page's icons load their font as they mount; that settles inside act.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
   // Each step, the page it lands on and the depth of the stack after it.
   const steps: [() => void, string, number][] = [
@@ -35,7 +37,9 @@ test('every page change reaches a crash report as a breadcrumb with its kind, sa
     [() => navigatorKey.goBack(), DASHBOARD_ID, 1],
   ];
   for (const [step, landsOn, depth] of steps) {
-    act(step);
+    // The new page's icons load their font as it mounts: that settles inside act too.
+    await act(async () => step());
+    await act(async () => {});
     await waitFor(() => {
       expect(navigatorKey.getCurrentRoute()?.name).toBe(landsOn);
       expect(navigatorKey.getRootState()?.routes).toHaveLength(depth);
