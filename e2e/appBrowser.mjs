@@ -1,15 +1,20 @@
 // Opens the app's web export in Debian's Chromium with every outside server stood in for.
 // No test runner here: the screenshot tool opens the app with it too.
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import { chromium } from 'playwright-core';
 
 export const BUILDER_HOST = 'builder.example.net';
 export const CRASH_INGEST_HOST = 'sentry.example.com';
 export const IMAGE_HOST = 'assets.example.net';
 
-/** Chromium from a setting, else from PATH. */
+/** Chromium from a setting, else from PATH; fails naming the setting when it points at nothing. */
 export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const set = process.env.CHROMIUM_PATH;
+  if (set) {
+    if (!fs.existsSync(set)) throw new Error(`Chromium not found at ${set} (from CHROMIUM_PATH)`);
+    return set;
+  }
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();

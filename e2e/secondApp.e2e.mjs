@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { exportWeb } from './build.mjs';
+import { exportWeb } from '../scripts/exportWeb.mjs';
 import { drawingTests } from './drawnChecks.mjs';
 import { launchApp, waitFor } from './harness.mjs';
 import { copyProject } from './projectCopy.mjs';

@@ -176,8 +176,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   }
   let missing;
   try {
-    const chromium = chromiumPath();
-    if (!fs.existsSync(chromium)) missing = `Chromium not found at ${chromium} (from CHROMIUM_PATH)`;
+    chromiumPath();
   } catch (error) {
     missing = error.message;
   }

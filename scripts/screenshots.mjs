@@ -10,7 +10,7 @@ import { register } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromiumPath, launchChromium, openApp } from '../e2e/appBrowser.mjs';
-import { exportWeb } from '../e2e/build.mjs';
+import { exportWeb } from './exportWeb.mjs';
 import { copyProject } from '../e2e/projectCopy.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { contactSheet, SCREEN_SIZES, shotFileName, shotList, takeShot } from './screenshotPages.mjs';
@@ -46,10 +46,8 @@ function configuredFrom(root) {
 const options = parseArgs(process.argv.slice(2));
 
 // Chromium first: without it nothing else is worth building.
-let chromium;
 try {
-  chromium = chromiumPath();
-  if (!fs.existsSync(chromium)) throw new Error(`Chromium not found at ${chromium} (from CHROMIUM_PATH)`);
+  chromiumPath();
 } catch (error) {
   fail(`${error.message}\nThe screenshots are drawn by headless Chromium; nothing was written.`);
 }

@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
+import { dialogs } from '@/kernel/dialogs';
 import {
   StackActions,
   useFocusEffect,
@@ -72,14 +73,16 @@ let focusedPage: FocusedPage | null = null;
 
 /**
  * One back action that comes from outside the page (the browser's back
- * button): the focused page's chain decides, and when it agrees the page is
+ * button): an open dialog is dismissed, or else the focused page's chain decides, and when it agrees the page is
  * left, `steps` pages at once. Resolves with the chain's answer; on the first
  * page, what leaving means is up to the caller.
  */
 export function backFromOutside(steps = 1): Promise<boolean> {
+  // An open dialog takes the back action first, as it takes the back key.
+  if (dialogs.dismissTop()) return Promise.resolve(false);
   const page = focusedPage;
   if (!page) return Promise.resolve(true);
-  return Promise.resolve(page.chain.decide()).then((ok) => {
+  return page.chain.mayLeave().then((ok) => {
     if (ok && steps > 0 && page.navigation.canGoBack()) {
       dispatchAgreed(() => page.navigation.dispatch(StackActions.pop(steps)));
     }

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import type { InitialState, NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
 import { debugLog } from '@/kernel/log';
-import { dialogs } from '@/kernel/dialogs';
 import { backFromOutside, dispatchAgreed } from './backChain';
 
 // The browser's history holds one entry per page of the stack, each stamped
@@ -206,14 +205,6 @@ class BrowserHistorySync {
     const common = commonLength(target, want);
     if (common === target.length && common === want.length) return;
     if (common === target.length) {
-      if (dialogs.dismissTop()) {
-        // Back closes an open dialog, as the back key does, and the page keeps its entry.
-        this.enqueue(async () => {
-          await this.traverse(want.length - target.length);
-          await this.follow();
-        });
-        return;
-      }
       const onFirstPage = want.length === 1;
       void backFromOutside(want.length - Math.max(target.length, 1)).then((left) =>
         this.enqueue(async () => {

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, useWindowDimensions, View, type StyleProp, type V
  * width is a common phone's: wider, the round outlines of some tile designs
  * begin to clip their captions.
  */
-export const APP_COLUMN_MAX_WIDTH = 412;
+const APP_COLUMN_MAX_WIDTH = 412;
 
 const inColumn = Platform.OS === 'web';
 

@@ -70,7 +70,7 @@ export const httpGet: HttpGet = async (url, options = {}) => {
 };
 
 /** The charset a content type names, lower-cased; UTF-8 when it names none. */
-export function charsetOf(contentType: string | null): string {
+function charsetOf(contentType: string | null): string {
   const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
   return match ? match[2]!.toLowerCase() : 'utf-8';
 }

@@ -31,7 +31,7 @@ const DEFAULT_TEXT_SIZE = 14;
 const GRAPHIC_RATIO = 3;
 
 /** Large text, 18 pt (24 px) and up or 14 pt (18.66 px) bold and up, needs 3:1; other text 4.5:1. */
-export function requiredTextRatio(size: number, weight: number | undefined): number {
+function requiredTextRatio(size: number, weight: number | undefined): number {
   const large = size >= 24 || (size >= 18.66 && (weight ?? 400) >= 700);
   return large ? 3 : 4.5;
 }

@@ -26,7 +26,7 @@ export interface PackagedFace extends FaceWanted {
 }
 
 /** Every text style the configuration can draw with a named family, with where it is set. */
-export function stylesInUse(config: AppConfig): { readonly where: string; readonly style: TextStyleSpec }[] {
+function stylesInUse(config: AppConfig): { readonly where: string; readonly style: TextStyleSpec }[] {
   const out: { where: string; style: TextStyleSpec }[] = [];
   const set = (where: string, styles: TextStyleSet) => {
     for (const slot of TEXT_SLOTS) {
@@ -55,7 +55,7 @@ export function stylesInUse(config: AppConfig): { readonly where: string; readon
 const sameFace = (a: FaceWanted, b: FaceWanted) => a.family === b.family && a.weight === b.weight && a.italic === b.italic;
 
 /** The faces in the font package of `family`, or none when there is no such package. */
-export function packagedFaces(family: string, projectRoot: string): PackagedFace[] {
+function packagedFaces(family: string, projectRoot: string): PackagedFace[] {
   const pkg = `@expo-google-fonts/${family.toLowerCase().replace(/ /g, '-')}`;
   let folder: string | undefined;
   for (const from of [projectRoot, process.cwd()]) {

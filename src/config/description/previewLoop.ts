@@ -25,7 +25,7 @@ export interface PreviewLoopOptions {
 const PICTURE = /\.(png|jpe?g)$/i;
 
 /** Whether a changed file (relative to the app folder) is the description or a picture of it. */
-export function isDescriptionInput(relative: string): boolean {
+function isDescriptionInput(relative: string): boolean {
   const name = path.basename(relative);
   if (name.startsWith('.')) return false; // editor swap and lock files
   return relative === DESCRIPTION_FILE || PICTURE.test(name);

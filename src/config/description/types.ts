@@ -18,17 +18,11 @@ export type CardShapeDescription = ThemeDescription['cardShape'];
 export type ItemStyleDescription = AppDescription['itemStyles'][string];
 
 export type ActivityDescription = AppDescription['activities'][number];
-export type WebsiteDescription = Extract<ActivityDescription, { kind: 'website' }>;
-export type DashboardDescription = Extract<ActivityDescription, { kind: 'dashboard' }>;
-export type AboutDescription = Extract<ActivityDescription, { kind: 'about' }>;
 export type ActionKind = ActivityDescription['actions'][number];
 
 /** A dashboard item, owned by an activity under its key. */
 export type ItemDescription = NonNullable<ActivityDescription['items']>[string];
-export type TileDescription = Extract<ItemDescription, { kind: 'tile' }>;
 export type MailCardDescription = Extract<ItemDescription, { kind: 'mail' }>;
-
-export type DrawerDescription = AppDescription['drawer'];
 
 /** Where configured pictures ship in the app package. */
 export const ASSET_FOLDER = 'downloaded_assets/';

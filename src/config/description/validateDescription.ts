@@ -9,6 +9,7 @@
 import Ajv, { type ErrorObject } from 'ajv';
 import { ABOUT_ID } from '../routes';
 import { descriptionSchema } from './descriptionSchema';
+import type { PictureCheck } from './pictureFiles';
 import type { AppDescription } from './types';
 
 export interface ValidationOptions {
@@ -16,7 +17,7 @@ export interface ValidationOptions {
    * Whether a picture path, relative to the description's folder, names a file
    * there: true, false when it is missing, or the rule the file breaks.
    */
-  readonly hasPicture: (path: string) => boolean | string;
+  readonly hasPicture: PictureCheck;
 }
 
 export type ValidationResult =

@@ -1,7 +1,7 @@
 /** Small fakes of the ad network, the HTTP client and the app lifecycle, for the ads and ping tests. */
 import React from 'react';
 import { Text } from 'react-native';
-import type { HttpGet, HttpResponse } from '@/platform/http';
+import { HttpBodyTooLarge, type HttpGet, type HttpResponse } from '@/platform/http';
 import type {
   AdEventArgs,
   AdNetwork,
@@ -87,7 +87,14 @@ export class RecordingHttp {
     options?.signal?.addEventListener('abort', () => (this.aborted[n] = true));
     const next = this.answers.length > 1 ? this.answers.shift()! : this.answers[0]!;
     if (next instanceof Error) throw next;
-    if (typeof next === 'object' && 'body' in next) return { status: 200, ...next };
+    // Held to the request's size limit, as the real adapter is.
+    const limited = (response: HttpResponse): HttpResponse => {
+      if (options?.maxBytes !== undefined && response.body.length > options.maxBytes) {
+        throw new HttpBodyTooLarge(options.maxBytes);
+      }
+      return response;
+    };
+    if (typeof next === 'object' && 'body' in next) return limited({ status: 200, ...next });
     const text = await new Promise<string>((resolve, reject) => {
       options?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
       Promise.resolve(next).then(resolve, reject);
@@ -97,7 +104,7 @@ export class RecordingHttp {
       contentType: 'application/json',
       body: new TextEncoder().encode(text),
     };
-    return response;
+    return limited(response);
   };
 
   /** The query of the n-th request as key-value pairs, in order. */

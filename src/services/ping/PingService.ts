@@ -2,7 +2,7 @@ import { debugLog } from '@/kernel/log';
 import { detach } from '@/kernel/guardedZone';
 import type { ServerConfig } from '@/config/types';
 import { randomInt, type Clock } from '@/platform/clock';
-import { decodeBody, HttpBodyTooLarge, type HttpGet } from '@/platform/http';
+import { decodeBody, type HttpGet } from '@/platform/http';
 import type { AppLifecycle } from './appLifecycle';
 
 export const PING_PATH = '/v3/ping/';
@@ -162,10 +162,6 @@ export class PingService {
         http(url, { signal: controller.signal, maxBytes: PING_MAX_ANSWER_BYTES }),
         expiry,
       ]);
-      // An adapter that reads the whole body anyway is held to the same limit.
-      if (response.body.length > PING_MAX_ANSWER_BYTES) {
-        throw new HttpBodyTooLarge(PING_MAX_ANSWER_BYTES);
-      }
       return response;
     } finally {
       clock.clearTimeout(timer);
