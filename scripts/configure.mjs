@@ -49,6 +49,5 @@ console.log(`Configured from ${result.source}: ${result.files.length} files writ
 for (const file of result.files) console.log('  ' + file.path);
 if (result.warnings.length) console.warn(`\n${result.warnings.length} warning(s):\n` + result.warnings.map((w) => '  ' + w).join('\n'));
 // Readability warnings only: they never fail the run.
-const { contrastWarnings } = await import('../src/config/description/contrastWarnings.ts');
-const warnings = contrastWarnings(path.join(projectRoot, result.source));
+const warnings = result.contrast;
 if (warnings.length) console.warn(`\n${warnings.length} contrast warning(s) (WCAG 2.1):\n` + warnings.map((w) => '  ' + w).join('\n'));

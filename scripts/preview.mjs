@@ -24,12 +24,11 @@ if (!fs.existsSync(path.join(folder, 'description.json'))) {
 
 const { configure } = await import('../src/config/description/configure.ts');
 const { createPreviewLoop } = await import('../src/config/description/previewLoop.ts');
-const { contrastWarnings } = await import('../src/config/description/contrastWarnings.ts');
 
 const loop = createPreviewLoop({
   configure: () => {
     const plan = configure(folder, projectRoot);
-    if (plan.ok) for (const w of contrastWarnings(path.join(projectRoot, plan.source))) console.warn('  contrast: ' + w);
+    if (plan.ok) for (const w of plan.contrast) console.warn('  contrast: ' + w);
     return plan;
   },
   schedule: (fn, ms) => {

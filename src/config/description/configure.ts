@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildAppConfigFrom } from './buildAppConfigFrom';
+import { contrastFindings, formatFindings } from './contrastWarnings';
 import { fontFacesModule, GENERATED_FONT_FACES, planFontFaces } from './fontFaces';
 import { clearTextWarnings } from './clearTextWarnings';
 import { parseJsonText } from './jsonText';
@@ -33,6 +34,8 @@ export type Plan =
       readonly files: readonly PlannedFile[];
       /** Accepted, but worth the publisher's attention. */
       readonly warnings: readonly string[];
+      /** Text and icons the description draws below the WCAG 2.1 contrast ratio; they never fail the run. */
+      readonly contrast: readonly string[];
     }
   | {
       readonly ok: false;
@@ -98,6 +101,7 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
     '};\n';
   return {
     ok: true,
+    contrast: formatFindings(contrastFindings(config)),
     source,
     warnings: clearTextWarnings(result.description).map((w) => `${source}: ${w}`),
     files: [

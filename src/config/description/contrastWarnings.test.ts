@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildAppConfigFrom } from './buildAppConfigFrom';
-import { contrastFindings, contrastWarnings, formatFindings } from './contrastWarnings';
+import { planConfiguration } from './configure';
+import { contrastFindings, formatFindings } from './contrastWarnings';
 import type { AppDescription } from './types';
 
 const ROOT = path.join(__dirname, '../../..');
@@ -20,7 +21,9 @@ const PLANTING = '"Planting Calendar" (/website_1700000100_0a1b2c3d4e)';
 describe('contrast warnings', () => {
   test("this build's warnings: the white titles and icons on colour 5, the drawer's dark text on colour 6", () => {
     const dashboard = '"Dashboard" (/dashboard_1626459914_f5c7f40cb6)';
-    const warnings = contrastWarnings(path.join(ROOT, 'apps/korvu/description.json'));
+    const plan = planConfiguration(path.join(ROOT, 'apps/korvu'), ROOT);
+    if (!plan.ok) throw new Error(plan.errors.join('\n'));
+    const warnings = plan.contrast;
     expect(warnings).toHaveLength(4);
     expect(warnings[0]).toMatch(/^title-bar title 0xFFFFFFFF on 0xFF13CAA1: contrast 2\.10:1, needs 4\.5:1 \(pages .*"Forecast"/);
     expect(warnings[0]).toContain(dashboard);

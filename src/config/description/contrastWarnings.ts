@@ -3,7 +3,6 @@
  * the configuration draws, measured by its contrast ratio. Run by the
  * configure step after a successful run; the findings are warnings only.
  */
-import fs from 'node:fs';
 import { dashboardItems } from '@/activities/dashboardItems';
 import type { ActivityConfig, AppConfig, Colour, IconStyle, TextStyleSpec, Theme } from '@/config/types';
 import { alphaOf, withOpacity } from '@/theme/colour';
@@ -11,8 +10,6 @@ import { composite, contrastRatio } from '@/theme/contrast';
 import { colourOf, recolour, titleBarColour, titleBarIcons, titleBarTextStyles } from '@/theme/deriveTheme';
 import { drawerTheme } from '@/theme/drawerTheme';
 import { tileCaptionStyle } from '@/theme/tileCaption';
-import { buildAppConfigFrom } from './buildAppConfigFrom';
-import type { AppDescription } from './types';
 
 export interface ContrastFinding {
   /** The page, by its title and route. */
@@ -169,10 +166,4 @@ export function formatFindings(findings: readonly ContrastFinding[]): string[] {
     const where = pages.length === 1 ? `page ${pages[0]}` : `pages ${pages.join(', ')}`;
     return `${f.what} ${hex(f.foreground)} on ${hex(f.background)}: contrast ${ratio}:1, needs ${f.threshold}:1 (${where})`;
   });
-}
-
-/** The warnings for a description file that the configure step has just accepted. */
-export function contrastWarnings(descriptionFile: string): string[] {
-  const description = JSON.parse(fs.readFileSync(descriptionFile, 'utf8')) as AppDescription;
-  return formatFindings(contrastFindings(buildAppConfigFrom(description)));
 }
