@@ -167,8 +167,8 @@ export function median(values) {
  * `iterations` sets how many timed batches each figure is the median of.
  */
 export async function runScale({ iterations = 9 } = {}) {
-  const { searchActivities } = await import('@/navigation/search/searchActivities');
-  const { layoutGrid } = await import('@/activities/gridLayout');
+  const { searchActivities } = await import('@/search/searchActivities');
+  const { layoutGrid } = await import('@/dashboard/gridLayout');
   const { buildRouteTable } = await import('@/shell/routeTable');
   const { findEntry } = await import('@/config/derived');
 

@@ -2,8 +2,8 @@ import fs from 'fs';
 import path from 'path';
 import type { ExpoConfig } from 'expo/config';
 import expoConfig from '../app.config';
-import { buildAppConfig } from '@/config/appConfig';
-import { slugOf } from '@/config/description/configure';
+import { buildAppConfig } from '@/appConfig/appConfig';
+import { slugOf } from './configure/configure';
 import { APP_LINK_PREFIXES, isAppLink } from '@/navigation/appLink';
 
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -19,7 +19,7 @@ if (!target || process.argv.length > 3) {
 }
 
 // The validator and the description's types read the schema through its mirror module.
-const { SCHEMA_FILE, SCHEMA_MODULE, schemaModuleText } = await import('../src/config/description/schemaModule.ts');
+const { SCHEMA_FILE, SCHEMA_MODULE, schemaModuleText } = await import('./configure/schemaModule.ts');
 const mirror = schemaModuleText(fs.readFileSync(path.join(projectRoot, SCHEMA_FILE), 'utf8'));
 const mirrorFile = path.join(projectRoot, SCHEMA_MODULE);
 if (!fs.existsSync(mirrorFile) || fs.readFileSync(mirrorFile, 'utf8') !== mirror) {
@@ -27,7 +27,7 @@ if (!fs.existsSync(mirrorFile) || fs.readFileSync(mirrorFile, 'utf8') !== mirror
   console.log(`${SCHEMA_MODULE} written from ${SCHEMA_FILE}.`);
 }
 
-const { configure } = await import('../src/config/description/configure.ts');
+const { configure } = await import('./configure/configure.ts');
 let result;
 try {
   result = configure(path.resolve(target), projectRoot);

@@ -22,8 +22,8 @@ if (!fs.existsSync(path.join(folder, 'description.json'))) {
   process.exit(2);
 }
 
-const { configure } = await import('../src/config/description/configure.ts');
-const { createPreviewLoop } = await import('../src/config/description/previewLoop.ts');
+const { configure } = await import('./configure/configure.ts');
+const { createPreviewLoop } = await import('./configure/previewLoop.ts');
 
 const loop = createPreviewLoop({
   configure: () => {

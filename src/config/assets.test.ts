@@ -1,4 +1,4 @@
-import { buildAppConfig } from './appConfig';
+import { buildAppConfig } from '@/appConfig/appConfig';
 import { assetModule } from './assets';
 import type { ImageSource } from './types';
 

@@ -1,5 +1,5 @@
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/appConfig/appConfig';
 import type { ActivityConfig } from '@/config/types';
 import { ActivityNavigator, type ActivityOpenHook, type OpeningContext } from './ActivityNavigator';
 

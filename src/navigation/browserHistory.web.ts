@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import type { InitialState, NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
-import { debugLog } from '@/kernel/log';
+import { debugLog } from '@/platform/log';
 import { backFromOutside, dispatchAgreed } from './backChain';
 
 // The browser's history holds one entry per page of the stack, each stamped

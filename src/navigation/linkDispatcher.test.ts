@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/config/types';
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/appConfig/appConfig';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import type { UrlOpener } from '@/platform/urlOpener';
 import { ActivityNavigator, type OpeningContext } from './ActivityNavigator';

@@ -2,7 +2,7 @@ import type { AppConfig } from '@/config/types';
 import { findActivity } from '@/config/derived';
 import { dialogs } from '@/kernel/dialogs';
 import { detach } from '@/kernel/guardedZone';
-import { developerLog } from '@/kernel/log';
+import { developerLog } from '@/platform/log';
 import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
 import { activityNavigator, type ActivityNavigator, type OpeningContext } from './ActivityNavigator';
 import { appLinkTarget, isAppLink } from './appLink';

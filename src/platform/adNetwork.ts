@@ -28,7 +28,7 @@
  */
 import React from 'react';
 import { requireNativeView, requireOptionalNativeModule } from 'expo';
-import { debugLog, logHook } from '@/kernel/log';
+import { debugLog, logHook } from './log';
 import {
   formatAdEventArgs,
   isBannerEvent,

@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ShouldStartLoadRequest, WebViewHandle, WebViewNavigation, WebViewProps } from './webViewTypes';
-import { afterNextFrame } from '@/kernel/afterFrame';
+import { afterNextFrame } from './afterFrame';
 
 // What a framed page may do: everything a browser tab may, except navigate the
 // app itself away.

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { buildAppConfig, DASHBOARD_ID, MAIL_CARD_KEY } from '@/config/appConfig';
+import { buildAppConfig, DASHBOARD_ID, MAIL_CARD_KEY } from '@/appConfig/appConfig';
 import type { ActivityEntry, AppConfig } from '@/config/types';
 import type { CrashReporter } from '@/platform/crashReporter';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';

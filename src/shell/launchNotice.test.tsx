@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/appConfig/appConfig';
 import { preferenceStoreOver, type PreferenceStore } from '@/platform/preferences';
 import { memoryStorage } from '@/testing/memoryStorage';
 import { DIALOG_TEST_ID, DialogHost } from './DialogHost';

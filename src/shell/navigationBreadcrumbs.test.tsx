@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as Sentry from '@sentry/react-native';
 import { StackActions } from '@react-navigation/native';
-import { buildAppConfig, DASHBOARD_ID } from '@/config/appConfig';
+import { buildAppConfig, DASHBOARD_ID } from '@/appConfig/appConfig';
 import { sentryCrashReporter } from '@/platform/crashReporter';
 import { navigatorKey, pushRoute } from '@/kernel/navigatorKey';
 import { recordingTransport } from '@/testing/recordingTransport';

@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react-native';
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/appConfig/appConfig';
 import type { AppConfig } from '@/config/types';
 import type { AnalyticsBridge } from '@/platform/analytics';
 import type { CrashReporter } from '@/platform/crashReporter';
@@ -7,7 +7,7 @@ import { sentryCrashReporter } from '@/platform/crashReporter';
 import type { DeviceInfo } from '@/platform/deviceInfo';
 import { recordingTransport } from '@/testing/recordingTransport';
 import { runStartup, type StartupDeps } from './start';
-import { logHook, setLogHook } from '@/kernel/log';
+import { logHook, setLogHook } from '@/platform/log';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

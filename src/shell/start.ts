@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/appConfig/appConfig';
 import { crashTags, releaseId } from '@/config/derived';
 import type { AppConfig } from '@/config/types';
 import { analytics, type AnalyticsBridge } from '@/platform/analytics';
@@ -8,10 +8,10 @@ import { deviceInfo, type DeviceInfo } from '@/platform/deviceInfo';
 import { firstFrameDrawn, firstPageLive } from '@/platform/firstFrame';
 import { setUpAds } from '@/services/ads/setUpAds';
 import { whenFontsSettled } from '@/theme/fontLoading';
-import { afterNextFrame } from '@/kernel/afterFrame';
+import { afterNextFrame } from '@/platform/afterFrame';
 import { AppRoot, attachRoot } from './AppRoot';
 import { detach, reportError, setZoneErrorHandler } from '@/kernel/guardedZone';
-import { setLogHook } from '@/kernel/log';
+import { setLogHook } from '@/platform/log';
 
 /** The collaborators of the start-up sequence; tests pass fakes. */
 export interface StartupDeps {

@@ -1,10 +1,10 @@
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/appConfig/appConfig';
 import type { DeviceInfo } from '@/platform/deviceInfo';
 import type { CrashReporter } from '@/platform/crashReporter';
 import { ActivityNavigator } from '@/navigation/ActivityNavigator';
 import { BannerAdManager } from '@/services/ads/BannerAdManager';
 import { setUpAdsWith } from '@/services/ads/setUpAds';
-import { FakeLifecycle, flush, RecordingHttp, ScriptedAdNetwork } from '@/services/ads/adTestFakes';
+import { FakeLifecycle, flush, RecordingHttp, ScriptedAdNetwork } from '@/testing/fakeAdNetwork';
 import { runStartup } from './start';
 
 const reporter: CrashReporter = {

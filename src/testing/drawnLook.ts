@@ -9,7 +9,7 @@ import type {
   AppDescription,
   ItemDescription,
   TextStyleDescription,
-} from '@/config/description/types';
+} from '@/config/descriptionTypes';
 
 /** A text as drawn: its face, size and colour. */
 export interface FontLook {

@@ -1,9 +1,9 @@
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/appConfig/appConfig';
 import type { ActivityConfig, AppConfig } from '@/config/types';
 import { ActivityNavigator } from '@/navigation/ActivityNavigator';
 import { systemClock } from '@/platform/clock';
 import type { InterstitialEvent } from '@/platform/adNetwork';
-import { FakeLifecycle, RecordingHttp, ScriptedAdNetwork, flush } from './adTestFakes';
+import { FakeLifecycle, RecordingHttp, ScriptedAdNetwork, flush } from '@/testing/fakeAdNetwork';
 import { BannerAdManager } from './BannerAdManager';
 import { setUpAdsWith } from './setUpAds';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '@/kernel/log';
+import { debugLog } from '@/platform/log';
 import { detach } from '@/kernel/guardedZone';
 import type { ActivityConfig, InterstitialPlacement } from '@/config/types';
 import type { Clock } from '@/platform/clock';

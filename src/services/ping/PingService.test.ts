@@ -1,5 +1,5 @@
 import { systemClock } from '@/platform/clock';
-import { FakeLifecycle, RecordingHttp, deferred, flush, type RawAnswer } from '@/services/ads/adTestFakes';
+import { FakeLifecycle, RecordingHttp, deferred, flush, type RawAnswer } from '@/testing/fakeAdNetwork';
 import type { HttpGet } from '@/platform/http';
 import {
   closePingService,

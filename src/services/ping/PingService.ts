@@ -1,4 +1,4 @@
-import { debugLog } from '@/kernel/log';
+import { debugLog } from '@/platform/log';
 import { detach } from '@/kernel/guardedZone';
 import type { ServerConfig } from '@/config/types';
 import { randomInt, type Clock } from '@/platform/clock';

@@ -2,7 +2,7 @@ import React from 'react';
 import { TurboModuleRegistry } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/appConfig/appConfig';
 import { dialogs } from '@/kernel/dialogs';
 import { DIALOG_TEST_ID } from '@/shell/DialogHost';
 import { defaultRootSetUp, RootView, type RootSetUp } from '@/shell/RootView';

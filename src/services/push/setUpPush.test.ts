@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '@/config/types';
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/appConfig/appConfig';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import type { OpeningContext } from '@/navigation/ActivityNavigator';
 import type { OpenedNotification, PushClient } from '@/platform/pushClient';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/appConfig/appConfig';
 import { DIALOG_SCRIM_TEST_ID, DIALOG_TEST_ID, DialogHost } from '@/shell/DialogHost';
 import { DialogStack } from '@/kernel/dialogs';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';

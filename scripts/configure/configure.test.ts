@@ -1,0 +1,272 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { configure, currentAssets, planConfiguration, type PlannedFile } from './configure';
+
+const ROOT = path.join(__dirname, '../..');
+
+const contentOf = (f: PlannedFile): Buffer => ('text' in f ? Buffer.from(f.text) : fs.readFileSync(f.copyOf));
+
+/** Every file under a folder with its bytes, by relative path. */
+function tree(folder: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const p of fs.readdirSync(folder, { recursive: true }) as string[]) {
+    const full = path.join(folder, p);
+    if (fs.statSync(full).isFile()) out[p.split(path.sep).join('/')] = fs.readFileSync(full).toString('base64');
+  }
+  return out;
+}
+
+describe('the committed configuration', () => {
+  const plan = planConfiguration('apps/korvu', ROOT);
+
+  test('is what configuring from apps/korvu/description.json writes (run `npm run configure -- apps/korvu`)', () => {
+    if (!plan.ok) throw new Error(plan.errors.join('\n'));
+    const stale = plan.files
+      .filter((f) => {
+        const out = path.join(ROOT, f.path);
+        return !fs.existsSync(out) || !fs.readFileSync(out).equals(contentOf(f));
+      })
+      .map((f) => f.path);
+    expect(stale).toEqual([]);
+  });
+
+  test('ships no picture the description does not name', () => {
+    if (!plan.ok) throw new Error(plan.errors.join('\n'));
+    const planned = plan.files.filter((f) => 'copyOf' in f).map((f) => f.path);
+    expect(currentAssets(ROOT)).toEqual([...planned].sort());
+  });
+});
+
+describe('configuring a project', () => {
+  let project: string;
+  const app = () => path.join(project, 'apps/garden');
+  const description = () => JSON.parse(fs.readFileSync(path.join(app(), 'description.json'), 'utf8'));
+  const writeDescription = (d: unknown) => fs.writeFileSync(path.join(app(), 'description.json'), JSON.stringify(d));
+
+  beforeEach(() => {
+    project = fs.mkdtempSync(path.join(os.tmpdir(), 'configure-'));
+    fs.cpSync(path.join(ROOT, 'apps/sample'), app(), { recursive: true });
+    // What an earlier configure step left.
+    for (const [file, text] of [
+      ['src/config/generated/appDescription.ts', 'earlier module'],
+      ['src/config/generated/assetModules.ts', 'earlier map'],
+      ['downloaded_assets/file_1600000000000.png', 'earlier picture'],
+    ]) {
+      fs.mkdirSync(path.dirname(path.join(project, file!)), { recursive: true });
+      fs.writeFileSync(path.join(project, file!), text!);
+    }
+  });
+  afterEach(() => fs.rmSync(project, { recursive: true, force: true }));
+
+  test('with errors writes nothing and names every error with the file', () => {
+    const d = description();
+    d.theme.colours[5] = 'white';
+    d.activities[1].items['/dashboard_1700000000_a1b2c3d4e5'].image = 'website_1700000100_0a1b2c3d4e/file_1700000150001.png';
+    writeDescription(d);
+    const before = tree(project);
+
+    const result = configure(app(), project);
+
+    expect(result.ok ? [] : result.errors).toEqual([
+      'apps/garden/description.json: theme.colours[5]: "white" is not a colour of the form 0xAARRGGBB',
+      'apps/garden/description.json: activities[1].items["/dashboard_1700000000_a1b2c3d4e5"].image: ' +
+        '"website_1700000100_0a1b2c3d4e/file_1700000150001.png" is missing from the app\'s pictures',
+    ]);
+    expect(tree(project)).toEqual(before);
+  });
+
+  test.each<[string, (d: any) => void, string]>([
+    ['a billion columns', (d) => (d.activities[0].columns = 1e9), 'activities[0].columns: 1000000000 is not an integer from 1 to 12'],
+    ['a version code beyond Android\'s', (d) => (d.app.versionCode = 2 ** 31), 'app.versionCode: 2147483648 is not an integer from 1 to 2,100,000,000'],
+    [
+      'a website address with a space',
+      (d) => (d.activities[1].url = 'https://www.example.org/moss grove'),
+      'activities[1].url: "https://www.example.org/moss grove" is not an absolute http or https address without spaces or control characters',
+    ],
+  ])('with %s writes nothing and says which field breaks which rule', (_name, edit, error) => {
+    const d = description();
+    edit(d);
+    writeDescription(d);
+    const before = tree(project);
+
+    const result = configure(app(), project);
+
+    expect(result.ok ? [] : result.errors).toEqual([`apps/garden/description.json: ${error}`]);
+    expect(tree(project)).toEqual(before);
+  });
+
+  test('from a file that is not JSON writes nothing and says where it stops being JSON', () => {
+    const text = JSON.stringify(description(), null, 2).replace('"title": "Mossgrove Garden Club",', '"title": "Mossgrove Garden Club",,');
+    fs.writeFileSync(path.join(app(), 'description.json'), text);
+    const line = text.split('\n').findIndex((l) => l.includes(',,')) + 1;
+    const column = text.split('\n')[line - 1]!.indexOf(',,') + 2;
+    const before = tree(project);
+    const result = configure(path.join(app(), 'description.json'), project);
+    expect(result.ok ? [] : result.errors).toEqual([
+      `apps/garden/description.json: line ${line}, column ${column}: not valid JSON: unexpected ","`,
+    ]);
+    expect(tree(project)).toEqual(before);
+  });
+
+  describe('a picture that is not a regular file of the description’s folder', () => {
+    const TILE = 'activities[1].items["/dashboard_1700000000_a1b2c3d4e5"].image';
+    const RULE = "pictures must be regular files in the description's folder";
+    const elsewhere = () => path.join(project, 'elsewhere');
+    test.each<[string, string, () => void, string]>([
+      ['a link to a file of the build machine', TILE, () => {
+        fs.writeFileSync(path.join(elsewhere(), 'secret'), 'not a picture');
+        const link = path.join(app(), 'website_1700000100_0a1b2c3d4e/file_1700000150000.png');
+        fs.rmSync(link);
+        fs.symlinkSync(path.join(elsewhere(), 'secret'), link);
+      }, `"website_1700000100_0a1b2c3d4e/file_1700000150000.png" is a symbolic link; ${RULE}`],
+      ['a link to a picture beside it', TILE, () => {
+        const link = path.join(app(), 'website_1700000100_0a1b2c3d4e/file_1700000150000.png');
+        fs.rmSync(link);
+        fs.symlinkSync('../file_1700000500000.png', link);
+      }, `"website_1700000100_0a1b2c3d4e/file_1700000150000.png" is a symbolic link; ${RULE}`],
+      ['a picture in a folder that is a link', 'activities[2].items["/dashboard_1700000000_a1b2c3d4e5"].image', () => {
+        const folder = path.join(app(), 'website_1700000200_1b2c3d4e5f');
+        fs.renameSync(folder, path.join(elsewhere(), 'pictures'));
+        fs.symlinkSync(path.join(elsewhere(), 'pictures'), folder);
+      }, '"website_1700000200_1b2c3d4e5f/file_1700000250000.png" lies in "website_1700000200_1b2c3d4e5f", ' +
+        `which is a symbolic link; ${RULE}`],
+      ['a folder in place of the picture', 'activities[3].backgroundImage', () => {
+        const picture = path.join(app(), 'website_1700000300_2c3d4e5f6a/file_1700000360000.png');
+        fs.rmSync(picture);
+        fs.mkdirSync(picture);
+      }, `"website_1700000300_2c3d4e5f6a/file_1700000360000.png" is not a regular file; ${RULE}`],
+    ])('%s is refused, naming the field', (_n, field, arrange, message) => {
+      fs.mkdirSync(elsewhere());
+      arrange();
+      const before = tree(project);
+
+      const result = configure(app(), project);
+
+      expect(result.ok ? [] : result.errors).toEqual([`apps/garden/description.json: ${field}: ${message}`]);
+      expect(tree(project)).toEqual(before);
+    });
+  });
+
+  test('http addresses are accepted with a warning that release builds block them', () => {
+    const d = description();
+    d.activities[2].url = 'http://www.example.org/mossgrove/seeds';
+    d.activities[3].titleBarImage.url = 'http://assets.example.net/mossgrove/file_1700000370000.png';
+    d.activities[4].developerPageUrl = 'http://hub.example.org/developers/mossgrove';
+    writeDescription(d);
+
+    const result = configure(app(), project);
+
+    if (!result.ok) throw new Error(result.errors.join('\n'));
+    const warning = (field: string, url: string) =>
+      `apps/garden/description.json: ${field}: "${url}" is plain http: release builds block clear-text traffic, ` +
+      'so it will not load there; use https';
+    expect(result.warnings).toEqual([
+      warning('activities[2].url', 'http://www.example.org/mossgrove/seeds'),
+      warning('activities[3].titleBarImage.url', 'http://assets.example.net/mossgrove/file_1700000370000.png'),
+      warning('activities[4].developerPageUrl', 'http://hub.example.org/developers/mossgrove'),
+    ]);
+    // https throughout: no warning.
+    expect(planConfiguration('apps/sample', ROOT)).toMatchObject({ ok: true, warnings: [] });
+  });
+
+  describe('a failure part-way', () => {
+    const real = { ...fs };
+    type FsName = 'writeFileSync' | 'renameSync' | 'openSync' | 'readFileSync' | 'copyFileSync';
+
+    /** Makes `name` fail with `code` when its first argument is a path that `hits`. */
+    function failing(name: FsName, hits: (p: string) => boolean, code: string) {
+      jest.spyOn(fs, name).mockImplementation(((...args: unknown[]) => {
+        if (typeof args[0] === 'string' && hits(args[0])) {
+          throw Object.assign(new Error(`${code}: injected failure, ${name} '${args[0]}'`), { code });
+        }
+        return (real[name] as (...a: unknown[]) => unknown)(...args);
+      }) as never);
+    }
+    afterEach(() => jest.restoreAllMocks());
+
+    const picture = 'website_1700000300_2c3d4e5f6a/file_1700000350000.png';
+    test.each<[string, () => void]>([
+      ['the disk fills while the asset map is written', () =>
+        failing('writeFileSync', (p) => p.endsWith('assetModules.ts'), 'ENOSPC')],
+      ['a picture vanishes before it is copied', () => {
+        for (const name of ['openSync', 'readFileSync', 'copyFileSync'] as const) {
+          failing(name, (p) => p.endsWith(picture), 'ENOENT');
+        }
+      }],
+      ['moving the outputs into position fails after the pictures have moved', () =>
+        failing('renameSync', (p) => p.endsWith(path.join('src/config/generated/appDescription.ts')), 'EACCES')],
+    ])('%s: the previous configuration stays whole, and the error is a message', (_n, inject) => {
+      const before = tree(project);
+      inject();
+
+      const result = configure(app(), project);
+
+      expect(result).toMatchObject({
+        ok: false,
+        writeFailed: true,
+        errors: [expect.stringMatching(/^apps\/garden\/description\.json: the configuration could not be written: (ENOSPC|ENOENT|EACCES): /)],
+      });
+      jest.restoreAllMocks();
+      expect(tree(project)).toEqual(before);
+    });
+  });
+
+  test('replaces the outputs: the module, the map and exactly the named pictures', () => {
+    const result = configure(app(), project);
+    expect(result.ok).toBe(true);
+    expect(currentAssets(project)).toEqual([
+      'downloaded_assets/file_1700000500000.png',
+      'downloaded_assets/mailcard_1700000400_3d4e5f6a7b/file_1700000450000.png',
+      'downloaded_assets/website_1700000100_0a1b2c3d4e/file_1700000150000.png',
+      'downloaded_assets/website_1700000200_1b2c3d4e5f/file_1700000250000.png',
+      'downloaded_assets/website_1700000300_2c3d4e5f6a/file_1700000350000.png',
+      'downloaded_assets/website_1700000300_2c3d4e5f6a/file_1700000360000.png',
+    ]);
+    const map = fs.readFileSync(path.join(project, 'src/config/generated/assetModules.ts'), 'utf8');
+    expect(map).toContain(
+      '"downloaded_assets/file_1700000500000.png": require("../../../downloaded_assets/file_1700000500000.png")',
+    );
+    const module = fs.readFileSync(path.join(project, 'src/config/generated/appDescription.ts'), 'utf8');
+    expect(module).toContain('from apps/garden/description.json');
+    expect(module).toContain('"title": "Mossgrove Garden Club"');
+    expect(module).not.toContain('$schema');
+    const identity = JSON.parse(fs.readFileSync(path.join(project, 'src/config/generated/nativeIdentity.json'), 'utf8'));
+    expect(identity).toEqual({
+      name: 'Mossgrove Garden Club',
+      slug: 'org-example-mossgrove',
+      packageId: 'org.example.mossgrove',
+      versionName: '0.3.1',
+      versionCode: 31,
+    });
+    // Nothing is left of the folder the outputs were put together in.
+    expect(fs.readdirSync(project).sort()).toEqual(['apps', 'downloaded_assets', 'src']);
+  });
+});
+
+describe('npm run configure', () => {
+  test('lists the errors, exits with failure and leaves the build as it was', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'configure-cli-'));
+    fs.cpSync(path.join(ROOT, 'apps/sample'), folder, { recursive: true });
+    const d = JSON.parse(fs.readFileSync(path.join(ROOT, 'apps/sample/description.json'), 'utf8'));
+    d.initialRoute = '/dashboard_0000000000_0000000000';
+    d.crashReport.dsn = 'sentry';
+    fs.writeFileSync(path.join(folder, 'description.json'), JSON.stringify(d));
+    const generated = fs.readFileSync(path.join(ROOT, 'src/config/generated/appDescription.ts'));
+    let failure: { status: number; stderr: string } | undefined;
+    try {
+      execFileSync(process.execPath, [path.join(ROOT, 'scripts/configure.mjs'), folder], { stdio: 'pipe' });
+    } catch (error) {
+      const e = error as { status: number; stderr: Buffer };
+      failure = { status: e.status, stderr: e.stderr.toString() };
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+    expect(failure?.status).toBe(1);
+    expect(failure?.stderr).toContain('The description has 2 error(s); nothing was written:');
+    expect(failure?.stderr).toContain('initialRoute: "/dashboard_0000000000_0000000000" names no activity');
+    expect(failure?.stderr).toContain('crashReport.dsn: "sentry" is not a DSN the crash-report client accepts');
+    expect(fs.readFileSync(path.join(ROOT, 'src/config/generated/appDescription.ts'))).toEqual(generated);
+  });
+});

@@ -1,0 +1,79 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { configure } from './configure';
+import { GENERATED_FONT_FACES } from './fontFaces';
+
+const ROOT = path.join(__dirname, '../..');
+const SAMPLE = JSON.parse(fs.readFileSync(path.join(ROOT, 'apps/sample/description.json'), 'utf8'));
+
+/** Configures a copy of apps/sample changed by `change`; the faces module written, or the errors. */
+function configureSample(change: (d: typeof SAMPLE) => void): { faces?: string; errors?: readonly string[] } {
+  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'faces-'));
+  try {
+    const app = path.join(project, 'apps/garden');
+    fs.cpSync(path.join(ROOT, 'apps/sample'), app, { recursive: true });
+    const d = structuredClone(SAMPLE);
+    change(d);
+    fs.writeFileSync(path.join(app, 'description.json'), JSON.stringify(d));
+    const result = configure(app, project);
+    if (!result.ok) return { errors: result.errors };
+    return { faces: fs.readFileSync(path.join(project, GENERATED_FONT_FACES), 'utf8') };
+  } finally {
+    fs.rmSync(project, { recursive: true, force: true });
+  }
+}
+
+/** The faces a generated module lists, as "Family weight [italic]", and whether each file exists. */
+function listed(module: string): string[] {
+  return [...module.matchAll(/family: "([^"]+)", weight: (\d+), italic: (true|false).*?require\("([^"]+)"\)/g)].map(
+    ([, family, weight, italic, file]) => {
+      const found = fs.existsSync(require.resolve(file!));
+      return `${family} ${weight}${italic === 'true' ? ' italic' : ''}${found ? '' : ' (no file)'}`;
+    },
+  );
+}
+
+describe('font faces shipped by the configure step', () => {
+  test.each([
+    { name: 'the sample as it stands', change: () => {}, faces: ['Lato 700', 'Roboto 300'] },
+    {
+      name: 'a theme slot in Lato 900 italic',
+      change: (d: typeof SAMPLE) => (d.theme.textStyles.headline4 = { ...d.theme.textStyles.headline4, weight: 900, slant: 'FontStyle.italic' }),
+      faces: ['Lato 700', 'Lato 900 italic', 'Roboto 300'],
+    },
+    {
+      name: 'an item description in Roboto 500 and a label in Roboto 100 italic',
+      change: (d: typeof SAMPLE) => {
+        d.itemStyles.leaf.descriptionStyle.weight = 500;
+        d.itemStyles.leaf.labelStyle = { ...d.itemStyles.leaf.labelStyle, fontFamily: 'Roboto', weight: 100, slant: 'FontStyle.italic' };
+      },
+      faces: ['Lato 700', 'Roboto 100 italic', 'Roboto 500'],
+    },
+    {
+      name: 'a theme slot with no weight',
+      change: (d: typeof SAMPLE) => delete d.theme.textStyles.caption.weight,
+      faces: ['Lato 400', 'Lato 700', 'Roboto 300'],
+    },
+  ])('$name: exactly the faces the styles use, each with its file', ({ change, faces }) => {
+    const { faces: module, errors } = configureSample(change);
+    expect(errors).toBeUndefined();
+    expect(listed(module!).sort()).toEqual(faces);
+  });
+
+  test.each([
+    {
+      change: (d: typeof SAMPLE) => (d.theme.textStyles.headline5.weight = 500),
+      error: 'theme.textStyles.headline5: Lato 500 is not a face the font packages provide',
+    },
+    {
+      change: (d: typeof SAMPLE) => (d.itemStyles.leaf.labelStyle.weight = 200),
+      error: 'item "Write to us" labelStyle: Lato 200 is not a face the font packages provide',
+    },
+  ])('a weight the packages lack is an error naming the style: $error', ({ change, error }) => {
+    const { errors } = configureSample(change);
+    expect(errors).toEqual([
+      expect.stringMatching(new RegExp(`^apps/garden/description\\.json: ${error.replace(/[."()]/g, '\\$&')} \\(Lato comes in 100, 100 italic, 300, 300 italic, 400, 400 italic, 700, 700 italic, 900, 900 italic\\)$`)),
+    ]);
+  });
+});

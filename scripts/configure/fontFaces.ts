@@ -1,0 +1,137 @@
+/**
+ * The font faces a configuration draws in, found in the @expo-google-fonts
+ * packages at build time, so that the app ships exactly those faces and each
+ * style draws in its own weight and slant. Runs in Node (the configure step).
+ */
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { AppConfig, FontWeight, TextStyleSet, TextStyleSpec, Theme } from '@/config/types';
+import { TEXT_SLOTS } from '@/config/types';
+import { titleBarTextStyles } from '@/theme/deriveTheme';
+
+export const GENERATED_FONT_FACES = 'src/config/generated/fontFaces.ts';
+
+/** A face one style needs: the family, the weight (400 when unset) and whether it is italic. */
+export interface FaceWanted {
+  readonly family: string;
+  readonly weight: FontWeight;
+  readonly italic: boolean;
+}
+
+/** A face in a font package: its loaded name and the file's module name. */
+export interface PackagedFace extends FaceWanted {
+  readonly name: string;
+  readonly module: string;
+}
+
+/** Every text style the configuration can draw with a named family, with where it is set. */
+function stylesInUse(config: AppConfig): { readonly where: string; readonly style: TextStyleSpec }[] {
+  const out: { where: string; style: TextStyleSpec }[] = [];
+  const set = (where: string, styles: TextStyleSet) => {
+    for (const slot of TEXT_SLOTS) {
+      const style = styles[slot];
+      if (style?.fontFamily) out.push({ where: `${where}.${slot}`, style });
+    }
+  };
+  const theme = (where: string, t: Theme) => {
+    set(`${where}.textStyles`, t.textStyles);
+    set(`${where}.accentTextStyles`, t.accentTextStyles);
+    set(`${where}.titleBarTextStyles`, titleBarTextStyles(t));
+  };
+  theme('theme', config.theme);
+  for (const { activity, items } of config.activities) {
+    if (activity.theme) theme(`activity "${activity.title}" theme`, activity.theme);
+    for (const item of items.values()) {
+      if (item.labelStyle?.fontFamily) out.push({ where: `item "${item.label}" labelStyle`, style: item.labelStyle });
+      if (item.descriptionStyle?.fontFamily) {
+        out.push({ where: `item "${item.label}" descriptionStyle`, style: item.descriptionStyle });
+      }
+    }
+  }
+  return out;
+}
+
+const sameFace = (a: FaceWanted, b: FaceWanted) => a.family === b.family && a.weight === b.weight && a.italic === b.italic;
+
+/** The faces in the font package of `family`, or none when there is no such package. */
+function packagedFaces(family: string, projectRoot: string): PackagedFace[] {
+  const pkg = `@expo-google-fonts/${family.toLowerCase().replace(/ /g, '-')}`;
+  let folder: string | undefined;
+  for (const from of [projectRoot, process.cwd()]) {
+    try {
+      folder = path.dirname(createRequire(path.join(from, 'package.json')).resolve(`${pkg}/package.json`));
+      break;
+    } catch {
+      // Not installed beside this folder; try the next.
+    }
+  }
+  if (!folder) return [];
+  const prefix = family.replace(/ /g, '');
+  return fs
+    .readdirSync(folder)
+    .flatMap((dir) => {
+      const m = /^(\d00)[A-Za-z]+(_Italic)?$/.exec(dir);
+      const name = `${prefix}_${dir}`;
+      if (!m || !fs.existsSync(path.join(folder, dir, `${name}.ttf`))) return [];
+      return [{ family, weight: Number(m[1]) as FontWeight, italic: m[2] !== undefined, name, module: `${pkg}/${dir}/${name}.ttf` }];
+    })
+    .sort((a, b) => a.weight - b.weight || Number(a.italic) - Number(b.italic));
+}
+
+const weightOf = (f: FaceWanted) => `${f.weight}${f.italic ? ' italic' : ''}`;
+const describe = (f: FaceWanted) => `${f.family} ${weightOf(f)}`;
+
+/**
+ * The faces the configuration's styles use, in first-use order, or one error
+ * per face that the font packages do not provide, naming the style.
+ */
+export function planFontFaces(
+  config: AppConfig,
+  projectRoot: string,
+): { ok: true; faces: PackagedFace[] } | { ok: false; errors: string[] } {
+  const catalogue = new Map<string, PackagedFace[]>();
+  const faces: PackagedFace[] = [];
+  const errors: string[] = [];
+  const missing: FaceWanted[] = [];
+  for (const { where, style } of stylesInUse(config)) {
+    const wanted: FaceWanted = {
+      family: style.fontFamily!,
+      weight: style.weight ?? 400,
+      italic: style.slant === 'FontStyle.italic',
+    };
+    if (faces.some((f) => sameFace(f, wanted)) || missing.some((f) => sameFace(f, wanted))) continue;
+    if (!catalogue.has(wanted.family)) catalogue.set(wanted.family, packagedFaces(wanted.family, projectRoot));
+    const available = catalogue.get(wanted.family)!;
+    const found = available.find((f) => sameFace(f, wanted));
+    if (found) {
+      faces.push(found);
+      continue;
+    }
+    missing.push(wanted);
+    const offered = available.map(weightOf).join(', ');
+    errors.push(
+      `${where}: ${describe(wanted)} is not a face the font packages provide` +
+        (offered ? ` (${wanted.family} comes in ${offered})` : ` (no font package for ${wanted.family})`),
+    );
+  }
+  return errors.length ? { ok: false, errors } : { ok: true, faces };
+}
+
+/** The generated module that lists the faces for the app's font loading. */
+export function fontFacesModule(header: string, faces: readonly PackagedFace[]): string {
+  return (
+    header +
+    "import type { BundledFontFace } from '@/config/types';\n\n" +
+    '/** The font faces the styles draw in (the bundler needs static requires). */\n' +
+    'export const fontFaces: readonly BundledFontFace[] = [\n' +
+    faces
+      .map(
+        (f) =>
+          `  { family: ${JSON.stringify(f.family)}, weight: ${f.weight}, italic: ${f.italic}, ` +
+          `name: ${JSON.stringify(f.name)}, file: () => require(${JSON.stringify(f.module)}) },\n`,
+      )
+      .join('') +
+    '];\n'
+  );
+}

@@ -1,0 +1,343 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { validateDescription } from './validateDescription';
+
+type Json = any;
+
+const APPS = path.join(__dirname, '../../apps');
+
+function load(app: string): { description: Json; hasPicture: (p: string) => boolean } {
+  const folder = path.join(APPS, app);
+  const description = JSON.parse(fs.readFileSync(path.join(folder, 'description.json'), 'utf8'));
+  return { description, hasPicture: (p) => fs.existsSync(path.join(folder, p)) };
+}
+
+const korvu = load('korvu');
+const errorsOf = (edit: (d: Json) => void): readonly string[] => {
+  const description = structuredClone(korvu.description);
+  edit(description);
+  const result = validateDescription(description, { hasPicture: korvu.hasPicture });
+  return result.ok ? [] : result.errors;
+};
+
+const DASHBOARD = '/dashboard_1626459914_f5c7f40cb6';
+const KEY_BANKER = '/website_1626462087_560d51a53f';
+
+test.each(['korvu', 'sample'])('the %s description is sound and names its pictures', (app) => {
+  const { description, hasPicture } = load(app);
+  const result = validateDescription(description, { hasPicture });
+  expect(result.ok ? [] : result.errors).toEqual([]);
+  expect(result.ok && result.pictures.length).toBe(app === 'korvu' ? 10 : 6);
+});
+
+test.each<[string, (d: Json) => void, string[]]>([
+  [
+    'an id not of the generated form, and what refers to it',
+    (d) => (d.activities[3].id = '/website_1626462087_560d51a53'),
+    [
+      'activities[3].id: "/website_1626462087_560d51a53" is not of the form /website_<10 digits>_<10 hex>',
+      `activities[3].items["${DASHBOARD}"].target: "${KEY_BANKER}" names no activity`,
+      `activities[6].grid[3].ownerId: "${KEY_BANKER}" names no activity`,
+      `drawer.entries[5].activity: "${KEY_BANKER}" names no activity`,
+    ],
+  ],
+  [
+    'an id of another kind',
+    (d) => (d.activities[6].grid[0].ownerId = d.activities[0].id = '/dashboard_1626460185_b782bdf41e'),
+    [
+      'activities[0].id: "/dashboard_1626460185_b782bdf41e" is not of the form /website_<10 digits>_<10 hex>',
+      'activities[0].items["/dashboard_1626459914_f5c7f40cb6"].target: "/website_1626460185_b782bdf41e" names no activity',
+      'drawer.entries[2].activity: "/website_1626460185_b782bdf41e" names no activity',
+    ],
+  ],
+  [
+    'an about page off its route',
+    (d) => (d.activities[7].id = '/About'),
+    [
+      'activities: has no about activity "/about", which the About action and the drawer open',
+      'activities[7].id: "/About" is not "/about", the about activity\'s route',
+    ],
+  ],
+  [
+    'initialRoute naming no activity',
+    (d) => (d.initialRoute = '/dashboard_1626459914_f5c7f40cb7'),
+    ['initialRoute: "/dashboard_1626459914_f5c7f40cb7" names no activity'],
+  ],
+  [
+    'a dashboard reference to a missing owner',
+    (d) => (d.activities[6].grid[2].ownerId = '/website_1626461737_8075585a98'),
+    ['activities[6].grid[2].ownerId: "/website_1626461737_8075585a98" names no activity'],
+  ],
+  [
+    'a dashboard reference to a missing key',
+    (d) => (d.activities[6].grid[5].key = 'mailcard_1626462805_eb594fabd7'),
+    [`activities[6].grid[5].key: "mailcard_1626462805_eb594fabd7" is no item of activity "${DASHBOARD}"`],
+  ],
+  [
+    'a duplicate route',
+    (d) => d.activities.push(structuredClone(d.activities[7])),
+    ['activities[8].id: "/about" repeats the route of activities[7]'],
+  ],
+  [
+    'a tile whose target is missing',
+    (d) => (d.activities[0].items[DASHBOARD].target = '/website_1111111111_aaaaaaaaaa'),
+    [`activities[0].items["${DASHBOARD}"].target: "/website_1111111111_aaaaaaaaaa" names no activity`],
+  ],
+  [
+    'an item under a key not of the generated form',
+    (d) => (d.activities[6].items.mail = d.activities[6].items.mailcard_1626462805_eb594fabd6),
+    ['activities[6].items.mail: the name "mail" is not of the form [/]<kind>_<10 digits>_<10 hex>'],
+  ],
+  [
+    'an item style under a name that is no plain word',
+    // As JSON.parse keeps it: an own field, not the prototype.
+    (d) => Object.defineProperty(d.itemStyles, '__proto__', { value: d.itemStyles.tile, enumerable: true }),
+    ['itemStyles.__proto__: the name "__proto__" is not a letter followed by letters, digits, "-" or "_"'],
+  ],
+  [
+    'an item naming no item style',
+    (d) => (d.activities[6].items.mailcard_1626462805_eb594fabd6.style = 'card'),
+    ['activities[6].items.mailcard_1626462805_eb594fabd6.style: "card" names no entry of itemStyles'],
+  ],
+  [
+    'a picture missing from the assets',
+    (d) => (d.activities[1].backgroundImage = 'website_1626462479_1a58c5c227/file_1626462650519.jpg'),
+    ['activities[1].backgroundImage: "website_1626462479_1a58c5c227/file_1626462650519.jpg" is missing from the app\'s pictures'],
+  ],
+  [
+    'a picture path leaving the folder',
+    (d) => (d.drawer.headerImage = '../korvu/file_1626463616349.jpg'),
+    ['drawer.headerImage: "../korvu/file_1626463616349.jpg" is not of the form [<owner id without slash>/]file_<13 digits>.<jpg|png>'],
+  ],
+  [
+    'a theme colour without alpha',
+    (d) => (d.theme.colours[2] = '0x35BE40'),
+    ['theme.colours[2]: "0x35BE40" is not a colour of the form 0xAARRGGBB'],
+  ],
+  [
+    'a title-bar colour written in CSS',
+    (d) => (d.activities[0].theme.titleBarColour = '#F12E0E'),
+    ['activities[0].theme.titleBarColour: "#F12E0E" is not a colour of the form 0xAARRGGBB'],
+  ],
+  [
+    'a colour written as a number',
+    (d) => (d.itemStyles.tile.cardColour = 0xffb5daea),
+    ['itemStyles.tile.cardColour: 4290108138 is not a colour of the form 0xAARRGGBB'],
+  ],
+  [
+    'eleven theme colours',
+    (d) => d.theme.colours.pop(),
+    ['theme.colours: has 11 entries, not 12'],
+  ],
+  [
+    'a font family in the wrong case',
+    (d) => (d.theme.fontFamily = 'roboto'),
+    ['theme.fontFamily: "roboto" is not a font family of the catalogue (Roboto, Lato)'],
+  ],
+  [
+    'a tile style in a font the catalogue lacks',
+    (d) => (d.itemStyles.tile.labelStyle.fontFamily = 'Comic Sans'),
+    ['itemStyles.tile.labelStyle.fontFamily: "Comic Sans" is not a font family of the catalogue (Roboto, Lato)'],
+  ],
+  [
+    'a text-style weight above 900',
+    (d) => (d.theme.textStyles.headline1.weight = 950),
+    ['theme.textStyles.headline1.weight: 950 is not a weight from 100 to 900 in steps of 100'],
+  ],
+  [
+    'a text-style weight between steps',
+    (d) => (d.itemStyles.tile.descriptionStyle.weight = 650),
+    ['itemStyles.tile.descriptionStyle.weight: 650 is not a weight from 100 to 900 in steps of 100'],
+  ],
+  [
+    'a DSN with a short public key',
+    (d) => (d.crashReport.dsn = 'https://0123456789abcdef@sentry.example.com/1234567'),
+    [
+      'crashReport.dsn: "https://0123456789abcdef@sentry.example.com/1234567" is not a DSN the crash-report client accepts (https://<32 hex public key>@<host>/<numeric project id>)',
+    ],
+  ],
+  [
+    'a DSN whose project id is not a number',
+    (d) => (d.crashReport.dsn = 'https://0123456789abcdef0123456789abcdef@sentry.example.com/keys'),
+    [
+      'crashReport.dsn: "https://0123456789abcdef0123456789abcdef@sentry.example.com/keys" is not a DSN the crash-report client accepts (https://<32 hex public key>@<host>/<numeric project id>)',
+    ],
+  ],
+  [
+    'a push app id in capitals',
+    (d) => (d.pushAppId = 'A1B2C3D4-E5F6-4789-8ABC-DEF012345678'),
+    ['pushAppId: "A1B2C3D4-E5F6-4789-8ABC-DEF012345678" is not a UUID in canonical form (8-4-4-4-12 lower-case hexadecimal digits)'],
+  ],
+  [
+    'an app key without hyphens',
+    (d) => (d.server.appKey = '3f2b8c1e7d4a4e9b9c2f5a6b7c8d9e0f'),
+    ['server.appKey: "3f2b8c1e7d4a4e9b9c2f5a6b7c8d9e0f" is not a UUID in canonical form (8-4-4-4-12 lower-case hexadecimal digits)'],
+  ],
+  [
+    'an Apple team id in lower case',
+    (d) => (d.app.appleTeamId = 'a1b2c3d4e5'),
+    ['app.appleTeamId: "a1b2c3d4e5" is not an Apple team id (10 capital letters or digits)'],
+  ],
+  [
+    'an analytics key of the wrong length',
+    (d) => (d.analyticsApiKey = 'ABCDEFGHJKMNPQRS'),
+    ['analyticsApiKey: "ABCDEFGHJKMNPQRS" is not an analytics API key (20 capital letters or digits)'],
+  ],
+  [
+    'an ad placement id of the wrong form',
+    (d) => (d.ads.bannerPlacements[0].placementId = '123456789012345-098765432109876'),
+    ['ads.bannerPlacements[0].placementId: "123456789012345-098765432109876" is not a placement id of the form <digits>_<digits>'],
+  ],
+  [
+    "an ad placement of another app's id",
+    (d) => (d.ads.bannerPlacements[0].placementId = '999999999999999_098765432109876'),
+    [
+      'ads.bannerPlacements[0].placementId: begins with "999999999999999", not the app id "123456789012345" of ads.interstitialPlacements[0].placementId',
+    ],
+  ],
+  [
+    'a builder server with a path',
+    (d) => (d.server.baseUrl = 'https://builder.example.net/v3'),
+    ['server.baseUrl: "https://builder.example.net/v3" is not an https scheme and authority without a path'],
+  ],
+  [
+    'a website address that is not absolute',
+    (d) => (d.activities[2].url = 'www.example.com/key'),
+    ['activities[2].url: "www.example.com/key" is not an absolute http or https address without spaces or control characters'],
+  ],
+  ['a missing field', (d) => delete d.rateApp.message, ['rateApp.message: is missing']],
+  [
+    'a misspelt field',
+    (d) => (d.activities[0].titel = '2zuvo'),
+    ['activities[0].titel: is not a field of this record'],
+  ],
+  [
+    'an unknown title-bar action',
+    (d) => (d.activities[1].actions[0] = 'share'),
+    ['activities[1].actions[0]: "share" is not one of "about", "search"'],
+  ],
+  [
+    'a column span of zero',
+    (d) => (d.activities[2].items[DASHBOARD].columnSpan = 0),
+    [`activities[2].items["${DASHBOARD}"].columnSpan: 0 is not an integer from 1 to 12`],
+  ],
+  [
+    'an activity of an unknown kind',
+    (d) => (d.activities[4].kind = 'page'),
+    ['activities[4].kind: "page" is not one of "website", "dashboard", "about"'],
+  ],
+  [
+    'an activity without its kind, and one that is no record',
+    (d) => {
+      delete d.activities[4].kind;
+      d.activities.push('about');
+    },
+    [
+      'activities[4].kind: nothing is not one of "website", "dashboard", "about"',
+      'activities[8]: "about" is not an object',
+    ],
+  ],
+  [
+    "a field of another kind's activity",
+    (d) => (d.activities[1].columns = 3),
+    ['activities[1].columns: is not a field of this record'],
+  ],
+  [
+    'five flags',
+    (d) => d.activities[1].flags.push(true),
+    ['activities[1].flags: has 5 entries, not 4'],
+  ],
+  [
+    'a mail card without its address',
+    (d) => delete d.activities[6].items.mailcard_1626462805_eb594fabd6.address,
+    ['activities[6].items.mailcard_1626462805_eb594fabd6.address: is missing'],
+  ],
+])('%s is reported by its path', (_name, edit, expected) => {
+  expect(errorsOf(edit)).toEqual(expected);
+});
+
+const LONG_NAME = '1.0.0-' + 'x'.repeat(95);
+
+// Numbers the platform would take only to misbehave, and addresses the app would
+// refuse only when a page opens them.
+test.each<[string, (d: Json) => void, string]>([
+  ['a dashboard of a billion columns', (d) => (d.activities[6].columns = 1e9), 'activities[6].columns: 1000000000 is not an integer from 1 to 12'],
+  ['a dashboard of no columns', (d) => (d.activities[6].columns = 0), 'activities[6].columns: 0 is not an integer from 1 to 12'],
+  ['a dashboard of 13 columns', (d) => (d.activities[6].columns = 13), 'activities[6].columns: 13 is not an integer from 1 to 12'],
+  [
+    'a tile 13 rows high',
+    (d) => (d.activities[0].items[DASHBOARD].rowSpan = 13),
+    `activities[0].items["${DASHBOARD}"].rowSpan: 13 is not an integer from 1 to 12`,
+  ],
+  [
+    'a column span that is no whole number',
+    (d) => (d.activities[0].items[DASHBOARD].columnSpan = 1.5),
+    `activities[0].items["${DASHBOARD}"].columnSpan: 1.5 is not an integer from 1 to 12`,
+  ],
+  ['a version code above Android\'s limit', (d) => (d.app.versionCode = 2100000001), 'app.versionCode: 2100000001 is not an integer from 1 to 2,100,000,000'],
+  ['a version code of zero', (d) => (d.app.versionCode = 0), 'app.versionCode: 0 is not an integer from 1 to 2,100,000,000'],
+  ['a version name of 101 characters', (d) => (d.app.versionName = LONG_NAME), `app.versionName: "${LONG_NAME}" is not a text of at most 100 characters`],
+  ['a text size of a million points', (d) => (d.theme.textStyles.headline1.size = 1e6), 'theme.textStyles.headline1.size: 1000000 is not a number above 0 and at most 10,000'],
+  ['a margin of a billion points', (d) => (d.itemStyles.tile.margin.left = 1e9), 'itemStyles.tile.margin.left: 1000000000 is not a number from 0 to 10,000'],
+  ['a negative border width', (d) => (d.theme.cardShape.borderWidth = -1), 'theme.cardShape.borderWidth: -1 is not a number from 0 to 10,000'],
+  ['a prompt due in a hundred years', (d) => (d.rateApp.minDays = 36500), 'rateApp.minDays: 36500 is not an integer from 0 to 3,650'],
+  [
+    'an icon beyond Unicode',
+    (d) => (d.activities[0].icon.codePoint = '0x110000'),
+    'activities[0].icon.codePoint: "0x110000" is not a Unicode code point written 0x and hexadecimal digits (at most 0x10FFFF)',
+  ],
+  ...(
+    [
+      ['a space', 'https://www.example.com/secret keys'],
+      ['a leading space', ' https://www.example.com/'],
+      ['a tab', 'https://www.example.com/\tkeys'],
+      ['a line break', 'https://www.example.com/\n'],
+      ['a control character', 'https://www.example.com/\u0007'],
+      ['a no-break space', 'https://www.example.com/\u00a0keys'],
+    ] as const
+  ).map(([what, url]): [string, (d: Json) => void, string] => [
+    `a website address with ${what}`,
+    (d) => (d.activities[2].url = url),
+    `activities[2].url: ${JSON.stringify(url)} is not an absolute http or https address without spaces or control characters`,
+  ]),
+  [
+    'a developer page address with a line break',
+    (d) => (d.activities[7].developerPageUrl = 'https://example.com/\r\nSet-Cookie: a=b'),
+    'activities[7].developerPageUrl: "https://example.com/\\r\\nSet-Cookie: a=b" is not an absolute http or https address without spaces or control characters',
+  ],
+  [
+    'a title-bar picture address with a tab',
+    (d) => (d.activities[0].titleBarImage.url = 'https://www.example.com/\tlogo.png'),
+    'activities[0].titleBarImage.url: "https://www.example.com/\\tlogo.png" is not an absolute http or https address without spaces or control characters',
+  ],
+  [
+    'a website address whose host cannot be parsed',
+    (d) => (d.activities[2].url = 'https://[::1/page'),
+    'activities[2].url: "https://[::1/page" is not an absolute http or https address without spaces or control characters',
+  ],
+])('%s is refused, naming the field and its rule', (_name, edit, expected) => {
+  expect(errorsOf(edit)).toEqual([expected]);
+});
+
+test('every error is reported at once, in the order of the description', () => {
+  expect(
+    errorsOf((d) => {
+      d.pushAppId = 'not-a-uuid';
+      d.theme.colours[0] = 'green';
+      d.initialRoute = '/nowhere';
+    }),
+  ).toEqual([
+    'initialRoute: "/nowhere" names no activity',
+    'theme.colours[0]: "green" is not a colour of the form 0xAARRGGBB',
+    'pushAppId: "not-a-uuid" is not a UUID in canonical form (8-4-4-4-12 lower-case hexadecimal digits)',
+  ]);
+});
+
+test.each([
+  ['a list', []],
+  ['a text', 'description'],
+  ['nothing', null],
+])('a description that is %s is refused', (_name, input) => {
+  const result = validateDescription(input, { hasPicture: () => true });
+  expect(result.ok ? [] : result.errors).toEqual([`description: ${JSON.stringify(input)} is not an object`]);
+});

@@ -1,0 +1,272 @@
+/**
+ * Build-time checks of an app description. Its shape is the schema's
+ * (apps/description.schema.json, checked by Ajv); the code below holds only
+ * what a schema cannot state: routes and the references between records, the
+ * pictures beside the description, addresses that must parse, and ad
+ * placements that must belong to one app. Every error names the field's path
+ * and the rule; all of them are reported together, in the description's order.
+ */
+import Ajv, { type ErrorObject } from 'ajv';
+import { ABOUT_ID } from '@/config/routes';
+import { descriptionSchema } from '@/config/descriptionSchema';
+import type { PictureCheck } from './pictureFiles';
+import type { AppDescription } from '@/config/descriptionTypes';
+
+export interface ValidationOptions {
+  /**
+   * Whether a picture path, relative to the description's folder, names a file
+   * there: true, false when it is missing, or the rule the file breaks.
+   */
+  readonly hasPicture: PictureCheck;
+}
+
+export type ValidationResult =
+  | { readonly ok: true; readonly description: AppDescription; readonly pictures: readonly string[] }
+  | { readonly ok: false; readonly errors: readonly string[] };
+
+type Obj = Record<string, unknown>;
+type Schema = { readonly [keyword: string]: unknown };
+
+const ajv = new Ajv({ allErrors: true, verbose: true, discriminator: true });
+// The schema's wording of a value's rule, for the messages; editors ignore it.
+ajv.addKeyword('rule');
+const checkShape = ajv.compile(descriptionSchema);
+
+const definitions = descriptionSchema.definitions as unknown as Readonly<Record<string, Schema>>;
+const WEB_URL_RULE = descriptionSchema.definitions.webUrl.rule;
+
+const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+const show = (value: unknown): string => (value === undefined ? 'nothing' : JSON.stringify(value));
+const field = (path: string, key: string) =>
+  /^[A-Za-z_$][\w$]*$/.test(key) ? (path ? `${path}.${key}` : key) : `${path}[${JSON.stringify(key)}]`;
+
+/** The path that a JSON pointer into `data` names, as the messages write it. */
+function pathOf(pointer: string, data: unknown): string {
+  let path = '';
+  let at = data;
+  for (const raw of pointer.split('/').slice(1)) {
+    const key = raw.replace(/~1/g, '/').replace(/~0/g, '~');
+    if (Array.isArray(at)) {
+      path = `${path}[${key}]`;
+      at = at[Number(key)];
+    } else {
+      path = field(path, key);
+      at = isObj(at) ? at[key] : undefined;
+    }
+  }
+  return path;
+}
+
+/** Every path in `data`, numbered in the order the description's text gives them. */
+function documentOrder(data: unknown): Map<string, number> {
+  const order = new Map<string, number>();
+  const visit = (v: unknown, path: string) => {
+    order.set(path, order.size);
+    if (Array.isArray(v)) v.forEach((x, i) => visit(x, `${path}[${i}]`));
+    else if (isObj(v)) for (const key of Object.keys(v)) visit(v[key], field(path, key));
+  };
+  visit(data, '');
+  return order;
+}
+
+const grouped = (n: number) => (Number.isInteger(n) ? String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',') : String(n));
+
+/** A schema's rule for a value: its own wording, or one read off its keywords. */
+function ruleOf(s: Schema): string {
+  if (typeof s.rule === 'string') return s.rule;
+  if (s.const !== undefined) return show(s.const);
+  if (Array.isArray(s.enum)) return `one of ${s.enum.map(show).join(', ')}`;
+  switch (s.type) {
+    case 'string':
+      return typeof s.maxLength === 'number' ? `a text of at most ${grouped(s.maxLength)} characters` : 'a text';
+    case 'integer':
+    case 'number': {
+      const [min, above, max] = [s.minimum, s.exclusiveMinimum, s.maximum] as (number | undefined)[];
+      let lower = '';
+      if (min !== undefined) lower = max !== undefined ? `from ${grouped(min)}` : `of at least ${grouped(min)}`;
+      else if (above !== undefined) lower = `above ${grouped(above)}`;
+      let upper = '';
+      if (max !== undefined) upper = min !== undefined ? `to ${grouped(max)}` : `${lower ? 'and' : 'of'} at most ${grouped(max)}`;
+      return [s.type === 'integer' ? 'an integer' : 'a number', lower, upper].filter(Boolean).join(' ');
+    }
+    case 'boolean':
+      return 'true or false';
+    case 'array':
+      return 'a list';
+    case 'object':
+      return 'an object';
+    default:
+      return 'of a form the schema allows';
+  }
+}
+
+const entries = (n: number) => `${n} ${n === 1 ? 'entry' : 'entries'}`;
+
+interface Found {
+  readonly path: string;
+  readonly message: string;
+  /** Where in the description the path belongs, when it is not there itself (a missing field). */
+  readonly within?: string;
+}
+
+/** What one schema error says, or nothing for an error that another one already says. */
+function foundOf(e: ErrorObject, data: unknown): Found | undefined {
+  // A field name's own check also comes as the propertyNames error, which names the field.
+  if ((e as { propertyName?: string }).propertyName !== undefined) return undefined;
+  const at = pathOf(e.instancePath, data);
+  const s = e.parentSchema as Schema;
+  const params = e.params as Record<string, unknown>;
+  switch (e.keyword) {
+    case 'required':
+      return { path: field(at, params.missingProperty as string), message: 'is missing', within: at };
+    case 'additionalProperties':
+      return { path: field(at, params.additionalProperty as string), message: 'is not a field of this record' };
+    case 'propertyNames': {
+      const name = params.propertyName as string;
+      return { path: field(at, name), message: `the name ${show(name)} is not ${ruleOf(s.propertyNames as Schema)}` };
+    }
+    case 'discriminator': {
+      const tag = params.tag as string;
+      const kinds = (s.oneOf as Schema[]).map((branch) => {
+        const own = typeof branch.$ref === 'string' ? definitions[branch.$ref.replace('#/definitions/', '')]! : branch;
+        return (own.properties as Record<string, Schema>)[tag]!.const;
+      });
+      return { path: field(at, tag), message: `${show((e.data as Obj)[tag])} is not one of ${kinds.map(show).join(', ')}` };
+    }
+    case 'minItems':
+    case 'maxItems':
+    case 'additionalItems': {
+      const n = (e.data as unknown[]).length;
+      const most = s.maxItems ?? (Array.isArray(s.items) && s.additionalItems === false ? s.items.length : undefined);
+      const message =
+        s.minItems === most
+          ? `has ${entries(n)}, not ${most}`
+          : e.keyword === 'minItems'
+            ? `has ${entries(n)}, fewer than ${s.minItems}`
+            : `has ${entries(n)}, more than ${most}`;
+      return { path: at || 'description', message };
+    }
+    default:
+      return { path: at || 'description', message: `${show(e.data)} is not ${ruleOf(s)}` };
+  }
+}
+
+/** Checks a parsed description; on success returns it typed, with the pictures it names. */
+export function validateDescription(input: unknown, options: ValidationOptions): ValidationResult {
+  const found: Found[] = [];
+  if (!checkShape(input)) {
+    for (const e of checkShape.errors ?? []) {
+      const f = foundOf(e, input);
+      if (f) found.push(f);
+    }
+  }
+  // A value that breaks its shape has its error already; the rules below skip it.
+  const broken = new Set(found.map((f) => f.path));
+  const pictures = isObj(input) ? crossCheck(input, broken, options, (path, message) => found.push({ path, message })) : [];
+
+  if (found.length > 0) {
+    const order = documentOrder(input);
+    const rank = (f: Found) => order.get(f.path) ?? (order.get(f.within ?? '') ?? order.size) + 0.5;
+    const errors = found
+      .map((f, i) => ({ text: `${f.path}: ${f.message}`, rank: rank(f), i }))
+      .sort((a, b) => a.rank - b.rank || a.i - b.i)
+      .map((e) => e.text);
+    return { ok: false, errors: [...new Set(errors)] };
+  }
+  return { ok: true, description: input as AppDescription, pictures };
+}
+
+/** The rules between fields; returns the pictures the description names. */
+function crossCheck(
+  d: Obj,
+  broken: ReadonlySet<string>,
+  options: ValidationOptions,
+  fail: (path: string, message: string) => void,
+): string[] {
+  const sound = (v: unknown, path: string): v is string => typeof v === 'string' && !broken.has(path);
+  const records = (v: unknown, path: string): [Obj, string][] =>
+    Array.isArray(v) ? v.flatMap((x, i) => (isObj(x) ? [[x, `${path}[${i}]`] as [Obj, string]] : [])) : [];
+
+  const pictures = new Set<string>();
+  const picture = (v: unknown, path: string) => {
+    if (!sound(v, path)) return;
+    const found = options.hasPicture(v);
+    if (found === true) pictures.add(v);
+    else fail(path, `${show(v)} ${found === false ? "is missing from the app's pictures" : found}`);
+  };
+  const webUrl = (v: unknown, path: string) => {
+    if (!sound(v, path)) return;
+    let ok: boolean;
+    try {
+      ok = /^https?:$/.test(new URL(v).protocol);
+    } catch {
+      ok = false;
+    }
+    if (!ok) fail(path, `${show(v)} is not ${WEB_URL_RULE}`);
+  };
+
+  const all = records(d.activities, 'activities');
+  // An activity whose kind is unknown has no shape to check further.
+  const activities = all.filter(([, path]) => !broken.has(`${path}.kind`));
+  const routes = new Map<string, string>();
+  const itemKeys = new Map<string, Set<string>>();
+  for (const [a, path] of all) {
+    // Even a broken activity is the route that references name: it gets one error, not one per reference.
+    if (typeof a.id === 'string') {
+      const first = routes.get(a.id);
+      if (first !== undefined) fail(`${path}.id`, `${show(a.id)} repeats the route of ${first}`);
+      else routes.set(a.id, path);
+    }
+    if (typeof a.id === 'string' && isObj(a.items)) itemKeys.set(a.id, new Set(Object.keys(a.items)));
+  }
+  const names = (id: unknown, path: string) => {
+    if (sound(id, path) && !routes.has(id)) fail(path, `${show(id)} names no activity`);
+  };
+
+  const styleNames = isObj(d.itemStyles) ? Object.keys(d.itemStyles) : [];
+  for (const [a, path] of activities) {
+    picture(a.backgroundImage, `${path}.backgroundImage`);
+    if (isObj(a.titleBarImage)) webUrl(a.titleBarImage.url, `${path}.titleBarImage.url`);
+    webUrl(a.url, `${path}.url`);
+    webUrl(a.developerPageUrl, `${path}.developerPageUrl`);
+    for (const [key, item] of isObj(a.items) ? Object.entries(a.items) : []) {
+      const itemPath = field(`${path}.items`, key);
+      if (!isObj(item) || broken.has(`${itemPath}.kind`)) continue;
+      if (sound(item.style, `${itemPath}.style`) && !styleNames.includes(item.style)) {
+        fail(`${itemPath}.style`, `${show(item.style)} names no entry of itemStyles`);
+      }
+      picture(item.image, `${itemPath}.image`);
+      if (item.kind === 'tile') names(item.target, `${itemPath}.target`);
+    }
+    for (const [ref, refPath] of records(a.grid, `${path}.grid`)) {
+      if (!sound(ref.ownerId, `${refPath}.ownerId`) || !sound(ref.key, `${refPath}.key`)) continue;
+      const owned = itemKeys.get(ref.ownerId);
+      if (!routes.has(ref.ownerId) || !owned) fail(`${refPath}.ownerId`, `${show(ref.ownerId)} names no activity`);
+      else if (!owned.has(ref.key)) fail(`${refPath}.key`, `${show(ref.key)} is no item of activity ${show(ref.ownerId)}`);
+    }
+  }
+  if (Array.isArray(d.activities) && !routes.has(ABOUT_ID)) {
+    fail('activities', `has no about activity "${ABOUT_ID}", which the About action and the drawer open`);
+  }
+  names(d.initialRoute, 'initialRoute');
+
+  if (isObj(d.drawer)) {
+    for (const [entry, path] of records(d.drawer.entries, 'drawer.entries')) {
+      if (entry.kind === 'entry') names(entry.activity, `${path}.activity`);
+    }
+    picture(d.drawer.headerImage, 'drawer.headerImage');
+  }
+
+  // An app's Audience Network placement ids all begin with that app's id.
+  if (isObj(d.ads)) {
+    const placements = [
+      ...records(d.ads.interstitialPlacements, 'ads.interstitialPlacements'),
+      ...records(d.ads.bannerPlacements, 'ads.bannerPlacements'),
+    ].filter(([p, path]) => sound(p.placementId, `${path}.placementId`));
+    const [first, ...rest] = placements.map(([p, path]) => [`${path}.placementId`, (p.placementId as string).split('_')[0]!]);
+    for (const [path, appId] of rest) {
+      if (appId !== first![1]) fail(path!, `begins with ${show(appId)}, not the app id ${show(first![1])} of ${first![0]}`);
+    }
+  }
+  return [...pictures].sort();
+}

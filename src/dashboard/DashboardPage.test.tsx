@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { buildAppConfig, DASHBOARD_ID, MAIL_CARD_KEY } from '@/appConfig/appConfig';
+import type { ActivityEntry, AppConfig, DashboardActivity, DashboardItem } from '@/config/types';
+import { setZoneErrorHandler } from '@/kernel/guardedZone';
+import { navigatorKey } from '@/kernel/navigatorKey';
+import { renderPage, settle } from '@/testing/renderPage';
+import { DASHBOARD_GRID_TEST_ID } from './DashboardPage';
+
+const PRIVACY_ID = '/website_1626463286_e44ad3f58d';
+
+/** The tiles of the (first) dashboard grid on screen. */
+function grid() {
+  return within(screen.getAllByTestId(DASHBOARD_GRID_TEST_ID)[0]!);
+}
+
+function stackRoutes(): string[] {
+  return navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** A map that counts the look-ups of its items. */
+class CountingMap extends Map<string, DashboardItem> {
+  static lookups = 0;
+  override get(key: string): DashboardItem | undefined {
+    CountingMap.lookups++;
+    return super.get(key);
+  }
+}
+
+/**
+ * This build's configuration with a dashboard record of its own, so that its
+ * item resolution starts fresh, and counting item maps. `edit` may change the
+ * dashboard's references.
+ */
+function fixture(edit: (dashboard: DashboardActivity) => DashboardActivity = (d) => d): AppConfig {
+  const base = buildAppConfig();
+  const activities: ActivityEntry[] = base.activities.map((entry) => {
+    const activity = entry.activity.kind === 'dashboard' ? edit({ ...entry.activity }) : entry.activity;
+    return { activity, items: new CountingMap(entry.items) };
+  });
+  return { ...base, activities };
+}
+
+describe('DashboardPage', () => {
+  let reported: unknown[];
+  beforeEach(() => {
+    reported = [];
+    setZoneErrorHandler((error) => reported.push(error));
+    CountingMap.lookups = 0;
+  });
+
+  describe('item resolution', () => {
+    test('is done once: a second build of the dashboard reuses it', async () => {
+      const config = fixture();
+      renderPage(DASHBOARD_ID, { config });
+      await settle();
+      expect(grid().getByRole('button', { name: 'Forecast' })).toBeTruthy();
+      const firstBuild = CountingMap.lookups;
+      expect(firstBuild).toBe(7);
+
+      act(() => navigatorKey.dispatch(StackActions.push(DASHBOARD_ID)));
+      expect(stackRoutes()).toEqual([DASHBOARD_ID, DASHBOARD_ID]);
+      expect(CountingMap.lookups).toBe(firstBuild);
+    });
+
+    test('a missing key leaves its cell out and keeps the others', async () => {
+      const config = fixture((d) => ({
+        ...d,
+        items: d.items.map((ref) => (ref.key === MAIL_CARD_KEY ? { ...ref, key: 'mailcard_missing' } : ref)),
+      }));
+      renderPage(DASHBOARD_ID, { config });
+      await settle();
+      expect(grid().queryByRole('button', { name: 'E-mail' })).toBeNull();
+      for (const label of ['2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy']) {
+        expect(grid().getByRole('button', { name: label })).toBeTruthy();
+      }
+      expect(reported).toEqual([]);
+    });
+
+    test('a missing owner is a configuration error: the page is not drawn and the error is reported', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const config = fixture((d) => ({
+        ...d,
+        items: [...d.items, { ownerId: '/website_0000000000_0000000000', key: DASHBOARD_ID }],
+      }));
+      renderPage(DASHBOARD_ID, { config });
+      await settle();
+      expect(screen.queryByTestId(DASHBOARD_GRID_TEST_ID)).toBeNull();
+      expect(reported).toEqual([
+        expect.objectContaining({ message: expect.stringContaining('/website_0000000000_0000000000') }),
+      ]);
+    });
+  });
+
+  test('two quick taps on a tile push its page twice', async () => {
+    renderPage(DASHBOARD_ID);
+    await settle();
+    const tile = grid().getByRole('button', { name: 'Privacy' });
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    expect(stackRoutes()).toEqual([DASHBOARD_ID, PRIVACY_ID, PRIVACY_ID]);
+    expect(reported).toEqual([]);
+  });
+});

@@ -1,0 +1,177 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Colour, DrawerConfig, DrawerSeparator, ImageSource, Theme } from '@/config/types';
+import { MATERIAL_ICONS } from '@/config/types';
+import { useAppConfig } from '@/kernel/ConfigContext';
+import { toCss } from '@/theme/colour';
+import { colourOf } from '@/theme/deriveTheme';
+import { drawerTheme, type SeparatorStyle } from '@/theme/drawerTheme';
+import { usePageTheme } from '@/theme/pageTheme';
+import { useTextStyle } from '@/theme/textStyle';
+import { ConfiguredImage } from '@/ui/ConfiguredImage';
+import { DrawerEntry } from './DrawerEntry';
+import { DrawerEntryRow } from './DrawerEntryRow';
+import { Icon } from '@/ui/icons';
+import { usePageDrawer, type PageDrawer } from './pageDrawer';
+import { ABOUT_ID } from '@/config/routes';
+import { focusFirstIn, onEscapeKey, restoreFocus, setInert } from '@/platform/keyboardFocus';
+
+const HEADER_HEIGHT = 160;
+const DECORATION_MS = 250;
+const DECORATION_CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+/** Test id of the drawer's panel. */
+export const DRAWER_TEST_ID = 'drawer';
+const ABOUT_GLYPH = { codePoint: 0xe33d, fontFamily: MATERIAL_ICONS, matchTextDirection: false } as const;
+
+interface Decoration {
+  readonly colour: Colour;
+  readonly image: ImageSource;
+}
+
+function DecorationLayer({ decoration }: { decoration: Decoration }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: toCss(decoration.colour) }]}>
+      <ConfiguredImage source={decoration.image} fit="cover" style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+/** The header box; a new decoration fades in over the one before it. */
+function DrawerHeader({ config, theme }: { config: DrawerConfig; theme: Theme }) {
+  const insets = useSafeAreaInsets();
+  const decoration = useMemo<Decoration>(
+    () => ({ colour: colourOf(theme.colours, 1), image: config.headerImage }),
+    [theme.colours, config.headerImage],
+  );
+  const [previous, setPrevious] = useState<Decoration | null>(null);
+  const shown = useRef(decoration);
+  const [fade] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (shown.current === decoration) return;
+    setPrevious(shown.current);
+    shown.current = decoration;
+    fade.setValue(0);
+    const run = Animated.timing(fade, {
+      toValue: 1,
+      duration: DECORATION_MS,
+      easing: DECORATION_CURVE,
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => finished && setPrevious(null));
+    return () => run.stop();
+  }, [decoration, fade]);
+
+  const titleStyle = useTextStyle(theme.titleBarTextStyles.headline5);
+  const subtitleStyle = useTextStyle(theme.titleBarTextStyles.subtitle1);
+  return (
+    <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: 16 + insets.top }]}>
+      {previous ? <DecorationLayer decoration={previous} /> : null}
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+        <DecorationLayer decoration={decoration} />
+      </Animated.View>
+      <View style={styles.headerContent}>
+        <Text style={titleStyle}>{config.headerTitle}</Text>
+        <Text style={subtitleStyle}>{config.headerSubtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Separator({ separator, style }: { separator: DrawerSeparator; style: SeparatorStyle }) {
+  const line = {
+    height: separator.thickness,
+    marginLeft: separator.indent,
+    backgroundColor: toCss(style.colour),
+  };
+  return (
+    <View style={[styles.separatorBox, { height: separator.height }]}>
+      <View style={line} />
+    </View>
+  );
+}
+
+/**
+ * Keyboard use of the drawer: it takes the focus when it opens and gives it
+ * back when it closes, Escape closes it, and a shut drawer's entries are out
+ * of the Tab order.
+ */
+function useDrawerFocus(panel: React.RefObject<View | null>, drawer: PageDrawer | null) {
+  const isOpen = drawer?.isOpen ?? false;
+  const close = drawer?.close;
+  useEffect(() => {
+    const node = panel.current;
+    setInert(node, !isOpen);
+    if (!isOpen) return;
+    const previous = focusFirstIn(node);
+    const removeEscape = onEscapeKey(() => close?.());
+    return () => {
+      removeEscape();
+      setInert(node, true);
+      restoreFocus(previous, node);
+    };
+  }, [isOpen, close, panel]);
+}
+
+/**
+ * The navigation drawer's contents for the page frame's drawer slot: header,
+ * the configured entries, the bottom line and the About entry. It is built
+ * each time the drawer is shown, in a theme derived from the page's.
+ */
+export function Drawer() {
+  const config = useAppConfig().drawer;
+  const pageTheme = usePageTheme();
+  const drawer = usePageDrawer();
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
+  const { theme, separator } = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
+  const close = () => drawer?.close();
+  const push = (route: string) => navigation.push(route);
+  const iconSize = theme.iconStyle.size;
+  const panel = useRef<View>(null);
+  useDrawerFocus(panel, drawer);
+  return (
+    <View ref={panel} testID={DRAWER_TEST_ID} style={[styles.panel, { backgroundColor: toCss(theme.backgroundColour) }]}>
+      <DrawerHeader config={config} theme={theme} />
+      <ScrollView style={styles.entries}>
+        {config.entries.map((entry, i) =>
+          entry.kind === 'entry' ? (
+            <DrawerEntry key={i} entry={entry} theme={theme} closeDrawer={close} push={push} />
+          ) : (
+            <Separator key={i} separator={entry} style={separator} />
+          ),
+        )}
+      </ScrollView>
+      <View style={[styles.bottomLine, { backgroundColor: toCss(colourOf(theme.colours, 11)) }]} />
+      <DrawerEntryRow
+        icon={<Icon glyph={ABOUT_GLYPH} size={iconSize} colour={colourOf(theme.colours, 2)} />}
+        iconSize={iconSize}
+        title="About"
+        theme={theme}
+        onPress={() => {
+          // The about page opens directly, without the navigator's pre-open steps.
+          close();
+          navigation.push(ABOUT_ID);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'stretch' },
+  header: {
+    marginBottom: 8,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  headerContent: { alignItems: 'flex-start' },
+  entries: { flex: 1 },
+  separatorBox: { justifyContent: 'center' },
+  bottomLine: { height: 0.4 },
+});

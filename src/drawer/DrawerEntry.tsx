@@ -1,0 +1,35 @@
+import React from 'react';
+import type { DrawerEntry as DrawerEntryConfig, IconGlyph, Theme } from '@/config/types';
+import { activityNavigator } from '@/navigation/ActivityNavigator';
+import { DrawerEntryRow } from './DrawerEntryRow';
+import { Icon } from '@/ui/icons';
+
+export interface DrawerEntryProps {
+  readonly entry: DrawerEntryConfig;
+  /** The drawer's theme. */
+  readonly theme: Theme;
+  /** Closes the drawer. */
+  readonly closeDrawer: () => void;
+  /** Pushes a route on the page's navigator. */
+  readonly push: (route: string) => void;
+}
+
+/**
+ * A configured drawer entry. Choosing it switches to its activity: the
+ * navigator's back step closes the drawer, then the activity is pushed over
+ * the page the drawer belongs to.
+ */
+export function DrawerEntry({ entry, theme, closeDrawer, push }: DrawerEntryProps) {
+  const { activity, showSubtitle } = entry;
+  const glyph: IconGlyph = activity.icon;
+  return (
+    <DrawerEntryRow
+      icon={<Icon glyph={glyph} size={theme.iconStyle.size} colour={theme.iconStyle.colour} opacity={theme.iconStyle.opacity} />}
+      iconSize={theme.iconStyle.size}
+      title={activity.title}
+      subtitle={showSubtitle ? activity.subtitle : undefined}
+      theme={theme}
+      onPress={() => activityNavigator.switchActivity({ back: closeDrawer, push }, activity)}
+    />
+  );
+}

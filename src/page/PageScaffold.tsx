@@ -1,0 +1,152 @@
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
+import type { ActivityConfig } from '@/config/types';
+import { useAppConfig } from '@/kernel/ConfigContext';
+import { afterNextFrame } from '@/platform/afterFrame';
+import { detach } from '@/kernel/guardedZone';
+import { useBackHandler } from '@/navigation/backChain';
+import { SearchModeProvider } from '@/search/searchModeContext';
+import { BannerSlot } from '@/banner/BannerSlot';
+import { maybeShowRatePrompt } from '@/services/rateApp/setUpRatePrompt';
+import { toCss } from '@/theme/colour';
+import { elevationStyle } from '@/theme/elevation';
+import { useFontsLoaded } from '@/theme/fontLoading';
+import { PageThemeProvider } from '@/theme/pageTheme';
+import { setInert } from '@/platform/keyboardFocus';
+import { ConfiguredImage } from '@/ui/ConfiguredImage';
+import { Drawer } from '@/drawer/Drawer';
+import { PageDrawerContext, type PageDrawer } from '@/drawer/pageDrawer';
+import { PageSearchProvider } from '@/search/pageSearch';
+import { SearchCrossFade } from '@/search/SearchCrossFade';
+import { TitleBar } from './TitleBar';
+
+export interface PageScaffoldProps {
+  readonly activity: ActivityConfig;
+  /** The page content, below the title bar; the search results replace it while a query is active. */
+  readonly children?: React.ReactNode;
+  /**
+   * Replaces the title bar and the cross-faded content (the dashboard draws its
+   * own scrolling header); the page's theme, search mode and search results are
+   * still provided to it.
+   */
+  readonly body?: React.ReactNode;
+}
+
+/** Test id of the page's frame, which paints its background. */
+export const PAGE_TEST_ID = 'page';
+
+/** Test id of the area below the page body that holds the banner slot. */
+export const PAGE_BOTTOM_TEST_ID = 'pageBottom';
+
+/**
+ * The frame of every activity page: theme, background, the app's one drawer
+ * when the activity's navigation mode is "drawer", title bar, body with the
+ * search cross-fade, and the banner slot.
+ */
+export function PageScaffold({ activity, children, body }: PageScaffoldProps) {
+  const config = useAppConfig();
+  const theme = activity.theme ?? config.theme;
+  useFontsLoaded();
+
+  // Every build of every page gives the rate-app prompt its chance, after the frame.
+  useEffect(() => {
+    afterNextFrame(() => detach(maybeShowRatePrompt));
+  });
+
+  const frame = (
+    <View testID={PAGE_TEST_ID} style={[styles.page, { backgroundColor: toCss(theme.backgroundColour) }]}>
+      {activity.backgroundImage ? (
+        <ConfiguredImage source={activity.backgroundImage} fit="cover" style={StyleSheet.absoluteFill} />
+      ) : null}
+      <View style={styles.surface}>
+        <View style={styles.body}>
+          {body ?? (
+            <>
+              <TitleBar activity={activity} />
+              <SearchCrossFade content={children} />
+            </>
+          )}
+        </View>
+        {activity.showBanner ? (
+          <View testID={PAGE_BOTTOM_TEST_ID}>
+            <BannerSlot activity={activity} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+
+  return (
+    <PageThemeProvider theme={theme} picture={activity.backgroundImage !== undefined}>
+      <SearchModeProvider>
+        <PageSearchProvider>
+          {activity.navigationMode === 'drawer' ? (
+            <PageWithDrawer drawer={<Drawer />}>{frame}</PageWithDrawer>
+          ) : (
+            frame
+          )}
+        </PageSearchProvider>
+      </SearchModeProvider>
+    </PageThemeProvider>
+  );
+}
+
+/** Holds the drawer's open state; back closes an open drawer before the page is left. */
+function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; children: React.ReactNode }) {
+  const [isOpen, setOpen] = useState(false);
+  // The drawer's content is built when it first starts to open (button or
+  // swipe), not with the page: it is off-screen until then.
+  const [wanted, setWanted] = useState(false);
+  const value = useMemo<PageDrawer>(
+    () => ({
+      isOpen,
+      open: () => {
+        setWanted(true);
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
+    [isOpen],
+  );
+  // The panel casts its shadow only while it is out or moving: shut, it lies just left of the
+  // window, and a shadow would fall into it.
+  const [moving, setMoving] = useState(false);
+  useBackHandler(() => {
+    if (!isOpen) return true;
+    setOpen(false);
+    return false;
+  }, [isOpen]);
+  // Under an open drawer the page is covered: out of the Tab order and the
+  // accessibility tree. Let back in before the drawer hands the focus back to it.
+  const page = useRef<View>(null);
+  useLayoutEffect(() => setInert(page.current, isOpen), [isOpen]);
+  return (
+    <PageDrawerContext.Provider value={value}>
+      <DrawerLayout
+        open={isOpen}
+        onOpen={value.open}
+        onClose={value.close}
+        drawerStyle={[styles.drawer, elevationStyle(isOpen || moving ? 16 : 0)]}
+        onGestureStart={() => setWanted(true)}
+        onTransitionStart={() => {
+          setWanted(true);
+          setMoving(true);
+        }}
+        onTransitionEnd={() => setMoving(false)}
+        renderDrawerContent={() => (wanted ? drawer : null)}
+      >
+        <View ref={page} style={styles.page}>
+          {children}
+        </View>
+      </DrawerLayout>
+    </PageDrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  surface: { flex: 1, backgroundColor: 'transparent' },
+  body: { flex: 1 },
+  drawer: { backgroundColor: 'transparent' },
+});

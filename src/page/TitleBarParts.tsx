@@ -1,0 +1,260 @@
+/** The pieces of a title bar, shared by the page title bar and the dashboard's. */
+import React, { useCallback, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StackActions, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ActivityConfig, Colour, IconStyle, TitleBarAction } from '@/config/types';
+import { ABOUT_ID } from '@/config/routes';
+import { useGoBack } from '@/navigation/backChain';
+import { useSearchMode } from '@/search/searchModeContext';
+import { toCss } from '@/theme/colour';
+import { titleBarColour, titleBarIcons, titleBarTextStyles } from '@/theme/deriveTheme';
+import { elevationStyle } from '@/theme/elevation';
+import { usePageTheme } from '@/theme/pageTheme';
+import { useTextStyle } from '@/theme/textStyle';
+import { AppColumn } from '@/platform/appWindow';
+import { ConfiguredImage } from '@/ui/ConfiguredImage';
+import { Icon, type IconProps } from '@/ui/icons';
+import { usePageDrawer } from '@/drawer/pageDrawer';
+
+/** Height of a title bar's toolbar, below the status bar. */
+export const TOOLBAR_HEIGHT = 56;
+
+/** What a title bar draws with, from the page's theme: its colour, title style and icon styles. */
+export function useTitleBarLook() {
+  const theme = usePageTheme();
+  const titleStyle = useTextStyle(titleBarTextStyles(theme).headline6);
+  return { theme, titleStyle, colour: titleBarColour(theme), icons: titleBarIcons(theme) };
+}
+
+/** The activity's picture across the whole bar, status bar included, when it has one. */
+export function TitleBarImage({ activity, height }: { activity: ActivityConfig; height: number }) {
+  if (!activity.titleBarImage) return null;
+  return (
+    <ConfiguredImage
+      source={activity.titleBarImage.source}
+      fit={activity.titleBarImage.fit}
+      style={[imageStyles.flexibleArea, { height }]}
+    />
+  );
+}
+
+const imageStyles = StyleSheet.create({
+  flexibleArea: { position: 'absolute', left: 0, right: 0, top: 0 },
+});
+
+/**
+ * Whether a page can open search at all: only its Search action (as a button
+ * or a menu entry) sends the event, so a bar without one needs no search bar.
+ */
+export function hasSearchAction(activity: ActivityConfig): boolean {
+  return activity.actions.some((action) => action.kind === 'search');
+}
+/** Size of the platform's icon buttons and their glyphs. */
+const BUTTON_SIZE = 48;
+const BUTTON_ICON_SIZE = 24;
+/** With more actions than this, the later ones go into the overflow menu. */
+const MAX_ACTION_BUTTONS = 3;
+const BUTTONS_BEFORE_MENU = 2;
+/** Where the overflow menu opens, relative to its button. */
+export const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
+const MENU_ENTRY_HEIGHT = 48;
+/** Test id of an open overflow menu. */
+export const OVERFLOW_MENU_TEST_ID = 'overflowMenu';
+
+interface IconButtonProps {
+  readonly glyph: IconProps['glyph'];
+  readonly iconSize?: number;
+  readonly iconStyle: IconStyle;
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** A round tap target around one glyph. */
+export function TitleBarIconButton({ glyph, iconSize = BUTTON_ICON_SIZE, iconStyle, label, onPress }: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.button}
+      android_ripple={{ borderless: true, radius: BUTTON_SIZE / 2 }}
+    >
+      <Icon glyph={glyph} size={iconSize} colour={iconStyle.colour} opacity={iconStyle.opacity} />
+    </Pressable>
+  );
+}
+
+/** Whether this page has another page below it on the stack, to go back to. */
+function useIsAboveAnotherPage(): boolean {
+  const route = useRoute();
+  return useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
+}
+
+/**
+ * The leading control by the activity's navigation mode: nothing for "none";
+ * the menu button when the page has a drawer; else the back button when the
+ * page can go back (asking the page's back chain).
+ */
+export function LeadingControl({ activity, iconStyle }: { activity: ActivityConfig; iconStyle: IconStyle }) {
+  const drawer = usePageDrawer();
+  const canGoBack = useIsAboveAnotherPage();
+  const goBack = useGoBack();
+  if (activity.navigationMode === 'none') return null;
+  if (drawer) {
+    return (
+      <TitleBarIconButton
+        glyph={{ material: 'menu' }}
+        iconStyle={iconStyle}
+        label="Open navigation menu"
+        onPress={drawer.open}
+      />
+    );
+  }
+  if (!canGoBack) return null;
+  return (
+    <TitleBarIconButton
+      glyph={{ material: 'arrow-back', matchTextDirection: true }}
+      iconStyle={iconStyle}
+      label="Back"
+      onPress={goBack}
+    />
+  );
+}
+
+/** Runs a title-bar action in the page's context: About pushes "/about", Search opens the page's search. */
+export function useRunAction(): (action: TitleBarAction) => void {
+  const navigation = useNavigation();
+  const searchMode = useSearchMode();
+  return useCallback(
+    (action: TitleBarAction) => {
+      switch (action.kind) {
+        case 'about':
+          // Straight to the route: the About action passes no open hook.
+          navigation.dispatch(StackActions.push(ABOUT_ID));
+          break;
+        case 'search':
+          searchMode.add('OpenSearch');
+          break;
+      }
+    },
+    [navigation, searchMode],
+  );
+}
+
+function actionLabel(action: TitleBarAction): string {
+  return action.tooltip ?? action.menuText;
+}
+
+interface ActionsProps {
+  readonly actions: readonly TitleBarAction[];
+  readonly iconStyle: IconStyle;
+  /** The overflow menu's colour: colour 6 of the theme colours. */
+  readonly menuColour: Colour;
+}
+
+/** The title bar's actions: up to 3 as icon buttons; with more, 2 buttons and an overflow menu. */
+export function TitleBarActions({ actions, iconStyle, menuColour }: ActionsProps) {
+  const run = useRunAction();
+  const overflow = actions.length > MAX_ACTION_BUTTONS;
+  const buttons = overflow ? actions.slice(0, BUTTONS_BEFORE_MENU) : actions;
+  return (
+    <View style={styles.actions}>
+      {buttons.map((action, i) => (
+        <TitleBarIconButton
+          key={`${action.kind}-${i}`}
+          glyph={action.icon}
+          iconSize={action.iconSize}
+          iconStyle={iconStyle}
+          label={actionLabel(action)}
+          onPress={() => run(action)}
+        />
+      ))}
+      {overflow ? (
+        <OverflowMenu
+          actions={actions.slice(BUTTONS_BEFORE_MENU)}
+          iconStyle={iconStyle}
+          colour={menuColour}
+          onChoose={run}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface OverflowMenuProps {
+  readonly actions: readonly TitleBarAction[];
+  readonly iconStyle: IconStyle;
+  readonly colour: Colour;
+  readonly onChoose: (action: TitleBarAction) => void;
+}
+
+/** The overflow button and its menu of the remaining actions. */
+export function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProps) {
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const theme = usePageTheme();
+  const entryText = useTextStyle(theme.textStyles.subtitle1);
+  const close = () => setOpen(false);
+  // The button is the last control of the toolbar, centred in it.
+  const buttonTop = insets.top + (TOOLBAR_HEIGHT - BUTTON_SIZE) / 2;
+  return (
+    <>
+      <TitleBarIconButton
+        glyph={{ material: 'more-vert' }}
+        iconStyle={iconStyle}
+        label="Show menu"
+        onPress={() => setOpen(true)}
+      />
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close menu" onPress={close} />
+        {/* Placed against the app's column, which on a wide window is narrower than the modal window. */}
+        <AppColumn style={styles.menuColumn}>
+          <View
+            accessibilityRole="menu"
+            testID={OVERFLOW_MENU_TEST_ID}
+            style={[
+              styles.menu,
+              elevationStyle(8),
+              {
+                backgroundColor: toCss(colour),
+                top: buttonTop + OVERFLOW_MENU_OFFSET.y,
+                right: styles.actions.paddingRight - OVERFLOW_MENU_OFFSET.x,
+              },
+            ]}
+          >
+            {actions.map((action, i) => (
+              <Pressable
+                key={`${action.kind}-${i}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={action.menuText}
+                style={styles.entry}
+                onPress={() => {
+                  close();
+                  onChoose(action);
+                }}
+              >
+                <Text style={entryText}>{action.menuText}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </AppColumn>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: BUTTON_SIZE / 2,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  menuColumn: { pointerEvents: 'box-none' },
+  menu: { position: 'absolute', minWidth: 112, paddingVertical: 8, borderRadius: 4 },
+  entry: { height: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+});

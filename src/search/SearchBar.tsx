@@ -1,0 +1,91 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useAppWindowDimensions } from '@/platform/appWindow';
+import { setInert } from '@/platform/keyboardFocus';
+import { useBackHandler } from '@/navigation/backChain';
+import { useToggleAnimation } from '@/ui/toggleAnimation';
+import { useSearchMode, useSearchState } from './searchModeContext';
+import { toCss } from '@/theme/colour';
+import { usePageTheme } from '@/theme/pageTheme';
+import { SEARCH_BAR_COLOUR, searchColours } from './searchColours';
+import { SearchField } from './SearchField';
+
+/** How long the bar takes to grow open or shrink shut. */
+export const SEARCH_BAR_SLIDE_MS = 400;
+const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+const BOTTOM_LINE_WIDTH = 0.3;
+/** Test id of the bar's outer box, whose width grows and shrinks. */
+export const SEARCH_BAR_TEST_ID = 'searchBar';
+
+export interface SearchBarProps {
+  /** Told of every change of the field's text. */
+  readonly onQueryChanged: (text: string) => void;
+  /** The bar's height: the title bar's toolbar and the status bar. */
+  readonly height: number;
+}
+
+/**
+ * The search overlay of a title bar: anchored at the top right, it grows to
+ * the full width while the page's search is open and shrinks away when it is
+ * closed. Its back handler closes an open search instead of leaving the page.
+ */
+export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
+  const mode = useSearchMode();
+  const state = useSearchState(mode);
+  const open = state.kind !== 'SearchClosed';
+  const theme = usePageTheme();
+  const { width } = useAppWindowDimensions();
+  // Built open, it is open at once; built closed, it stays shut.
+  // Width is a layout property, which the native driver cannot animate.
+  const progress = useToggleAnimation(open, {
+    duration: SEARCH_BAR_SLIDE_MS,
+    easing: SLIDE_EASING,
+    useNativeDriver: false,
+  });
+
+  // Registered anew on every published state, so that it comes after the
+  // handlers the page registered when it was built (the web history).
+  useBackHandler(() => {
+    mode.add('CloseSearch');
+    return !open;
+  }, [state]);
+
+  // A shut bar is out of the Tab order; it is let in as soon as the search
+  // opens, before the field asks for the focus.
+  const bar = useRef<View>(null);
+  useEffect(() => {
+    setInert(bar.current, mode.state.kind === 'SearchClosed');
+    return mode.subscribe((next) => setInert(bar.current, next.kind === 'SearchClosed'));
+  }, [mode]);
+
+  const barWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
+  return (
+    <Animated.View
+      ref={bar}
+      testID={SEARCH_BAR_TEST_ID}
+      style={[styles.clip, { height, width: barWidth }]}
+      pointerEvents={open ? 'auto' : 'none'}
+      aria-hidden={!open}
+    >
+      <View
+        style={[
+          styles.bar,
+          {
+            width,
+            height,
+            backgroundColor: toCss(SEARCH_BAR_COLOUR),
+            borderBottomColor: toCss(searchColours(theme).ink),
+          },
+        ]}
+      >
+        <SearchField onQueryChanged={onQueryChanged} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { position: 'absolute', top: 0, right: 0, overflow: 'hidden' },
+  // Laid out at full width from the start, so that growing only uncovers it.
+  bar: { position: 'absolute', top: 0, right: 0, borderBottomWidth: BOTTOM_LINE_WIDTH },
+});

@@ -1,0 +1,81 @@
+import React, { useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { ResultsView } from './ResultsView';
+import type { SearchResults } from './searchResults';
+import { useToggleAnimation } from '@/ui/toggleAnimation';
+import { usePageSearch } from './pageSearch';
+
+/** How long the body takes to turn between the content and the search results. */
+export const CROSS_FADE_MS = 200;
+
+/**
+ * The page body: the content, or the results view while the page's search
+ * results hold a query, cross-faded. The content stays mounted underneath so
+ * a web page keeps its place while results show.
+ */
+export function SearchCrossFade({
+  content,
+  resultsInset = 0,
+  contentTestID,
+  resultsTestID,
+}: {
+  content: React.ReactNode;
+  /** Room above the results for a title bar that lies over the body. */
+  resultsInset?: number;
+  contentTestID?: string;
+  resultsTestID?: string;
+}) {
+  const { results } = usePageSearch();
+  const showResults = results.kind === 'QueryResults';
+  // The last query's results stay drawn while they fade out.
+  const [drawn, setDrawn] = useState<SearchResults | null>(showResults ? results : null);
+  if (showResults && drawn !== results) setDrawn(results);
+  const progress = useToggleAnimation(showResults, {
+    duration: CROSS_FADE_MS,
+    useNativeDriver: Platform.OS !== 'web',
+    onFinished: (shown) => {
+      if (!shown) setDrawn(null);
+    },
+  });
+
+  const contentOpacity = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    [progress],
+  );
+  return (
+    <View style={styles.body}>
+      <Animated.View
+        testID={contentTestID}
+        style={[styles.layer, { opacity: contentOpacity }]}
+        pointerEvents={showResults ? 'none' : 'auto'}
+        {...hiddenWhen(showResults)}
+      >
+        {content}
+      </Animated.View>
+      {drawn ? (
+        <Animated.View
+          testID={resultsTestID}
+          style={[styles.layer, { opacity: progress, paddingTop: resultsInset }]}
+          pointerEvents={showResults ? 'auto' : 'none'}
+          {...hiddenWhen(!showResults)}
+        >
+          <ResultsView results={drawn} />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Hides a layer from screen readers on every platform (the web reads aria-hidden). */
+function hiddenWhen(hidden: boolean) {
+  return {
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+    'aria-hidden': hidden,
+  };
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+});

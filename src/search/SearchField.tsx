@@ -1,0 +1,97 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { MATERIAL_ICONS, type IconGlyph } from '@/config/types';
+import { TitleBarIconButton } from '@/page/TitleBarParts';
+import { useSearchMode } from './searchModeContext';
+import { toCss } from '@/theme/colour';
+import { usePageTheme } from '@/theme/pageTheme';
+import { searchColours } from './searchColours';
+
+const ICON_SIZE = 24;
+// The field has no border, so not the browser's focus ring either (a style React Native's types lack).
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+/** Mirrored in right-to-left text. */
+const CLOSE_GLYPH: IconGlyph = { codePoint: 0xe093, fontFamily: MATERIAL_ICONS, matchTextDirection: true };
+const SUBMIT_GLYPH: IconGlyph = { codePoint: 0xe567, fontFamily: MATERIAL_ICONS, matchTextDirection: false };
+
+/** Accessibility labels of the field and its two buttons. */
+export const SEARCH_FIELD_LABEL = 'Search';
+export const CLOSE_SEARCH_LABEL = 'Close search';
+export const SUBMIT_SEARCH_LABEL = 'Submit search';
+
+/**
+ * The search bar's one-line field with its close and submit buttons. It takes
+ * the keyboard focus of the search mode above it, and empties itself whenever
+ * that search mode publishes "closed".
+ */
+export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string) => void }) {
+  const mode = useSearchMode();
+  const theme = usePageTheme();
+  const colours = searchColours(theme);
+  const [text, setText] = useState('');
+  const latest = useRef({ text, onQueryChanged });
+  useEffect(() => {
+    latest.current = { text, onQueryChanged };
+  });
+
+  const attach = useCallback(
+    (input: TextInput | null) => {
+      mode.searchFocus.attach(input);
+    },
+    [mode],
+  );
+
+  useEffect(
+    () =>
+      mode.subscribe((state) => {
+        if (state.kind !== 'SearchClosed') return;
+        setText('');
+        latest.current.onQueryChanged('');
+      }),
+    [mode],
+  );
+
+  const onChangeText = useCallback((next: string) => {
+    setText(next);
+    latest.current.onQueryChanged(next);
+  }, []);
+
+  const close = useCallback(() => {
+    setText('');
+    latest.current.onQueryChanged('');
+    mode.add('CloseSearch');
+  }, [mode]);
+
+  const submit = useCallback(() => {
+    latest.current.onQueryChanged(latest.current.text);
+    mode.add('CloseSearch');
+  }, [mode]);
+
+  const iconStyle = { colour: colours.ink, size: ICON_SIZE, opacity: 1 };
+  return (
+    <View style={styles.row}>
+      <TitleBarIconButton glyph={CLOSE_GLYPH} iconStyle={iconStyle} label={CLOSE_SEARCH_LABEL} onPress={close} />
+      <TextInput
+        ref={attach}
+        style={[styles.input, NO_FOCUS_RING, { color: toCss(colours.ink) }]}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Search"
+        placeholderTextColor={toCss(colours.hint)}
+        accessibilityLabel={SEARCH_FIELD_LABEL}
+        autoCapitalize="none"
+        autoCorrect
+        spellCheck
+        multiline={false}
+        underlineColorAndroid="transparent"
+      />
+      <TitleBarIconButton glyph={SUBMIT_GLYPH} iconStyle={iconStyle} label={SUBMIT_SEARCH_LABEL} onPress={submit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // No border of its own: the bar draws the line.
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 8, paddingVertical: 0, borderWidth: 0 },
+});

@@ -1,0 +1,154 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DASHBOARD_ID } from '@/appConfig/appConfig';
+import { navigatorKey } from '@/kernel/navigatorKey';
+import { renderPage } from '@/testing/renderPage';
+
+// A web view with a history (see the stand-in).
+jest.mock('@/platform/webView', () => ({
+  WebView: jest.requireActual('@/testing/historyWebView').HistoryWebView,
+}));
+
+const SITE = '/website_1626460185_b782bdf41e';
+const SITE_URL = 'https://www.example.com/2zuvo';
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const webView = () => screen.getByTestId('webview');
+
+async function followLink(url: string) {
+  await act(async () => {
+    expect(webView().props.onShouldStartLoadWithRequest({ url, navigationType: 'click', isTopFrame: true })).toBe(true);
+  });
+}
+
+const backActions = {
+  'hardware back key': () => navigatorKey.goBack(),
+  'title bar back button': () => fireEvent.press(screen.getByLabelText('Back')),
+};
+
+async function back(how: keyof typeof backActions) {
+  await act(async () => {
+    backActions[how]();
+  });
+  await settle();
+}
+
+describe('WebsitePage back actions', () => {
+  test.each(Object.keys(backActions) as (keyof typeof backActions)[])(
+    'with the %s: three links, then three backs walk the web history and the fourth leaves the page',
+    async (how) => {
+      await renderPage(SITE, { below: [DASHBOARD_ID] });
+      await settle();
+      expect(webView().props.source).toEqual({ uri: SITE_URL });
+
+      await followLink(SITE_URL + '/one');
+      await followLink(SITE_URL + '/two');
+      await followLink(SITE_URL + '/three');
+
+      for (const shown of [SITE_URL + '/two', SITE_URL + '/one', SITE_URL]) {
+        await back(how);
+        expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
+        expect(webView().props.currentUrl).toBe(shown);
+      }
+
+      await back(how);
+      expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID);
+      expect(screen.queryByTestId('webview')).toBeNull();
+    },
+  );
+
+  test('a back before the web view has reported anything leaves the page', async () => {
+    await renderPage(SITE, { below: [DASHBOARD_ID] });
+
+    await back('hardware back key');
+
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID);
+  });
+});
+
+describe('WebsitePage load errors', () => {
+  const errorPage = fs.readFileSync(path.join(__dirname, '../../assets/error_page.html'), 'utf8');
+
+  test('a page that fails to load is replaced by the error page, not the web view’s own error screen', async () => {
+    await renderPage(SITE, { below: [DASHBOARD_ID] });
+    await settle();
+    const preventDefault = jest.fn();
+
+    await act(async () => {
+      webView().props.onError({
+        nativeEvent: { url: SITE_URL, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', canGoBack: false },
+        preventDefault,
+      });
+    });
+
+    expect(webView().props.source).toEqual({ html: errorPage });
+    expect(preventDefault).toHaveBeenCalled();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
+  });
+});
+
+describe('WebsitePage when the web view’s renderer goes', () => {
+  const errorPage = fs.readFileSync(path.join(__dirname, '../../assets/error_page.html'), 'utf8');
+
+  test.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])(
+    'after %s the page shown is loaded again once in a new web view, then the error page',
+    async (callback) => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      await renderPage(SITE, { below: [DASHBOARD_ID] });
+      await settle();
+      await followLink(SITE_URL + '/one');
+      const first = webView();
+
+      await act(async () => webView().props[callback]({ nativeEvent: { didCrash: true } }));
+      expect(webView()).not.toBe(first);
+      expect(webView().props.source).toEqual({ uri: SITE_URL + '/one' });
+      expect(webView().props.currentUrl).toBe(SITE_URL + '/one');
+
+      await act(async () => webView().props[callback]({ nativeEvent: { didCrash: false } }));
+      expect(webView().props.source).toEqual({ html: errorPage });
+      expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
+
+      // A dead web view is never asked to go back: back leaves the page.
+      await back('hardware back key');
+      expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID);
+      // The developer log says what happened, once each.
+      expect(debug.mock.calls.map((c) => String(c[0]))).toEqual([
+        'The web page stopped; loading it again',
+        'The web page stopped again; showing the error page',
+      ]);
+      debug.mockRestore();
+    },
+  );
+});
+
+describe('WebsitePage requests that do not come from the page itself', () => {
+  test.each`
+    target                                  | source
+    ${'https://www.example.com/popup'}      | ${{ uri: 'https://www.example.com/popup' }}
+    ${'javascript:alert(document.cookie)'}  | ${{ uri: SITE_URL }}
+    ${'file:///etc/hosts'}                  | ${{ uri: SITE_URL }}
+    ${'data:text/html,<p>hi</p>'}           | ${{ uri: SITE_URL }}
+  `('a new-window request for $target leaves the web view on $source', async ({ target, source }) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await renderPage(SITE, { below: [DASHBOARD_ID] });
+    await settle();
+    await act(async () => webView().props.onOpenWindow({ nativeEvent: { targetUrl: target } }));
+    expect(webView().props.source).toEqual(source);
+    debug.mockRestore();
+  });
+
+  test('an app link from a frame inside the page opens nothing', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await renderPage(SITE, { below: [DASHBOARD_ID] });
+    await settle();
+    let allowed: boolean | undefined;
+    await act(async () => {
+      allowed = webView().props.onShouldStartLoadWithRequest({ url: 'velmorav3://about', isTopFrame: false });
+    });
+    await settle();
+    expect(allowed).toBe(false);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
+    debug.mockRestore();
+  });
+});
