@@ -2,6 +2,54 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The app's folders as layers, top first. A folder imports only folders of the layers below its
+// own; folders of one layer do not import each other. src/testing serves the tests alone, and the
+// Node tools under scripts/ are imported by nothing in the app.
+const LAYERS = [
+  ['shell'],
+  ['dashboard', 'website', 'about'],
+  ['page'],
+  ['drawer', 'search', 'banner'],
+  ['ui'],
+  ['services'],
+  ['navigation'],
+  ['appConfig'],
+  ['theme'],
+  ['kernel'],
+  ['platform'],
+  ['config'],
+];
+
+function layerWalls() {
+  const walls = LAYERS.flatMap((layer, index) =>
+    layer.map((folder) => {
+      const above = LAYERS.slice(0, index).flat();
+      const beside = layer.filter((other) => other !== folder);
+      const group = [...above, ...beside, 'testing'].map((name) => `@/${name}/*`);
+      return {
+        files: [`src/${folder}/**/*.{ts,tsx}`],
+        ignores: ['src/**/*.test.{ts,tsx}'],
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            {
+              patterns: [
+                {
+                  group,
+                  message: `src/${folder} imports only the layers below it (see LAYERS in eslint.config.js).`,
+                },
+                { group: ['**/scripts/*', '**/scripts/**'], message: 'The app imports nothing of the Node tools.' },
+                { regex: '^\\.\\./', message: "Name another folder's module by its @/ path." },
+              ],
+            },
+          ],
+        },
+      };
+    }),
+  );
+  return walls;
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,29 +59,5 @@ module.exports = defineConfig([
     files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'bench/*.js', 'scripts/**/*.mjs', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },
-  // Imports run downward: the composition root imports every layer and no layer imports it; the
-  // kernel imports only the configuration records and the platform adapters.
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/shell/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/shell/*'], message: 'The composition root is imported by no layer.' }] }],
-    },
-  },
-  {
-    files: ['src/kernel/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/shell/*', '@/activities/*', '@/navigation/*', '@/services/*', '@/theme/*'],
-              message: 'The kernel imports only config/ and platform/.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerWalls(),
 ]);

@@ -14,7 +14,7 @@ import { usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
 import { AppColumn } from '@/platform/appWindow';
 import { ConfiguredImage } from '@/ui/ConfiguredImage';
-import { Icon, type IconProps } from '@/ui/icons';
+import { BUTTON_SIZE, TitleBarIconButton } from '@/ui/TitleBarIconButton';
 import { usePageDrawer } from '@/drawer/pageDrawer';
 
 /** Height of a title bar's toolbar, below the status bar. */
@@ -50,9 +50,6 @@ const imageStyles = StyleSheet.create({
 export function hasSearchAction(activity: ActivityConfig): boolean {
   return activity.actions.some((action) => action.kind === 'search');
 }
-/** Size of the platform's icon buttons and their glyphs. */
-const BUTTON_SIZE = 48;
-const BUTTON_ICON_SIZE = 24;
 /** With more actions than this, the later ones go into the overflow menu. */
 const MAX_ACTION_BUTTONS = 3;
 const BUTTONS_BEFORE_MENU = 2;
@@ -61,30 +58,6 @@ export const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
 const MENU_ENTRY_HEIGHT = 48;
 /** Test id of an open overflow menu. */
 export const OVERFLOW_MENU_TEST_ID = 'overflowMenu';
-
-interface IconButtonProps {
-  readonly glyph: IconProps['glyph'];
-  readonly iconSize?: number;
-  readonly iconStyle: IconStyle;
-  readonly label: string;
-  readonly onPress: () => void;
-}
-
-/** A round tap target around one glyph. */
-export function TitleBarIconButton({ glyph, iconSize = BUTTON_ICON_SIZE, iconStyle, label, onPress }: IconButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={4}
-      style={styles.button}
-      android_ripple={{ borderless: true, radius: BUTTON_SIZE / 2 }}
-    >
-      <Icon glyph={glyph} size={iconSize} colour={iconStyle.colour} opacity={iconStyle.opacity} />
-    </Pressable>
-  );
-}
 
 /** Whether this page has another page below it on the stack, to go back to. */
 function useIsAboveAnotherPage(): boolean {
@@ -246,13 +219,6 @@ export function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowM
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: BUTTON_SIZE / 2,
-  },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   menuColumn: { pointerEvents: 'box-none' },
   menu: { position: 'absolute', minWidth: 112, paddingVertical: 8, borderRadius: 4 },

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { MATERIAL_ICONS, type IconGlyph } from '@/config/types';
-import { TitleBarIconButton } from '@/page/TitleBarParts';
+import { TitleBarIconButton } from '@/ui/TitleBarIconButton';
 import { useSearchMode } from './searchModeContext';
 import { toCss } from '@/theme/colour';
 import { usePageTheme } from '@/theme/pageTheme';
