@@ -9,11 +9,13 @@
  *
  * Works offline: the prebuild template comes from the installed expo package.
  */
+import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -104,26 +106,6 @@ const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.exp
 
 const identity = JSON.parse(fs.readFileSync(path.join(root, 'src/config/generated/nativeIdentity.json'), 'utf8'));
 
-const results = [];
-
-/** Runs one check; a thrown error or a false answer is a failure. */
-async function check(name, body) {
-  try {
-    const detail = await body();
-    results.push({ name, ok: true });
-    console.log(`PASS  ${name}${typeof detail === 'string' ? `: ${detail}` : ''}`);
-    return true;
-  } catch (error) {
-    results.push({ name, ok: false });
-    console.log(`FAIL  ${name}: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
-  }
-}
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
 function missing(wanted, present) {
   return wanted.filter((w) => !present.includes(w));
 }
@@ -160,6 +142,23 @@ function read(file) {
   return fs.readFileSync(file, 'utf8');
 }
 
+let dir;
+let exp;
+
+before(() => {
+  dir = scratchCopy();
+});
+
+after(() => {
+  if (keep) console.log(`scratch copy kept in ${dir}`);
+  else fs.rmSync(dir, { recursive: true, force: true });
+});
+
+test('app config evaluates', (t) => {
+  exp = getConfig(dir, { skipSDKVersionRequirement: true, isPublicConfig: false }).exp;
+  t.diagnostic(`${exp.name} ${exp.version}`);
+});
+
 // ---------------------------------------------------------------- Android
 
 function intentSummary(intent) {
@@ -170,24 +169,31 @@ function intentSummary(intent) {
   };
 }
 
-async function checkAndroid(dir, exp) {
-  const android = path.join(dir, 'android');
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    path.join(android, 'app/src/main/AndroidManifest.xml'),
-  );
-  const gradle = read(path.join(android, 'app/build.gradle'));
+describe('android', () => {
+  let android;
+  let manifest;
+  let gradle;
+  before(async () => {
+    assert(exp, 'the app config did not evaluate');
+    run(dir, ['expo', 'prebuild', '--no-install', '--platform', 'android']);
+    android = path.join(dir, 'android');
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(android, 'app/src/main/AndroidManifest.xml'),
+    );
+    gradle = read(path.join(android, 'app/build.gradle'));
+  });
 
-  await check('android: package id and version in app/build.gradle', () => {
+  test('android: package id and version in app/build.gradle', (t) => {
     const applicationId = gradle.match(/applicationId\s+['"]([^'"]+)['"]/)?.[1];
     const versionCode = gradle.match(/versionCode\s+(\d+)/)?.[1];
     const versionName = gradle.match(/versionName\s+['"]([^'"]+)['"]/)?.[1];
     assert(applicationId === exp.android.package, `applicationId ${applicationId}, expected ${exp.android.package}`);
     assert(versionCode === String(exp.android.versionCode), `versionCode ${versionCode}, expected ${exp.android.versionCode}`);
     assert(versionName === exp.version, `versionName ${versionName}, expected ${exp.version}`);
-    return `${applicationId} ${versionName} (${versionCode})`;
+    t.diagnostic(`${applicationId} ${versionName} (${versionCode})`);
   });
 
-  await check('android: <queries> declares the opened links', () => {
+  test('android: <queries> declares the opened links', (t) => {
     const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []).map(intentSummary);
     const has = (action, scheme) => intents.some((i) => i.actions.includes(action) && i.schemes.includes(scheme));
     const lacking = [
@@ -196,10 +202,10 @@ async function checkAndroid(dir, exp) {
       ...(has('android.intent.action.DIAL', 'tel') ? [] : ['DIAL tel']),
     ];
     assert(lacking.length === 0, `missing query intents: ${lacking.join(', ')}`);
-    return `VIEW ${linkQueries.ANDROID_VIEW_SCHEMES.join(' ')}, SENDTO mailto, DIAL tel`;
+    t.diagnostic(`VIEW ${linkQueries.ANDROID_VIEW_SCHEMES.join(' ')}, SENDTO mailto, DIAL tel`);
   });
 
-  await check('android: the app-link schemes open the main activity', () => {
+  test('android: the app-link schemes open the main activity', (t) => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const main = (app.activity ?? []).find((a) => a.$['android:name'] === '.MainActivity');
     assert(main, 'no .MainActivity');
@@ -212,26 +218,26 @@ async function checkAndroid(dir, exp) {
         missing(schemes, f.schemes).length === 0,
     );
     assert(filter, `no VIEW/BROWSABLE/DEFAULT intent filter with the schemes ${schemes.join(', ')}`);
-    return schemes.join(', ');
+    t.diagnostic(schemes.join(', '));
   });
 
-  await check('android: push SDK leaves launch URLs to the app', () => {
+  test('android: push SDK leaves launch URLs to the app', (t) => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const item = (app['meta-data'] ?? []).find((m) => m.$['android:name'] === pushFlag.ANDROID_META_DATA);
     assert(item, `no meta-data ${pushFlag.ANDROID_META_DATA}`);
     assert(item.$['android:value'] === 'true', `${pushFlag.ANDROID_META_DATA} is ${item.$['android:value']}`);
-    return `${pushFlag.ANDROID_META_DATA}=true`;
+    t.diagnostic(`${pushFlag.ANDROID_META_DATA}=true`);
   });
 
-  await check('android: fonts embedded', () => {
+  test('android: fonts embedded', (t) => {
     const fontDir = path.join(android, 'app/src/main/assets/fonts');
     const present = fs.existsSync(fontDir) ? fs.readdirSync(fontDir) : [];
     const lacking = missing(FONT_FILES, present);
     assert(lacking.length === 0, `not in assets/fonts: ${lacking.join(', ')}`);
-    return FONT_FILES.join(', ');
+    t.diagnostic(FONT_FILES.join(', '));
   });
 
-  await check('android: crash-report upload off', () => {
+  test('android: crash-report upload off', (t) => {
     assert(gradle.includes('sentry.gradle'), "Sentry's sentry.gradle is not applied");
     // The upload tasks set `enabled true` when they are configured, after any container-wide
     // action; only an onlyIf predicate on every such task keeps them from running.
@@ -243,10 +249,10 @@ async function checkAndroid(dir, exp) {
     assert(skipping, `no tasks.configureEach block gives the ${uploadOff.UPLOAD_TASK_PART} tasks onlyIf { false }`);
     const props = path.join(android, 'sentry.properties');
     assert(!/^auth\.token=/m.test(fs.existsSync(props) ? read(props) : ''), 'sentry.properties holds an auth token');
-    return 'upload tasks skipped by onlyIf { false }, no auth token';
+    t.diagnostic('upload tasks skipped by onlyIf { false }, no auth token');
   });
 
-  await check('android: clear text in release only to the device itself', () => {
+  test('android: clear text in release only to the device itself', (t) => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const wanted = `@xml/${networkSecurity.RESOURCE}`;
     assert(app.$['android:networkSecurityConfig'] === wanted, `networkSecurityConfig is ${app.$['android:networkSecurityConfig']}`);
@@ -264,10 +270,10 @@ async function checkAndroid(dir, exp) {
       `clear text permitted to ${permitted.join(', ') || 'nothing'}`,
     );
     assert(/<base-config\s+cleartextTrafficPermitted="true"/.test(config('debug')), 'debug builds cannot reach the development server');
-    return `release: ${permitted.join(', ')}; debug: everywhere`;
+    t.diagnostic(`release: ${permitted.join(', ')}; debug: everywhere`);
   });
 
-  await check('android: release permissions', () => {
+  test('android: release permissions', (t) => {
     const entries = (m) => (m.manifest['uses-permission'] ?? []).map((p) => p.$);
     const main = entries(manifest);
     const problems = [];
@@ -283,70 +289,78 @@ async function checkAndroid(dir, exp) {
     }
     problems.push(...missing(NEEDED_PERMISSIONS, [...declared]).map((p) => `${p} is not declared`));
     assert(problems.length === 0, problems.join('; '));
-    return `removed ${BLOCKED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}; kept ${NEEDED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`;
+    t.diagnostic(`removed ${BLOCKED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}; kept ${NEEDED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`);
   });
 
-  await check('android: analytics key for the analytics SDK', () => {
+  test('android: analytics key for the analytics SDK', (t) => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const item = (app['meta-data'] ?? []).find((m) => m.$['android:name'] === analyticsKey.ANDROID_META_DATA);
     const wanted = identity.analyticsApiKey;
     assert((item?.$['android:value'] ?? undefined) === wanted, `${analyticsKey.ANDROID_META_DATA} is ${item?.$['android:value']}, expected ${wanted}`);
-    return wanted ? `${analyticsKey.ANDROID_META_DATA} set` : 'no key, no meta-data';
+    t.diagnostic(wanted ? `${analyticsKey.ANDROID_META_DATA} set` : 'no key, no meta-data');
   });
-}
+});
 
 // ---------------------------------------------------------------- iOS
 
-async function checkIos(dir, exp) {
-  const ios = path.join(dir, 'ios');
-  const projectName = fs.readdirSync(ios).find((e) => e.endsWith('.xcodeproj'))?.replace(/\.xcodeproj$/, '');
-  assert(projectName, 'no Xcode project generated');
-  const info = plist.parse(read(path.join(ios, projectName, 'Info.plist')));
-  const pbxproj = read(path.join(ios, `${projectName}.xcodeproj`, 'project.pbxproj'));
+describe('ios', () => {
+  let ios;
+  let projectName;
+  let info;
+  let pbxproj;
+  before(() => {
+    assert(exp, 'the app config did not evaluate');
+    run(dir, ['expo', 'prebuild', '--no-install', '--platform', 'ios']);
+    ios = path.join(dir, 'ios');
+    projectName = fs.readdirSync(ios).find((e) => e.endsWith('.xcodeproj'))?.replace(/\.xcodeproj$/, '');
+    assert(projectName, 'no Xcode project generated');
+    info = plist.parse(read(path.join(ios, projectName, 'Info.plist')));
+    pbxproj = read(path.join(ios, `${projectName}.xcodeproj`, 'project.pbxproj'));
+  });
 
-  await check('ios: bundle id and version', () => {
+  test('ios: bundle id and version', (t) => {
     const ids = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
     assert(ids.includes(exp.ios.bundleIdentifier), `bundle ids ${ids.join(', ')}, expected ${exp.ios.bundleIdentifier}`);
     assert(info.CFBundleShortVersionString === exp.version, `CFBundleShortVersionString ${info.CFBundleShortVersionString}`);
     assert(info.CFBundleVersion === exp.ios.buildNumber, `CFBundleVersion ${info.CFBundleVersion}`);
-    return `${exp.ios.bundleIdentifier} ${info.CFBundleShortVersionString} (${info.CFBundleVersion})`;
+    t.diagnostic(`${exp.ios.bundleIdentifier} ${info.CFBundleShortVersionString} (${info.CFBundleVersion})`);
   });
 
-  await check('ios: LSApplicationQueriesSchemes declares the opened links', () => {
+  test('ios: LSApplicationQueriesSchemes declares the opened links', (t) => {
     const lacking = missing(linkQueries.IOS_SCHEMES, info.LSApplicationQueriesSchemes ?? []);
     assert(lacking.length === 0, `missing: ${lacking.join(', ')}`);
-    return linkQueries.IOS_SCHEMES.join(' ');
+    t.diagnostic(linkQueries.IOS_SCHEMES.join(' '));
   });
 
-  await check('ios: the app-link schemes are URL types', () => {
+  test('ios: the app-link schemes are URL types', (t) => {
     const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
     const lacking = missing(exp.scheme, schemes);
     assert(lacking.length === 0, `missing URL schemes: ${lacking.join(', ')}`);
-    return exp.scheme.join(', ');
+    t.diagnostic(exp.scheme.join(', '));
   });
 
-  await check('ios: push SDK leaves launch URLs to the app', () => {
+  test('ios: push SDK leaves launch URLs to the app', (t) => {
     assert(info[pushFlag.IOS_INFO_KEY] === true, `${pushFlag.IOS_INFO_KEY} is ${info[pushFlag.IOS_INFO_KEY]}`);
-    return `${pushFlag.IOS_INFO_KEY}=true`;
+    t.diagnostic(`${pushFlag.IOS_INFO_KEY}=true`);
   });
 
-  await check('ios: fonts embedded', () => {
+  test('ios: fonts embedded', (t) => {
     const lacking = missing(FONT_FILES, info.UIAppFonts ?? []);
     assert(lacking.length === 0, `not in UIAppFonts: ${lacking.join(', ')}`);
-    return FONT_FILES.join(', ');
+    t.diagnostic(FONT_FILES.join(', '));
   });
 
-  await check('ios: push entitlement and ad attribution ids', () => {
+  test('ios: push entitlement and ad attribution ids', (t) => {
     const entitlements = plist.parse(read(path.join(ios, projectName, `${projectName}.entitlements`)));
     const wanted = process.env.APNS_MODE === 'development' ? 'development' : 'production';
     assert(entitlements['aps-environment'] === wanted, `aps-environment ${entitlements['aps-environment']}, expected ${wanted}`);
     const ids = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
     const expected = (exp.ios.infoPlist?.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
     assert(expected.length > 0 && missing(expected, ids).length === 0, `SKAdNetworkItems ${ids.join(', ') || 'absent'}`);
-    return `aps-environment ${wanted}; ${ids.join(', ')}`;
+    t.diagnostic(`aps-environment ${wanted}; ${ids.join(', ')}`);
   });
 
-  await check('ios: every target signed by the team and built for the same iOS', () => {
+  test('ios: every target signed by the team and built for the same iOS', (t) => {
     const teams = [...pbxproj.matchAll(/DEVELOPMENT_TEAM = "?([^";]+)"?;/g)].map((m) => m[1]);
     const targets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = "?([^";]+)"?;/g)].map((m) => m[1]);
     const problems = [];
@@ -359,28 +373,28 @@ async function checkIos(dir, exp) {
     const wrongTargets = [...new Set(targets.filter((t) => t !== IOS_DEPLOYMENT_TARGET))];
     if (wrongTargets.length > 0) problems.push(`deployment targets ${wrongTargets.join(', ')}, expected ${IOS_DEPLOYMENT_TARGET}`);
     assert(problems.length === 0, problems.join('; '));
-    return `${teams.length} signed configurations (${identity.appleTeamId ?? 'no team'}), iOS ${IOS_DEPLOYMENT_TARGET}`;
+    t.diagnostic(`${teams.length} signed configurations (${identity.appleTeamId ?? 'no team'}), iOS ${IOS_DEPLOYMENT_TARGET}`);
   });
 
-  await check('ios: analytics key for the analytics SDK', () => {
+  test('ios: analytics key for the analytics SDK', (t) => {
     const wanted = identity.analyticsApiKey;
     assert(info[analyticsKey.IOS_INFO_KEY] === wanted, `${analyticsKey.IOS_INFO_KEY} is ${info[analyticsKey.IOS_INFO_KEY]}, expected ${wanted}`);
-    return wanted ? `${analyticsKey.IOS_INFO_KEY} set` : 'no key';
+    t.diagnostic(wanted ? `${analyticsKey.IOS_INFO_KEY} set` : 'no key');
   });
 
-  await check('ios: crash-report upload off', () => {
+  test('ios: crash-report upload off', (t) => {
     const env = read(path.join(ios, '.xcode.env'));
     assert(env.split('\n').includes(uploadOff.XCODE_ENV_LINE), `.xcode.env lacks ${uploadOff.XCODE_ENV_LINE}`);
     const props = path.join(ios, 'sentry.properties');
     assert(!/^auth\.token=/m.test(fs.existsSync(props) ? read(props) : ''), 'sentry.properties holds an auth token');
-    return 'SENTRY_DISABLE_AUTO_UPLOAD=true, no auth token';
+    t.diagnostic('SENTRY_DISABLE_AUTO_UPLOAD=true, no auth token');
   });
-}
+});
 
 // ---------------------------------------------------------------- linking and module surfaces
 
-async function checkLinking(dir) {
-  await check('android: local modules and libraries autolinked', () => {
+describe('linking and module surfaces', () => {
+  test('android: local modules and libraries autolinked', (t) => {
     const resolved = JSON.parse(run(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']));
     const classes = resolved.modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((c) => c.classifier)));
     const packages = resolved.modules.flatMap((m) => m.projects.flatMap((p) => p.packages ?? []));
@@ -392,10 +406,10 @@ async function checkLinking(dir) {
     const rn = JSON.parse(run(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']));
     const libs = missing(LINKED_LIBRARIES, Object.keys(rn.dependencies));
     assert(libs.length === 0, `libraries not linked: ${libs.join(', ')}`);
-    return LOCAL_MODULES.map((m) => `${m.jsName} (${m.androidClass})`).join(', ');
+    t.diagnostic(LOCAL_MODULES.map((m) => `${m.jsName} (${m.androidClass})`).join(', '));
   });
 
-  await check('ios: local modules and libraries autolinked', () => {
+  test('ios: local modules and libraries autolinked', (t) => {
     const resolved = JSON.parse(run(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'apple', '--json']));
     const pods = resolved.modules.flatMap((m) => m.pods.map((p) => p.podName));
     const subscribers = resolved.modules.flatMap((m) => m.appDelegateSubscribers ?? []);
@@ -407,11 +421,11 @@ async function checkLinking(dir) {
     const rn = JSON.parse(run(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'ios', '--json']));
     const libs = missing(LINKED_LIBRARIES, Object.keys(rn.dependencies));
     assert(libs.length === 0, `libraries not linked: ${libs.join(', ')}`);
-    return LOCAL_MODULES.map((m) => `${m.jsName} (${m.pod})`).join(', ');
+    t.diagnostic(LOCAL_MODULES.map((m) => `${m.jsName} (${m.pod})`).join(', '));
   });
 
   for (const mod of LOCAL_MODULES) {
-    await check(`modules/${mod.folder}: native surface matches ${mod.adapter}`, () => {
+    test(`modules/${mod.folder}: native surface matches ${mod.adapter}`, (t) => {
       const adapter = read(path.join(dir, mod.adapter));
       const sources = {
         kotlin: listFiles(path.join(dir, 'modules', mod.folder, 'android'), '.kt').map(read).join('\n'),
@@ -440,10 +454,10 @@ async function checkLinking(dir) {
         }
       }
       assert(problems.length === 0, problems.join('; '));
-      return [...mod.functions, ...mod.events, ...mod.viewEvents, ...mod.props].join(', ');
+      t.diagnostic([...mod.functions, ...mod.events, ...mod.viewEvents, ...mod.props].join(', '));
     });
   }
-}
+});
 
 function listFiles(dir, ext) {
   if (!fs.existsSync(dir)) return [];
@@ -478,21 +492,21 @@ function atLeast(version, floor) {
   return true;
 }
 
-async function checkSdkFloors(dir) {
+describe('SDK floors', () => {
   for (const sdk of SDK_FLOORS) {
-    await check(`${sdk.name} SDK at ${sdk.floor} or later`, () => {
+    test(`${sdk.name} SDK at ${sdk.floor} or later`, (t) => {
       const version = sdk.version(read(path.join(dir, sdk.file)));
       assert(version, `no version declared in ${sdk.file}`);
       assert(atLeast(version, sdk.floor), `${sdk.file} declares ${version}, below ${sdk.floor}`);
-      return `${version} in ${sdk.file}`;
+      t.diagnostic(`${version} in ${sdk.file}`);
     });
   }
-}
+});
 
 // ---------------------------------------------------------------- bundle
 
-async function checkBundle(dir) {
-  await check('android bundle: expo export produces Hermes bytecode', () => {
+describe('bundle', () => {
+  test('android bundle: expo export produces Hermes bytecode', (t) => {
     const out = path.join(dir, 'dist-android');
     run(dir, ['expo', 'export', '--platform', 'android', '--output-dir', out]);
     const bundles = listFiles(path.join(out, '_expo/static/js/android'), '.hbc');
@@ -502,41 +516,6 @@ async function checkBundle(dir) {
     fs.readSync(fd, head, 0, head.length, 0);
     fs.closeSync(fd);
     assert(head.equals(HERMES_MAGIC), `${path.basename(bundles[0])} does not start with the Hermes magic number`);
-    return `${path.basename(bundles[0])} (${Math.round(fs.statSync(bundles[0]).size / 1024)} KiB)`;
+    t.diagnostic(`${path.basename(bundles[0])} (${Math.round(fs.statSync(bundles[0]).size / 1024)} KiB)`);
   });
-}
-
-// ---------------------------------------------------------------- main
-
-async function main() {
-  const started = Date.now();
-  const dir = scratchCopy();
-  try {
-    let exp;
-    await check('app config evaluates', () => {
-      exp = getConfig(dir, { skipSDKVersionRequirement: true, isPublicConfig: false }).exp;
-      return `${exp.name} ${exp.version}`;
-    });
-    if (exp) {
-      if (await check('prebuild android', () => void run(dir, ['expo', 'prebuild', '--no-install', '--platform', 'android']))) {
-        await checkAndroid(dir, exp);
-      }
-      if (await check('prebuild ios', () => void run(dir, ['expo', 'prebuild', '--no-install', '--platform', 'ios']))) {
-        await checkIos(dir, exp);
-      }
-    }
-    await checkSdkFloors(dir);
-    await checkLinking(dir);
-    await checkBundle(dir);
-  } finally {
-    if (keep) console.log(`scratch copy kept in ${dir}`);
-    else fs.rmSync(dir, { recursive: true, force: true });
-  }
-  const failed = results.filter((r) => !r.ok).length;
-  const seconds = Math.round((Date.now() - started) / 1000);
-  console.log(`\ncheck:native took ${seconds} s`);
-  console.log(`native: ${results.length - failed} passed, ${failed} failed`);
-  process.exitCode = failed === 0 ? 0 : 1;
-}
-
-await main();
+});
