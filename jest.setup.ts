@@ -19,3 +19,18 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
   const base = constants.getConstants.bind(constants);
   constants.getConstants = () => ({ ...base(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
 }
+// Tests draw the fixture apps (src/testing/fixtures.ts), whose pictures the configured build need not
+// bundle: each configured picture path stands in for its bundled module as a number of its own.
+jest.mock('@/config/assets', () => {
+  const standIns = new Map<string, number>();
+  return {
+    assetModule: (path: string) => {
+      if (!standIns.has(path)) standIns.set(path, standIns.size + 1);
+      return standIns.get(path);
+    },
+  };
+});
+// Likewise the font faces: every face of the catalogue, not only those the configured build ships.
+jest.mock('@/config/generated/fontFaces', () => ({
+  fontFaces: require('./src/testing/catalogueFontFaces').catalogueFontFaces(),
+}));

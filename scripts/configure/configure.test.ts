@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { configure, currentAssets, planConfiguration, type PlannedFile } from './configure';
+import { configure, currentAssets, GENERATED_MODULE, planConfiguration, type PlannedFile } from './configure';
 
 const ROOT = path.join(__dirname, '../..');
 
@@ -18,10 +18,19 @@ function tree(folder: string): Record<string, string> {
   return out;
 }
 
-describe('the committed configuration', () => {
-  const plan = planConfiguration('apps/korvu', ROOT);
+/** The description this build was configured from, as the generated module names it. */
+function configuredSource(): string {
+  const header = fs.readFileSync(path.join(ROOT, GENERATED_MODULE), 'utf8').split('\n')[0]!;
+  const source = / from (\S+): edit the description/.exec(header)?.[1];
+  if (!source) throw new Error(`${GENERATED_MODULE} names no description: run \`npm run configure -- apps/<name>\``);
+  return source;
+}
 
-  test('is what configuring from apps/korvu/description.json writes (run `npm run configure -- apps/korvu`)', () => {
+describe('the configured build', () => {
+  const source = configuredSource();
+  const plan = planConfiguration(source, ROOT);
+
+  test(`is what configuring from ${source} writes (run \`npm run configure -- ${path.dirname(source)}\`)`, () => {
     if (!plan.ok) throw new Error(plan.errors.join('\n'));
     const stale = plan.files
       .filter((f) => {

@@ -19,7 +19,7 @@ const tileLabel = (colour: string, size: number, weight: number): Edit => (d) =>
 const PLANTING = '"Planting Calendar" (/website_1700000100_0a1b2c3d4e)';
 
 describe('contrast warnings', () => {
-  test("this build's warnings: the white titles and icons on colour 5, the drawer's dark text on colour 6", () => {
+  test("korvu's warnings: the white titles and icons on colour 5, the drawer's dark text on colour 6", () => {
     const dashboard = '"Dashboard" (/dashboard_1626459914_f5c7f40cb6)';
     const plan = planConfiguration(path.join(ROOT, 'apps/korvu'), ROOT);
     if (!plan.ok) throw new Error(plan.errors.join('\n'));

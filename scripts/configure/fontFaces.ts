@@ -55,7 +55,7 @@ function stylesInUse(config: AppConfig): { readonly where: string; readonly styl
 const sameFace = (a: FaceWanted, b: FaceWanted) => a.family === b.family && a.weight === b.weight && a.italic === b.italic;
 
 /** The faces in the font package of `family`, or none when there is no such package. */
-function packagedFaces(family: string, projectRoot: string): PackagedFace[] {
+export function packagedFaces(family: string, projectRoot: string): PackagedFace[] {
   const pkg = `@expo-google-fonts/${family.toLowerCase().replace(/ /g, '-')}`;
   let folder: string | undefined;
   for (const from of [projectRoot, process.cwd()]) {

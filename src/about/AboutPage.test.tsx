@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AboutActivity, ActivityEntry, AppConfig } from '@/config/types';
-import { buildAppConfig, DASHBOARD_ID } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { urlOpener } from '@/platform/urlOpener';
@@ -13,11 +13,11 @@ jest.mock('@/platform/urlOpener', () => ({
 }));
 const opener = jest.mocked(urlOpener);
 
-const config = buildAppConfig();
+const config = korvu.config();
 const about = config.activities.find((e) => e.activity.kind === 'about')!.activity as AboutActivity;
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-/** This build with the about page given a background image. */
+/** The korvu app with the about page given a background image. */
 function withBackground(): AppConfig {
   const activity: AboutActivity = {
     ...about,
@@ -125,7 +125,7 @@ describe('mail card', () => {
   it('asks to open exactly "mailto:" and the address, with nothing added', async () => {
     // The build's address, so the link below is the whole of it.
     expect(mailCard?.kind === 'mail' && mailCard.address).toBe('publisher@example.com');
-    await renderPage(DASHBOARD_ID);
+    await renderPage(korvu.dashboardId);
     fireEvent.press(screen.getByRole('button', { name: 'E-mail' }));
     await settle();
     expect(opener.canOpen.mock.calls).toEqual([['mailto:publisher@example.com']]);
@@ -136,11 +136,11 @@ describe('mail card', () => {
     const reports: unknown[] = [];
     setZoneErrorHandler((error) => reports.push(error));
     opener.canOpen.mockResolvedValue(false);
-    await renderPage(DASHBOARD_ID);
+    await renderPage(korvu.dashboardId);
     fireEvent.press(screen.getByRole('button', { name: 'E-mail' }));
     await settle();
     expect(opener.open).not.toHaveBeenCalled();
     expect(reports.map(String)).toEqual(['Error: Could not launch mailto:publisher@example.com']);
-    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([DASHBOARD_ID]);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([korvu.dashboardId]);
   });
 });

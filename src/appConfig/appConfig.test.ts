@@ -1,13 +1,38 @@
 import { buildAppConfig, DASHBOARD_ID, MAIL_CARD_KEY } from './appConfig';
+import { firstDashboardId, firstMailCardKey } from './buildAppConfigFrom';
+import { appDescription } from '@/config/generated/appDescription';
 import { crashTags, findActivity, findEntry, releaseId, versionLine } from '@/config/derived';
 import type { ActivityTile, DrawerEntry } from '@/config/types';
-
-const config = buildAppConfig();
+import { korvu, sample } from '@/testing/fixtures';
 
 describe("this build's configuration", () => {
-  test('is built once: every call returns the same graph', () => {
-    expect(buildAppConfig()).toBe(config);
+  test('is built once, from the configured description: every call returns the same graph', () => {
+    const built = buildAppConfig();
+    expect(buildAppConfig()).toBe(built);
+    expect(built.title).toBe(appDescription.app.title);
+    expect(built.activities.map((e) => e.activity.id)).toEqual(appDescription.activities.map((a) => a.id));
   });
+
+  test("names the configured description's first dashboard and mail card", () => {
+    expect(DASHBOARD_ID).toBe(firstDashboardId(appDescription));
+    expect(MAIL_CARD_KEY).toBe(firstMailCardKey(appDescription));
+  });
+});
+
+describe('the first dashboard and mail card of a description', () => {
+  test.each([
+    ['korvu', korvu, '/dashboard_1626459914_f5c7f40cb6', 'mailcard_1626462805_eb594fabd6'],
+    ['sample', sample, '/dashboard_1700000000_a1b2c3d4e5', 'mailcard_1700000400_3d4e5f6a7b'],
+  ])('%s', (_name, app, dashboard, mailCard) => {
+    expect([app.dashboardId, app.mailCardKey]).toEqual([dashboard, mailCard]);
+    const d = app.description();
+    expect(firstDashboardId({ ...d, activities: d.activities.filter((a) => a.kind !== 'dashboard') })).toBe('');
+  });
+});
+
+const config = korvu.config();
+
+describe('the configuration built from the korvu description', () => {
 
   test.each([
     ['title', config.title, '"Korvu Secret Keys"'],
@@ -86,14 +111,14 @@ describe("this build's configuration", () => {
     const drawerEntries = config.drawer.entries.filter((e): e is DrawerEntry => e.kind === 'entry');
     for (const { activity, items } of config.activities) {
       if (activity.kind !== 'website') continue;
-      const tile = items.get(DASHBOARD_ID) as ActivityTile;
+      const tile = items.get(korvu.dashboardId) as ActivityTile;
       expect(tile.target).toBe(activity);
       expect(drawerEntries.filter((e) => e.activity === activity)).toHaveLength(1);
     }
-    const dashboard = findActivity(config, DASHBOARD_ID);
+    const dashboard = findActivity(config, korvu.dashboardId);
     expect(drawerEntries[0]?.activity).toBe(dashboard);
     expect(drawerEntries[0]?.showSubtitle).toBe(true);
-    expect(findEntry(config, DASHBOARD_ID)?.items.get(MAIL_CARD_KEY)?.kind).toBe('mail');
+    expect(findEntry(config, korvu.dashboardId)?.items.get(korvu.mailCardKey)?.kind).toBe('mail');
   });
 
   test('records shared by several activities are one object', () => {

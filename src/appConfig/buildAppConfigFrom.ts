@@ -30,6 +30,7 @@ import type {
   CardShapeDescription,
   ItemDescription,
   ItemStyleDescription,
+  MailCardDescription,
   TextStyleDescription,
 } from '@/config/descriptionTypes';
 import { ASSET_FOLDER } from '@/config/descriptionTypes';
@@ -52,6 +53,19 @@ export const searchAction: TitleBarAction = {
 };
 
 const ACTIONS: Readonly<Record<ActionKind, TitleBarAction>> = { about: aboutAction, search: searchAction };
+
+/** The route of a description's (first) dashboard; empty when it has none. */
+export function firstDashboardId(d: AppDescription): string {
+  return d.activities.find((a) => a.kind === 'dashboard')?.id ?? '';
+}
+
+/** The key under which a description's (first) mail card is kept; empty when it has none. */
+export function firstMailCardKey(d: AppDescription): string {
+  const mailCards = d.activities.flatMap((a) =>
+    Object.entries(a.items ?? {}).filter((e): e is [string, MailCardDescription] => e[1].kind === 'mail'),
+  );
+  return mailCards[0]?.[0] ?? '';
+}
 
 /** "0xAARRGGBB" as a number. */
 const colour = (text: string): number => Number(text);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { setLogHook } from '@/platform/log';
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import { FACEBOOK_BANNER, type ActivityConfig, type BannerPlacement } from '@/config/types';
 import { ActivityNavigator } from '@/navigation/ActivityNavigator';
 import { systemClock } from '@/platform/clock';
@@ -10,7 +10,7 @@ import { BannerAdManager } from '@/services/ads/BannerAdManager';
 import { BannerSlot } from './BannerSlot';
 import { setUpAdsWith } from '@/services/ads/setUpAds';
 
-const config = buildAppConfig();
+const config = korvu.config();
 const activityOf = (kind: ActivityConfig['kind']) => config.activities.find((e) => e.activity.kind === kind)!.activity;
 const website = activityOf('website');
 const about = activityOf('about');

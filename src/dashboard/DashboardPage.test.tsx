@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { buildAppConfig, DASHBOARD_ID, MAIL_CARD_KEY } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import type { ActivityEntry, AppConfig, DashboardActivity, DashboardItem } from '@/config/types';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { navigatorKey } from '@/kernel/navigatorKey';
@@ -28,12 +28,12 @@ class CountingMap extends Map<string, DashboardItem> {
 }
 
 /**
- * This build's configuration with a dashboard record of its own, so that its
+ * The korvu configuration with a dashboard record of its own, so that its
  * item resolution starts fresh, and counting item maps. `edit` may change the
  * dashboard's references.
  */
 function fixture(edit: (dashboard: DashboardActivity) => DashboardActivity = (d) => d): AppConfig {
-  const base = buildAppConfig();
+  const base = korvu.config();
   const activities: ActivityEntry[] = base.activities.map((entry) => {
     const activity = entry.activity.kind === 'dashboard' ? edit({ ...entry.activity }) : entry.activity;
     return { activity, items: new CountingMap(entry.items) };
@@ -52,23 +52,23 @@ describe('DashboardPage', () => {
   describe('item resolution', () => {
     test('is done once: a second build of the dashboard reuses it', async () => {
       const config = fixture();
-      renderPage(DASHBOARD_ID, { config });
+      renderPage(korvu.dashboardId, { config });
       await settle();
       expect(grid().getByRole('button', { name: 'Forecast' })).toBeTruthy();
       const firstBuild = CountingMap.lookups;
       expect(firstBuild).toBe(7);
 
-      act(() => navigatorKey.dispatch(StackActions.push(DASHBOARD_ID)));
-      expect(stackRoutes()).toEqual([DASHBOARD_ID, DASHBOARD_ID]);
+      act(() => navigatorKey.dispatch(StackActions.push(korvu.dashboardId)));
+      expect(stackRoutes()).toEqual([korvu.dashboardId, korvu.dashboardId]);
       expect(CountingMap.lookups).toBe(firstBuild);
     });
 
     test('a missing key leaves its cell out and keeps the others', async () => {
       const config = fixture((d) => ({
         ...d,
-        items: d.items.map((ref) => (ref.key === MAIL_CARD_KEY ? { ...ref, key: 'mailcard_missing' } : ref)),
+        items: d.items.map((ref) => (ref.key === korvu.mailCardKey ? { ...ref, key: 'mailcard_missing' } : ref)),
       }));
-      renderPage(DASHBOARD_ID, { config });
+      renderPage(korvu.dashboardId, { config });
       await settle();
       expect(grid().queryByRole('button', { name: 'E-mail' })).toBeNull();
       for (const label of ['2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy']) {
@@ -81,9 +81,9 @@ describe('DashboardPage', () => {
       jest.spyOn(console, 'error').mockImplementation(() => {});
       const config = fixture((d) => ({
         ...d,
-        items: [...d.items, { ownerId: '/website_0000000000_0000000000', key: DASHBOARD_ID }],
+        items: [...d.items, { ownerId: '/website_0000000000_0000000000', key: korvu.dashboardId }],
       }));
-      renderPage(DASHBOARD_ID, { config });
+      renderPage(korvu.dashboardId, { config });
       await settle();
       expect(screen.queryByTestId(DASHBOARD_GRID_TEST_ID)).toBeNull();
       expect(reported).toEqual([
@@ -93,12 +93,12 @@ describe('DashboardPage', () => {
   });
 
   test('two quick taps on a tile push its page twice', async () => {
-    renderPage(DASHBOARD_ID);
+    renderPage(korvu.dashboardId);
     await settle();
     const tile = grid().getByRole('button', { name: 'Privacy' });
     fireEvent.press(tile);
     fireEvent.press(tile);
-    expect(stackRoutes()).toEqual([DASHBOARD_ID, PRIVACY_ID, PRIVACY_ID]);
+    expect(stackRoutes()).toEqual([korvu.dashboardId, PRIVACY_ID, PRIVACY_ID]);
     expect(reported).toEqual([]);
   });
 });

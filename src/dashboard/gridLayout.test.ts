@@ -1,4 +1,4 @@
-import { buildAppConfig, DASHBOARD_ID } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import type { DashboardActivity } from '@/config/types';
 import { findActivity } from '@/config/derived';
 import { dashboardItems } from './dashboardItems';
@@ -9,11 +9,11 @@ type Box = [x: number, y: number, width: number, height: number];
 const span = (columnSpan: number, rowSpan: number): GridSpan => ({ columnSpan, rowSpan });
 
 describe('layoutGrid', () => {
-  const config = buildAppConfig();
-  const dashboard = findActivity(config, DASHBOARD_ID) as DashboardActivity;
+  const config = korvu.config();
+  const dashboard = findActivity(config, korvu.dashboardId) as DashboardActivity;
   const buildItems = dashboardItems(config, dashboard);
 
-  test('this build reads 2zuvo | Forecast, Key across both, Key Banker | Results, E-mail | Privacy', () => {
+  test('the korvu app reads 2zuvo | Forecast, Key across both, Key Banker | Results, E-mail | Privacy', () => {
     const { boxes, height } = layoutGrid(buildItems, dashboard.columns, 400);
     const placed = buildItems.map((item, i) => {
       const b = boxes[i]!;

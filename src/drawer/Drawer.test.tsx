@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ABOUT_ID, DASHBOARD_ID } from '@/appConfig/appConfig';
+import { ABOUT_ID } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import type { ActivityConfig } from '@/config/types';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { navigatorKey } from '@/kernel/navigatorKey';
@@ -54,28 +55,28 @@ describe('Drawer', () => {
   });
 
   test('a website chosen in the drawer opens over the dashboard; back returns to it with the drawer closed', async () => {
-    renderPage(DASHBOARD_ID);
+    renderPage(korvu.dashboardId);
     await settle();
     fireEvent.press(openDrawer().getByRole('button', { name: 'Forecast' }));
 
-    expect(stackRoutes()).toEqual([DASHBOARD_ID, FORECAST_ID]);
+    expect(stackRoutes()).toEqual([korvu.dashboardId, FORECAST_ID]);
     expect(asked).toEqual(['Forecast']);
     expect(screen.queryByTestId(DRAWER_TEST_ID)).toBeNull();
 
     await act(async () => navigatorKey.goBack());
 
-    expect(stackRoutes()).toEqual([DASHBOARD_ID]);
+    expect(stackRoutes()).toEqual([korvu.dashboardId]);
     expect(screen.queryByTestId(DRAWER_TEST_ID)).toBeNull();
     expect(within(screen.getByTestId(DASHBOARD_GRID_TEST_ID)).getByRole('button', { name: 'Forecast' })).toBeTruthy();
     expect(reported).toEqual([]);
   });
 
   test('the About entry closes the drawer and opens the about page without asking the hooks', async () => {
-    renderPage(DASHBOARD_ID);
+    renderPage(korvu.dashboardId);
     await settle();
     fireEvent.press(openDrawer().getByRole('button', { name: 'About' }));
 
-    expect(stackRoutes()).toEqual([DASHBOARD_ID, ABOUT_ID]);
+    expect(stackRoutes()).toEqual([korvu.dashboardId, ABOUT_ID]);
     expect(asked).toEqual([]);
     expect(screen.queryByTestId(DRAWER_TEST_ID)).toBeNull();
   });
@@ -85,7 +86,7 @@ describe('Drawer', () => {
     { page: 'the about page', id: ABOUT_ID },
   ])('$page whose navigation mode is "drawer" has the same drawer and menu button', async ({ id }) => {
     const config = configWith(id, { navigationMode: 'drawer' });
-    renderPage(id, { config, below: [DASHBOARD_ID] });
+    renderPage(id, { config, below: [korvu.dashboardId] });
     await settle();
     const drawer = openDrawer();
     expect(drawer.getByText(config.drawer.headerTitle)).toBeTruthy();
@@ -93,7 +94,7 @@ describe('Drawer', () => {
     expect(drawer.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([...titles, 'About']);
 
     fireEvent.press(drawer.getByRole('button', { name: 'Forecast' }));
-    expect(stackRoutes()).toEqual([DASHBOARD_ID, id, FORECAST_ID]);
+    expect(stackRoutes()).toEqual([korvu.dashboardId, id, FORECAST_ID]);
     expect(asked).toEqual(['Forecast']);
     expect(screen.queryByTestId(DRAWER_TEST_ID)).toBeNull();
   });

@@ -1,9 +1,9 @@
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import type { ActivityConfig } from '@/config/types';
 import { ActivityNavigator, type ActivityOpenHook, type OpeningContext } from './ActivityNavigator';
 
-const forecast = buildAppConfig().activities[1]!.activity;
+const forecast = korvu.config().activities[1]!.activity;
 
 /** An opening context that records what reaches the page navigator. */
 function recordingContext(steps: string[] = []): OpeningContext & { steps: string[] } {

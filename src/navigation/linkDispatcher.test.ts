@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/config/types';
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import type { UrlOpener } from '@/platform/urlOpener';
 import { ActivityNavigator, type OpeningContext } from './ActivityNavigator';
@@ -9,7 +9,7 @@ import { recordingOpener } from '@/testing/recordingOpener';
 const SITE = 'website_1626460185_b782bdf41e';
 const DASHBOARD = 'dashboard_1626459914_f5c7f40cb6';
 
-const config = buildAppConfig();
+const config = korvu.config();
 // A configuration whose activity list cannot be read: the app-link lookup fails.
 const unreadable = Object.defineProperty({ ...config }, 'activities', {
   get: () => {

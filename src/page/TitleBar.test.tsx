@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ActivityConfig, AppConfig, TitleBarAction } from '@/config/types';
-import { ABOUT_ID, aboutAction, buildAppConfig, searchAction } from '@/appConfig/appConfig';
+import { ABOUT_ID, aboutAction, searchAction } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import { toCss } from '@/theme/colour';
 import { activityOf, configWith, renderPage, settle } from '@/testing/renderPage';
 import { PageScaffold } from './PageScaffold';
@@ -79,7 +80,7 @@ describe('actions', () => {
 });
 
 describe('elevation by the bar colour', () => {
-  const results = activityOf(buildAppConfig(), RESULTS);
+  const results = activityOf(korvu.config(), RESULTS);
   const withBarColour = (colour: number) => {
     const theme = results.theme!;
     return configWith(RESULTS, { theme: { ...theme, titleBarStyle: { ...theme.titleBarStyle!, backgroundColour: colour } } });

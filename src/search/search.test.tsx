@@ -1,6 +1,7 @@
 import { Dimensions, Keyboard, StyleSheet, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DASHBOARD_ID, aboutAction, buildAppConfig, searchAction } from '@/appConfig/appConfig';
+import { aboutAction, searchAction } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import type { AppConfig, ThemeColours } from '@/config/types';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { DASHBOARD_GRID_TEST_ID } from '@/dashboard/DashboardPage';
@@ -59,8 +60,8 @@ async function press(label: string) {
   await settle();
 }
 
-/** This build with keywords on the two key pages, so that a query can find something. */
-function withKeys(base: AppConfig = buildAppConfig()): AppConfig {
+/** The korvu app with keywords on the two key pages, so that a query can find something. */
+function withKeys(base: AppConfig = korvu.config()): AppConfig {
   return configWith(KEY_BANKER, { keywords: ['house', 'keys'] }, configWith(KEY, { keywords: ['house', 'keys'] }, base));
 }
 
@@ -70,7 +71,7 @@ describe('search on the Forecast page', () => {
     ['the submit button', () => press('Submit search')],
     ['back', back],
   ])('a query finds nothing, and closing by %s brings the page content back', async (_how, close) => {
-    await renderPage(FORECAST, { below: [DASHBOARD_ID] });
+    await renderPage(FORECAST, { below: [korvu.dashboardId] });
     await settle();
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
     expect(webView()).not.toBeNull();
@@ -95,7 +96,7 @@ describe('search on the Forecast page', () => {
   });
 
   test('each change is searched as typed; a result opens its page, back returns to it, then closes search, then leaves', async () => {
-    await renderPage(FORECAST, { config: withKeys(), below: [DASHBOARD_ID] });
+    await renderPage(FORECAST, { config: withKeys(), below: [korvu.dashboardId] });
     await openSearch();
     const rows = () => screen.queryAllByRole('button', { name: /^Key/ }).map((b) => b.props.accessibilityLabel);
 
@@ -119,12 +120,12 @@ describe('search on the Forecast page', () => {
     expect(webView()).not.toBeNull();
 
     await back();
-    expect(currentRoute()).toBe(DASHBOARD_ID);
+    expect(currentRoute()).toBe(korvu.dashboardId);
   });
 
   test('a tap beside the results hides the keyboard and keeps the results', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    await renderPage(FORECAST, { below: [DASHBOARD_ID] });
+    await renderPage(FORECAST, { below: [korvu.dashboardId] });
     await openSearch();
     await type('rain');
 
@@ -136,7 +137,7 @@ describe('search on the Forecast page', () => {
   });
 
   test('back with web history: the history first, then search closes, then the page is left', async () => {
-    await renderPage(FORECAST, { below: [DASHBOARD_ID] });
+    await renderPage(FORECAST, { below: [korvu.dashboardId] });
     await settle();
     await act(async () => {
       webView()!.props.onShouldStartLoadWithRequest({ url: FORECAST_URL + '/today', navigationType: 'click' });
@@ -155,13 +156,13 @@ describe('search on the Forecast page', () => {
     expect(webView()!.props.currentUrl).toBe(FORECAST_URL);
 
     await back();
-    expect(currentRoute()).toBe(DASHBOARD_ID);
+    expect(currentRoute()).toBe(korvu.dashboardId);
   });
 });
 
 describe('the search bar', () => {
   test('built closed it is shut; it grows to the full width from the right and shrinks away again', async () => {
-    await renderPage(FORECAST, { below: [DASHBOARD_ID] });
+    await renderPage(FORECAST, { below: [korvu.dashboardId] });
     const titleBar = screen.getByTestId('titleBar-' + FORECAST.slice(1));
     const bar = () =>
       StyleSheet.flatten(within(titleBar).getByTestId(SEARCH_BAR_TEST_ID, { includeHiddenElements: true }).props.style);
@@ -182,8 +183,8 @@ describe('the search bar', () => {
 
 describe('search on the dashboard', () => {
   test('results replace the grid, and the grid returns when the query is cleared', async () => {
-    const config = configWith(DASHBOARD_ID, { actions: [searchAction, aboutAction] });
-    await renderPage(DASHBOARD_ID, { config });
+    const config = configWith(korvu.dashboardId, { actions: [searchAction, aboutAction] });
+    await renderPage(korvu.dashboardId, { config });
     const grid = () => screen.queryByTestId(DASHBOARD_GRID_TEST_ID);
     expect(grid()).not.toBeNull();
 
@@ -218,7 +219,7 @@ describe('results readable on the page behind them', () => {
     throw new Error('nothing painted behind the text');
   }
 
-  const keyTheme = activityOf(buildAppConfig(), KEY).theme!;
+  const keyTheme = activityOf(korvu.config(), KEY).theme!;
   // Text colours 9 to 11 of a theme with no pure black or white among them.
   const midTextColours = (colours: ThemeColours['colours']) =>
     colours.map((c, i) => [0xff33691e, 0xff1b5e20, 0xff212121][i - 8] ?? c) as unknown as ThemeColours['colours'];
@@ -233,12 +234,12 @@ describe('results readable on the page behind them', () => {
             ? {}
             : { surfaceColour: surface, colours: { ...keyTheme.colours, colours: midTextColours(keyTheme.colours.colours) } }),
         },
-        ...(picture ? { backgroundImage: activityOf(buildAppConfig(), FORECAST).backgroundImage } : {}),
+        ...(picture ? { backgroundImage: activityOf(korvu.config(), FORECAST).backgroundImage } : {}),
       }),
     );
 
   test.each([
-    { page: 'this build’s red', colour: keyTheme.backgroundColour, picture: false },
+    { page: 'korvu’s red', colour: keyTheme.backgroundColour, picture: false },
     { page: 'white', colour: 0xffffffff, picture: false },
     { page: 'near black', colour: 0xff101010, picture: false },
     { page: 'a picture over white', colour: 0xffffffff, picture: true },
@@ -247,7 +248,7 @@ describe('results readable on the page behind them', () => {
     { page: 'a picture, the surface colour reading with no text colour', colour: 0xfff1f8e9, picture: true, surface: 0xff388e3c },
   ])('over $page: "No matches found" and result rows read at 4.5:1 or better', async ({ colour, picture, surface }) => {
     const config = withBackground(colour, picture, surface);
-    await renderPage(KEY, { config, below: [DASHBOARD_ID] });
+    await renderPage(KEY, { config, below: [korvu.dashboardId] });
     await openSearch();
 
     const texts = async (query: string) => {

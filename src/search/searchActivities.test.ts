@@ -1,8 +1,8 @@
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import type { AppConfig } from '@/config/types';
 import { searchActivities } from './searchActivities';
 
-const build = buildAppConfig();
+const build = korvu.config();
 
 const KEYWORDS: Record<string, readonly string[]> = {
   '2zuvo': ['rainfall', 'radar'],
@@ -20,7 +20,7 @@ const entries = build.activities.map((entry) => ({
   activity: { ...entry.activity, keywords: KEYWORDS[entry.activity.title] ?? [] },
 }));
 
-/** This build's records with keywords added, and the first one listed again at the end: found once. */
+/** The korvu app's records with keywords added, and the first one listed again at the end: found once. */
 const withKeywords: AppConfig = { ...build, activities: [...entries, entries[0]!] };
 
 const titles = (query: string, config: AppConfig = withKeywords) =>

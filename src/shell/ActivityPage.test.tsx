@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import type { AboutActivity, ActivityEntry } from '@/config/types';
-import { ABOUT_ID, buildAppConfig } from '@/appConfig/appConfig';
+import { ABOUT_ID } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import { activityOf, renderPage, settle } from '@/testing/renderPage';
 
-const config = buildAppConfig();
+const config = korvu.config();
 const about = activityOf(config, ABOUT_ID) as AboutActivity;
 const entryOf = (activity: AboutActivity): ActivityEntry => ({ activity, items: new Map() });
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { buildAppConfig, DASHBOARD_ID, MAIL_CARD_KEY } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import type { ActivityEntry, AppConfig } from '@/config/types';
 import type { CrashReporter } from '@/platform/crashReporter';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
@@ -9,7 +9,7 @@ import { shownRoute } from '@/testing/shownRoute';
 import { RootView, type RootSetUp } from './RootView';
 import { buildRouteTable } from './routeTable';
 
-const config = buildAppConfig();
+const config = korvu.config();
 
 function quietSetUp(calls: string[] = []): RootSetUp {
   const reporter: CrashReporter = {
@@ -32,7 +32,7 @@ describe('route table', () => {
   test('one route per activity, in list order; a later duplicate wins', () => {
     const table = buildRouteTable(config.activities);
     expect([...table.keys()]).toEqual(config.activities.map((e) => e.activity.id));
-    expect(table.has(MAIL_CARD_KEY)).toBe(false);
+    expect(table.has(korvu.mailCardKey)).toBe(false);
     const later: ActivityEntry = { ...config.activities[0]!, items: new Map() };
     const dup = buildRouteTable([...config.activities, later]);
     expect(dup.size).toBe(config.activities.length);
@@ -53,17 +53,17 @@ describe('RootView', () => {
   test('opens the initial route; pushing "/about" opens the about page and leaves a breadcrumb', async () => {
     const calls: string[] = [];
     render(<RootView config={config} setUp={quietSetUp(calls)} />);
-    await waitFor(() => expect(shownRoute()).toBe(DASHBOARD_ID));
+    await waitFor(() => expect(shownRoute()).toBe(korvu.dashboardId));
     act(() => pushRoute('/about'));
     await waitFor(() => expect(shownRoute()).toBe('/about'));
-    expect(calls).toContain(`breadcrumb ${DASHBOARD_ID} -> /about`);
+    expect(calls).toContain(`breadcrumb ${korvu.dashboardId} -> /about`);
   });
 
   test('a route missing from the table is refused with an error, and the app stays where it was', async () => {
     render(<RootView config={config} setUp={quietSetUp()} />);
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-    expect(() => pushRoute('/' + MAIL_CARD_KEY)).toThrow(`No page for route /${MAIL_CARD_KEY}`);
-    expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID);
+    expect(() => pushRoute('/' + korvu.mailCardKey)).toThrow(`No page for route /${korvu.mailCardKey}`);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(korvu.dashboardId);
   });
 
   test('a page that fails to render is reported; the rest of the app keeps working', async () => {
@@ -91,7 +91,7 @@ describe('RootView', () => {
     await waitFor(() => expect(reported).toHaveLength(1));
     expect((reported[0] as Error).message).toBe('broken page');
     act(() => navigatorKey.goBack());
-    await waitFor(() => expect(shownRoute()).toBe(DASHBOARD_ID));
+    await waitFor(() => expect(shownRoute()).toBe(korvu.dashboardId));
     expect(screen.getAllByText('Dashboard').length).toBeGreaterThan(0);
     spy.mockRestore();
   });

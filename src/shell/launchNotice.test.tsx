@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import { preferenceStoreOver, type PreferenceStore } from '@/platform/preferences';
 import { memoryStorage } from '@/testing/memoryStorage';
 import { DIALOG_TEST_ID, DialogHost } from './DialogHost';
 import { DialogStack } from '@/kernel/dialogs';
 import { checkLaunchNotice, LAUNCH_NOTICE_KEY } from './launchNotice';
 
-const notice = buildAppConfig().launchNotice;
+const notice = korvu.config().launchNotice;
 
 function setUp(store: PreferenceStore) {
   const stack = new DialogStack();

@@ -2,14 +2,14 @@ import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as Sentry from '@sentry/react-native';
 import { StackActions } from '@react-navigation/native';
-import { buildAppConfig, DASHBOARD_ID } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import { sentryCrashReporter } from '@/platform/crashReporter';
 import { navigatorKey, pushRoute } from '@/kernel/navigatorKey';
 import { recordingTransport } from '@/testing/recordingTransport';
 import { shownRoute } from '@/testing/shownRoute';
 import { RootView, type RootSetUp } from './RootView';
 
-const config = buildAppConfig();
+const config = korvu.config();
 const [first, second] = config.activities.filter((e) => e.activity.id.startsWith('/website_')).map((e) => e.activity.id);
 
 test('every page change reaches a crash report as a breadcrumb with its kind, same-route pages included', async () => {
@@ -22,7 +22,7 @@ test('every page change reaches a crash report as a breadcrumb with its kind, sa
     crashReporter: sentryCrashReporter,
   };
   render(<RootView config={config} setUp={setUp} />);
-  await waitFor(() => expect(shownRoute()).toBe(DASHBOARD_ID));
+  await waitFor(() => expect(shownRoute()).toBe(korvu.dashboardId));
   // The first page's icons load their font as they mount; that settles inside act.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -31,10 +31,10 @@ test('every page change reaches a crash report as a breadcrumb with its kind, sa
     [() => pushRoute('/about'), '/about', 2],
     [() => pushRoute('/about'), '/about', 3],
     [() => navigatorKey.goBack(), '/about', 2],
-    [() => navigatorKey.goBack(), DASHBOARD_ID, 1],
+    [() => navigatorKey.goBack(), korvu.dashboardId, 1],
     [() => pushRoute(first!), first!, 2],
     [() => navigatorKey.dispatch(StackActions.replace(second!)), second!, 2],
-    [() => navigatorKey.goBack(), DASHBOARD_ID, 1],
+    [() => navigatorKey.goBack(), korvu.dashboardId, 1],
   ];
   for (const [step, landsOn, depth] of steps) {
     // The new page's icons load their font as it mounts: that settles inside act too.
@@ -55,13 +55,13 @@ test('every page change reaches a crash report as a breadcrumb with its kind, sa
     .filter((b) => b.category === 'navigation')
     .map((b) => [b.data?.action, b.data?.from ?? '-', b.data?.to]);
   expect(crumbs).toEqual([
-    ['push', '-', DASHBOARD_ID],
-    ['push', DASHBOARD_ID, '/about'],
+    ['push', '-', korvu.dashboardId],
+    ['push', korvu.dashboardId, '/about'],
     ['push', '/about', '/about'],
     ['pop', '/about', '/about'],
-    ['pop', '/about', DASHBOARD_ID],
-    ['push', DASHBOARD_ID, first],
+    ['pop', '/about', korvu.dashboardId],
+    ['push', korvu.dashboardId, first],
     ['replace', first, second],
-    ['pop', second, DASHBOARD_ID],
+    ['pop', second, korvu.dashboardId],
   ]);
 });

@@ -9,7 +9,7 @@ import { renderPage, settle } from '@/testing/renderPage';
 import { buildAppConfigFrom } from '@/appConfig/buildAppConfigFrom';
 import type { AppDescription } from '@/config/descriptionTypes';
 
-// The committed asset map is this build's; the second app's pictures stand in by path.
+// The second app's pictures stand in by the length of their path.
 jest.mock('@/config/assets', () => ({ assetModule: (p: string) => p.length }));
 // The search bar and the body animate; on the test's own clock they run only when a test moves it,
 // never behind its back after it has looked.

@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react-native';
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import type { AppConfig } from '@/config/types';
 import type { AnalyticsBridge } from '@/platform/analytics';
 import type { CrashReporter } from '@/platform/crashReporter';
@@ -38,7 +38,7 @@ function deps(overrides: Partial<StartupDeps> = {}) {
   };
   const device: DeviceInfo = { os: 'ios', androidApiLevel: async () => 30 };
   const all: StartupDeps = {
-    buildConfig: buildAppConfig,
+    buildConfig: korvu.config,
     crashReporter: reporter,
     device,
     analytics,
@@ -73,7 +73,7 @@ describe('start-up', () => {
       'frame',
       'client',
     ]);
-    expect(attached[0]).toBe(buildAppConfig());
+    expect(attached[0]).toBe(korvu.config());
     expect(analyticsCalls).toEqual(['123']);
     spy.mockRestore();
   });
@@ -81,7 +81,7 @@ describe('start-up', () => {
   test('a build without an analytics user id makes no analytics call', async () => {
     const { all, analyticsCalls, attached } = deps({
       buildConfig: () => {
-        const { analyticsUserId: _, ...rest } = buildAppConfig();
+        const { analyticsUserId: _, ...rest } = korvu.config();
         return rest;
       },
     });

@@ -1,4 +1,4 @@
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import type { DeviceInfo } from '@/platform/deviceInfo';
 import type { CrashReporter } from '@/platform/crashReporter';
 import { ActivityNavigator } from '@/navigation/ActivityNavigator';
@@ -30,7 +30,7 @@ function startOn(device: DeviceInfo) {
     },
   };
   runStartup({
-    buildConfig: buildAppConfig,
+    buildConfig: korvu.config,
     crashReporter: reporter,
     device: counted,
     analytics: { userId: async () => {} },

@@ -4,13 +4,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { ActivityConfig, ActivityEntry, AppConfig } from '@/config/types';
-import { buildAppConfig } from '@/appConfig/appConfig';
 import { ActivityPage } from '@/shell/ActivityPage';
 import { ConfigProvider } from '@/kernel/ConfigContext';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { PageBoundary } from '@/shell/PageBoundary';
 import { buildRouteTable } from '@/shell/routeTable';
 import { BackChainProvider } from '@/navigation/backChain';
+import { korvu } from './fixtures';
 
 /** A phone-sized window with a 24-point status bar. */
 export const TEST_METRICS: Metrics = {
@@ -19,7 +19,7 @@ export const TEST_METRICS: Metrics = {
 };
 
 export interface RenderPageOptions {
-  /** The configuration the pages read; this build's by default. */
+  /** The configuration the pages read; the korvu fixture's by default. */
   readonly config?: AppConfig;
   /** The entries the routes are built from; the configuration's activities by default. */
   readonly routes?: readonly ActivityEntry[];
@@ -30,8 +30,8 @@ export interface RenderPageOptions {
   readonly screens?: Readonly<Record<string, React.ComponentType>>;
 }
 
-/** This build's configuration with one activity's fields replaced (the entry keeps its items). */
-export function configWith(id: string, patch: Partial<ActivityConfig>, base: AppConfig = buildAppConfig()): AppConfig {
+/** A configuration (the korvu fixture's by default) with one activity's fields replaced (the entry keeps its items). */
+export function configWith(id: string, patch: Partial<ActivityConfig>, base: AppConfig = korvu.config()): AppConfig {
   if (!base.activities.some((e) => e.activity.id === id)) throw new Error(`configWith: no activity ${id}`);
   return {
     ...base,
@@ -58,7 +58,7 @@ const Stack = createNativeStackNavigator<Record<string, undefined>>();
  * `await settle()` to let the first frame's asynchronous work finish.
  */
 export function renderPage(route: string, options: RenderPageOptions = {}): RenderResult {
-  const config = options.config ?? buildAppConfig();
+  const config = options.config ?? korvu.config();
   const table = buildRouteTable(options.routes ?? config.activities);
   const screens = options.screens ?? {};
   const names = [...new Set([...table.keys(), ...Object.keys(screens)])];

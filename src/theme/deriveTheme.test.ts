@@ -9,7 +9,7 @@ import {
   titleBarTextStyles,
 } from './deriveTheme';
 
-// This build's colours, with the brightness under test.
+// korvu's colours, with the brightness under test.
 const colours = (brightness: Brightness): ThemeColours => ({
   colours: [
     0xff0eaf20, 0xfff0f8f7, 0xff35be40, 0xff289431, 0xff13caa1, 0xffe91911,

@@ -2,6 +2,14 @@ import type { FontWeight, TextStyleSpec } from '@/config/types';
 import { fontFaceFor, styleWithFamily } from './fonts';
 import { toTextStyle } from './textStyle';
 
+// A build that ships two faces: Roboto 300 and Lato 700.
+jest.mock('@/config/generated/fontFaces', () => ({
+  fontFaces: ['Roboto_300Light', 'Lato_700Bold'].map((name) => {
+    const [family, weight] = /^(\w+)_(\d+)/.exec(name)!.slice(1) as [string, string];
+    return { family, weight: Number(weight), italic: false, name, file: () => 0 };
+  }),
+}));
+
 const spec: TextStyleSpec = { inherit: true, colour: 0xffffffff, size: 20, weight: 700, slant: 'FontStyle.normal' };
 
 describe('styleWithFamily', () => {
@@ -22,7 +30,6 @@ describe('toTextStyle draws a style in its face', () => {
     slant,
     fontFamily,
   });
-  // This build ships Roboto 300 and Lato 700.
   test.each([
     ['a shipped face carries weight and slant', style('Lato', 700, 'FontStyle.normal'), { fontFamily: 'Lato_700Bold' }],
     ['a shipped face, slant unset', style('Roboto', 300, undefined), { fontFamily: 'Roboto_300Light' }],

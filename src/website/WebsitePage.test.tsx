@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DASHBOARD_ID } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { renderPage } from '@/testing/renderPage';
 
@@ -38,7 +38,7 @@ describe('WebsitePage back actions', () => {
   test.each(Object.keys(backActions) as (keyof typeof backActions)[])(
     'with the %s: three links, then three backs walk the web history and the fourth leaves the page',
     async (how) => {
-      await renderPage(SITE, { below: [DASHBOARD_ID] });
+      await renderPage(SITE, { below: [korvu.dashboardId] });
       await settle();
       expect(webView().props.source).toEqual({ uri: SITE_URL });
 
@@ -53,17 +53,17 @@ describe('WebsitePage back actions', () => {
       }
 
       await back(how);
-      expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID);
+      expect(navigatorKey.getCurrentRoute()?.name).toBe(korvu.dashboardId);
       expect(screen.queryByTestId('webview')).toBeNull();
     },
   );
 
   test('a back before the web view has reported anything leaves the page', async () => {
-    await renderPage(SITE, { below: [DASHBOARD_ID] });
+    await renderPage(SITE, { below: [korvu.dashboardId] });
 
     await back('hardware back key');
 
-    expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(korvu.dashboardId);
   });
 });
 
@@ -71,7 +71,7 @@ describe('WebsitePage load errors', () => {
   const errorPage = fs.readFileSync(path.join(__dirname, '../../assets/error_page.html'), 'utf8');
 
   test('a page that fails to load is replaced by the error page, not the web view’s own error screen', async () => {
-    await renderPage(SITE, { below: [DASHBOARD_ID] });
+    await renderPage(SITE, { below: [korvu.dashboardId] });
     await settle();
     const preventDefault = jest.fn();
 
@@ -95,7 +95,7 @@ describe('WebsitePage when the web view’s renderer goes', () => {
     'after %s the page shown is loaded again once in a new web view, then the error page',
     async (callback) => {
       const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-      await renderPage(SITE, { below: [DASHBOARD_ID] });
+      await renderPage(SITE, { below: [korvu.dashboardId] });
       await settle();
       await followLink(SITE_URL + '/one');
       const first = webView();
@@ -111,7 +111,7 @@ describe('WebsitePage when the web view’s renderer goes', () => {
 
       // A dead web view is never asked to go back: back leaves the page.
       await back('hardware back key');
-      expect(navigatorKey.getCurrentRoute()?.name).toBe(DASHBOARD_ID);
+      expect(navigatorKey.getCurrentRoute()?.name).toBe(korvu.dashboardId);
       // The developer log says what happened, once each.
       expect(debug.mock.calls.map((c) => String(c[0]))).toEqual([
         'The web page stopped; loading it again',
@@ -131,7 +131,7 @@ describe('WebsitePage requests that do not come from the page itself', () => {
     ${'data:text/html,<p>hi</p>'}           | ${{ uri: SITE_URL }}
   `('a new-window request for $target leaves the web view on $source', async ({ target, source }) => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    await renderPage(SITE, { below: [DASHBOARD_ID] });
+    await renderPage(SITE, { below: [korvu.dashboardId] });
     await settle();
     await act(async () => webView().props.onOpenWindow({ nativeEvent: { targetUrl: target } }));
     expect(webView().props.source).toEqual(source);
@@ -140,7 +140,7 @@ describe('WebsitePage requests that do not come from the page itself', () => {
 
   test('an app link from a frame inside the page opens nothing', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    await renderPage(SITE, { below: [DASHBOARD_ID] });
+    await renderPage(SITE, { below: [korvu.dashboardId] });
     await settle();
     let allowed: boolean | undefined;
     await act(async () => {

@@ -1,4 +1,4 @@
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import type { ActivityConfig, AppConfig } from '@/config/types';
 import { ActivityNavigator } from '@/navigation/ActivityNavigator';
 import { systemClock } from '@/platform/clock';
@@ -7,7 +7,7 @@ import { FakeLifecycle, RecordingHttp, ScriptedAdNetwork, flush } from '@/testin
 import { BannerAdManager } from './BannerAdManager';
 import { setUpAdsWith } from './setUpAds';
 
-const base = buildAppConfig();
+const base = korvu.config();
 const activityOf = (kind: ActivityConfig['kind']) => {
   const entry = base.activities.find((e) => e.activity.kind === kind);
   if (!entry) throw new Error('no ' + kind);

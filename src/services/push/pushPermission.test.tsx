@@ -2,7 +2,7 @@ import React from 'react';
 import { TurboModuleRegistry } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import { dialogs } from '@/kernel/dialogs';
 import { DIALOG_TEST_ID } from '@/shell/DialogHost';
 import { defaultRootSetUp, RootView, type RootSetUp } from '@/shell/RootView';
@@ -16,7 +16,7 @@ const mockNotifications = {
 };
 jest.mock('react-native-onesignal', () => ({ OneSignal: { initialize: jest.fn(), Notifications: mockNotifications } }));
 
-const config = buildAppConfig();
+const config = korvu.config();
 // The app's own launch-notice wiring, with the other start-up steps left out.
 const setUp: RootSetUp = {
   ...defaultRootSetUp,

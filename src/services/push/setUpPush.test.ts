@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '@/config/types';
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import type { OpeningContext } from '@/navigation/ActivityNavigator';
 import type { OpenedNotification, PushClient } from '@/platform/pushClient';
@@ -11,7 +11,7 @@ import { activityNavigator } from '@/navigation/ActivityNavigator';
 import { defaultPushDeps, setUpPush } from './setUpPush';
 import { recordingOpener } from '@/testing/recordingOpener';
 
-const config = buildAppConfig();
+const config = korvu.config();
 const WEBSITE = '/website_1626460185_b782bdf41e';
 const DASHBOARD = '/dashboard_1626459914_f5c7f40cb6';
 

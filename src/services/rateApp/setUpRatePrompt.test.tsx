@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { korvu } from '@/testing/fixtures';
 import { DIALOG_SCRIM_TEST_ID, DIALOG_TEST_ID, DialogHost } from '@/shell/DialogHost';
 import { DialogStack } from '@/kernel/dialogs';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
@@ -8,7 +8,7 @@ import { preferenceStoreOver } from '@/platform/preferences';
 import type { RatePromptPlatform } from './ratePromptComponent';
 import { maybeShowRatePrompt, setUpRatePrompt } from './setUpRatePrompt';
 
-const rateApp = buildAppConfig().rateApp;
+const rateApp = korvu.config().rateApp;
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 const FIRST_START = Date.UTC(2026, 11, 1, 9, 0, 0);
