@@ -7,7 +7,7 @@ import identity from './src/config/generated/nativeIdentity.json';
 
 const { name: title, slug, packageId, versionName, versionCode } = identity;
 // Present only when the description names them (the JSON module's type omits what it lacks).
-const { appleTeamId, analyticsApiKey } = identity as { appleTeamId?: string; analyticsApiKey?: string };
+const { appleTeamId } = identity as { appleTeamId?: string };
 
 /** The iOS version the app and its notification service extension need. */
 const iosDeploymentTarget = '16.4';
@@ -70,7 +70,6 @@ const config: ExpoConfig = {
     './plugins/withPushLaunchUrlsSuppressed',
     './plugins/withLinkQueries',
     './plugins/withReleaseNetworkSecurity',
-    ['./plugins/withAnalyticsKey', { apiKey: analyticsApiKey }],
   ],
 };
 

@@ -30,7 +30,6 @@ const linkQueries = rootRequire('./plugins/withLinkQueries.js');
 const pushFlag = rootRequire('./plugins/withPushLaunchUrlsSuppressed.js');
 const uploadOff = rootRequire('./plugins/withoutCrashReportUpload.js');
 const networkSecurity = rootRequire('./plugins/withReleaseNetworkSecurity.js');
-const analyticsKey = rootRequire('./plugins/withAnalyticsKey.js');
 
 // The native modules the JavaScript adapters look up, and the surface they use.
 const LOCAL_MODULES = [
@@ -44,6 +43,8 @@ const LOCAL_MODULES = [
     events: ['onInterstitialEvent'],
     viewEvents: ['onBannerEvent'],
     props: ['placementId', 'height', 'keepAlive'],
+    // Everything the module links; anything else, a retired SDK say, fails the check.
+    links: { android: ['com.facebook.android:audience-network-sdk'], ios: ['ExpoModulesCore', 'FBAudienceNetwork'] },
     androidPackages: [],
     appDelegateSubscribers: [],
   },
@@ -57,9 +58,10 @@ const LOCAL_MODULES = [
     events: [],
     viewEvents: [],
     props: [],
-    // The analytics session starts with the application, before the JavaScript does.
-    androidPackages: ['com.korvu.flurry.FlurryPackage'],
-    appDelegateSubscribers: ['FlurryAppDelegateSubscriber'],
+    // No analytics SDK: Flurry's service has shut down, and the bridge only logs the id.
+    links: { android: [], ios: ['ExpoModulesCore'] },
+    androidPackages: [],
+    appDelegateSubscribers: [],
   },
 ];
 // React Native libraries whose native parts the app needs linked.
@@ -291,14 +293,6 @@ describe('android', () => {
     assert(problems.length === 0, problems.join('; '));
     t.diagnostic(`removed ${BLOCKED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}; kept ${NEEDED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`);
   });
-
-  test('android: analytics key for the analytics SDK', (t) => {
-    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    const item = (app['meta-data'] ?? []).find((m) => m.$['android:name'] === analyticsKey.ANDROID_META_DATA);
-    const wanted = identity.analyticsApiKey;
-    assert((item?.$['android:value'] ?? undefined) === wanted, `${analyticsKey.ANDROID_META_DATA} is ${item?.$['android:value']}, expected ${wanted}`);
-    t.diagnostic(wanted ? `${analyticsKey.ANDROID_META_DATA} set` : 'no key, no meta-data');
-  });
 });
 
 // ---------------------------------------------------------------- iOS
@@ -376,11 +370,6 @@ describe('ios', () => {
     t.diagnostic(`${teams.length} signed configurations (${identity.appleTeamId ?? 'no team'}), iOS ${IOS_DEPLOYMENT_TARGET}`);
   });
 
-  test('ios: analytics key for the analytics SDK', (t) => {
-    const wanted = identity.analyticsApiKey;
-    assert(info[analyticsKey.IOS_INFO_KEY] === wanted, `${analyticsKey.IOS_INFO_KEY} is ${info[analyticsKey.IOS_INFO_KEY]}, expected ${wanted}`);
-    t.diagnostic(wanted ? `${analyticsKey.IOS_INFO_KEY} set` : 'no key');
-  });
 
   test('ios: crash-report upload off', (t) => {
     const env = read(path.join(ios, '.xcode.env'));
@@ -491,6 +480,30 @@ function atLeast(version, floor) {
   }
   return true;
 }
+
+/** The libraries a module's build.gradle and podspec declare. */
+function declaredLinks(folder) {
+  const gradle = read(path.join(dir, 'modules', folder, 'android/build.gradle'));
+  const podspecs = listFiles(path.join(dir, 'modules', folder, 'ios'), '.podspec').map(read).join('\n');
+  return {
+    android: [...gradle.matchAll(/^\s*(?:implementation|api|compileOnly|runtimeOnly)\s*\(?\s*['"]([^:'"]+:[^:'"]+)/gm)].map((m) => m[1]),
+    ios: [...podspecs.matchAll(/\.dependency\s+['"]([^'"]+)['"]/g)].map((m) => m[1]),
+  };
+}
+
+describe('module dependencies', () => {
+  for (const mod of LOCAL_MODULES) {
+    test(`modules/${mod.folder}: links only what it lists`, (t) => {
+      const declared = declaredLinks(mod.folder);
+      const problems = ['android', 'ios'].flatMap((platform) => [
+        ...missing(declared[platform], mod.links[platform]).map((d) => `${platform} links ${d}`),
+        ...missing(mod.links[platform], declared[platform]).map((d) => `${platform} does not link ${d}`),
+      ]);
+      assert(problems.length === 0, problems.join('; '));
+      t.diagnostic([...mod.links.android, ...mod.links.ios].join(', '));
+    });
+  }
+});
 
 describe('SDK floors', () => {
   for (const sdk of SDK_FLOORS) {

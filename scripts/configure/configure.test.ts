@@ -180,6 +180,23 @@ describe('configuring a project', () => {
     expect(planConfiguration('apps/sample', ROOT)).toMatchObject({ ok: true, warnings: [] });
   });
 
+  test('an analytics API key of an older description is accepted, left out of every output, and named in a warning', () => {
+    const d = description();
+    d.analyticsApiKey = 'ABCDEFGHJKMNPQRS2345';
+    writeDescription(d);
+
+    const result = configure(app(), project);
+
+    if (!result.ok) throw new Error(result.errors.join('\n'));
+    expect(result.warnings).toEqual([
+      'apps/garden/description.json: analyticsApiKey: is ignored: the build links no analytics SDK ' +
+        "(Flurry's service has shut down); remove the field, and see docs/native.md, \"The analytics bridge\", " +
+        'to send the user id elsewhere',
+    ]);
+    const written = result.files.filter((f) => 'text' in f && f.text.includes('ABCDEFGHJKMNPQRS2345')).map((f) => f.path);
+    expect(written).toEqual([]);
+  });
+
   describe('a failure part-way', () => {
     const real = { ...fs };
     type FsName = 'writeFileSync' | 'renameSync' | 'openSync' | 'readFileSync' | 'copyFileSync';

@@ -179,11 +179,6 @@ test.each<[string, (d: Json) => void, string[]]>([
     ['app.appleTeamId: "a1b2c3d4e5" is not an Apple team id (10 capital letters or digits)'],
   ],
   [
-    'an analytics key of the wrong length',
-    (d) => (d.analyticsApiKey = 'ABCDEFGHJKMNPQRS'),
-    ['analyticsApiKey: "ABCDEFGHJKMNPQRS" is not an analytics API key (20 capital letters or digits)'],
-  ],
-  [
     'an ad placement id of the wrong form',
     (d) => (d.ads.bannerPlacements[0].placementId = '123456789012345-098765432109876'),
     ['ads.bannerPlacements[0].placementId: "123456789012345-098765432109876" is not a placement id of the form <digits>_<digits>'],

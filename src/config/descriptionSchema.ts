@@ -377,10 +377,7 @@ export const descriptionSchema = {
       "description": "Absent: no analytics call."
     },
     "analyticsApiKey": {
-      "type": "string",
-      "pattern": "^[A-Z0-9]{20}$",
-      "rule": "an analytics API key (20 capital letters or digits)",
-      "description": "The publisher's key for the native analytics SDK. Absent: the analytics bridge starts no SDK and only logs the user id it is given."
+      "description": "No longer used: the build links no analytics SDK (Flurry's service has shut down). Accepted so that older descriptions still configure, and ignored with a warning; leave it out."
     },
     "rateApp": {
       "type": "object",

@@ -2,7 +2,7 @@ Pod::Spec.new do |s|
   s.name           = 'FlurryBridge'
   s.version        = '1.0.0'
   s.summary        = 'The app\'s analytics bridge "flurry"'
-  s.description    = 'Starts the analytics SDK with the key the build carries and hands it the app\'s user id.'
+  s.description    = 'Takes the app\'s analytics user id and logs it; links no analytics SDK.'
   s.license        = { :type => 'UNLICENSED' }
   s.author         = 'Korvu'
   s.homepage       = 'https://example.com'
@@ -12,7 +12,6 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  s.dependency 'Flurry-iOS-SDK/FlurrySDK', '~> 12.4'
 
   s.source_files = '**/*.swift'
   s.pod_target_xcconfig = {

@@ -1,10 +1,9 @@
 import ExpoModulesCore
-import Flurry_iOS_SDK
 
 /**
- The analytics bridge "flurry": `userId` hands the app's analytics user id to the
- analytics SDK. A build without an analytics key starts no SDK, and the call then
- only says so in the log.
+ The analytics bridge "flurry": `userId` takes the app's analytics user id and
+ writes it to the log. No analytics SDK is linked (Flurry's service has shut
+ down); a publisher with a live analytics service forwards the id here.
  */
 public class FlurryModule: Module {
   public func definition() -> ModuleDefinition {
@@ -14,11 +13,8 @@ public class FlurryModule: Module {
       guard let userId = args["userId"] as? String else {
         throw MissingUserIdException()
       }
-      if FlurrySession.started {
-        Flurry.set(userId: userId)
-      } else {
-        log.info("No analytics SDK running: the user id is not sent")
-      }
+      // Forward userId to a live analytics SDK here.
+      log.info("Analytics user id: \(userId)")
     }
   }
 }

@@ -565,7 +565,6 @@ export const appDescription: AppDescription = {
     "appKey": "3f2b8c1e-7d4a-4e9b-9c2f-5a6b7c8d9e0f"
   },
   "analyticsUserId": "123",
-  "analyticsApiKey": "ABCDEFGHJKMNPQRS2345",
   "rateApp": {
     "minDays": 1,
     "remindDays": 1,

@@ -1,15 +1,14 @@
 package com.korvu.flurry
 
 import android.util.Log
-import com.flurry.android.FlurryAgent
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
- * The analytics bridge "flurry": `userId` hands the app's analytics user id to
- * the analytics SDK. A build without an analytics key starts no SDK, and the
- * call then only says so in the log.
+ * The analytics bridge "flurry": `userId` takes the app's analytics user id and
+ * writes it to the log. No analytics SDK is linked (Flurry's service has shut
+ * down); a publisher with a live analytics service forwards the id here.
  */
 class FlurryModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -17,13 +16,16 @@ class FlurryModule : Module() {
 
     AsyncFunction("userId") { args: Map<String, Any?> ->
       val userId = args["userId"] as? String ?: throw MissingUserIdException()
-      if (FlurrySession.started) {
-        FlurryAgent.setUserId(userId)
-      } else {
-        Log.i(FlurrySession.TAG, "No analytics SDK running: the user id is not sent")
-      }
+      // Forward userId to a live analytics SDK here.
+      Log.i(TAG, "Analytics user id: $userId")
+      // Resolves with nothing, not with the log call's result.
+      Unit
     }
   }
 
   private class MissingUserIdException : CodedException("userId needs a text \"userId\" in its argument map")
+
+  private companion object {
+    const val TAG = "flurry"
+  }
 }
