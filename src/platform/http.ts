@@ -76,12 +76,17 @@ function charsetOf(contentType: string | null): string {
 }
 
 // Byte-per-character charsets, decoded here: the runtime's decoder may know UTF-8 only.
-const SINGLE_BYTE: Readonly<Record<string, number>> = { 'iso-8859-1': 0xff, latin1: 0xff, 'us-ascii': 0x7f };
+// A map of its own: a charset named like a key of every object (`__proto__`, `constructor`) is no entry.
+const SINGLE_BYTE: ReadonlyMap<string, number> = new Map([
+  ['iso-8859-1', 0xff],
+  ['latin1', 0xff],
+  ['us-ascii', 0x7f],
+]);
 
 /** Decodes a body by the charset of its content type; fails on a charset it cannot decode or bytes not of it. */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
-  const highest = SINGLE_BYTE[charset];
+  const highest = SINGLE_BYTE.get(charset);
   if (highest !== undefined) {
     if (body.some((byte) => byte > highest)) throw new TypeError(`the answer is not valid ${charset}`);
     let text = '';

@@ -280,6 +280,10 @@ describe('the answer', () => {
     ['a charset the app cannot decode', {
       answer: raw('application/json; charset=x-unheard-of', '{"isEnabled": false}'),
       adsEnabled: true, intervals: [], splash: [], error: /charset "x-unheard-of"/ }],
+    ...['__proto__', 'constructor'].map((name): [string, BadAnswerCase] => [
+      `a charset named like a key of every object (${name})`, {
+        answer: raw(`application/json; charset=${name}`, '{"isEnabled": false}'),
+        adsEnabled: true, intervals: [], splash: [], error: new RegExp(`charset "${name}"`) }]),
     ['an "interstitialDelay" of 1e400, reported as Infinity', {
       answer: '{"interstitialDelay": 1e400}', adsEnabled: true, intervals: [], splash: [],
       error: /"interstitialDelay" is not an integer: Infinity$/, logged: '{"interstitialDelay":Infinity}' }],
