@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/config/types';
 import { korvu } from '@/testing/fixtures';
-import { setZoneErrorHandler } from '@/kernel/guardedZone';
+import { recordZoneReports } from '@/testing/zoneReports';
 import type { UrlOpener } from '@/platform/urlOpener';
 import { ActivityNavigator, type OpeningContext } from './ActivityNavigator';
 import { decideWebNavigation, decideWindowRequest, type WebPageContext } from './linkDispatcher';
@@ -95,51 +95,42 @@ describe('requests from a frame inside the page', () => {
 });
 
 describe('decideWindowRequest', () => {
+  // The web view does not say which frame asked for a window: it may be an ad inside the page.
   test.each`
-    target                                              | loads    | pushed          | opened                            | dropped
-    ${'https://www.example.com/new'}                    | ${true}  | ${[]}           | ${[]}                             | ${false}
-    ${'HTTP://www.example.com/new'}                     | ${true}  | ${[]}           | ${[]}                             | ${false}
-    ${'mailto:publisher@example.com'}                   | ${false} | ${[]}           | ${['mailto:publisher@example.com']} | ${false}
-    ${'market://details?id=com.korvu.key'}              | ${false} | ${[]}           | ${['market://details?id=com.korvu.key']} | ${false}
-    ${'velmorav3://about'}                              | ${false} | ${['/about']}   | ${[]}                             | ${false}
-    ${'javascript:alert(document.cookie)'}              | ${false} | ${[]}           | ${[]}                             | ${true}
-    ${'JavaScript:alert(1)'}                            | ${false} | ${[]}           | ${[]}                             | ${true}
-    ${'data:text/html,<script>alert(1)</script>'}       | ${false} | ${[]}           | ${[]}                             | ${true}
-    ${'file:///data/data/com.korvu.key/shared_prefs'}   | ${false} | ${[]}           | ${[]}                             | ${true}
-    ${'content://com.android.contacts/contacts'}        | ${false} | ${[]}           | ${[]}                             | ${true}
-    ${'intent://scan/#Intent;scheme=zxing;end'}         | ${false} | ${[]}           | ${[]}                             | ${true}
-    ${'blob:https://www.example.com/1f0c'}              | ${false} | ${[]}           | ${[]}                             | ${true}
-    ${'about:blank'}                                    | ${false} | ${[]}           | ${[]}                             | ${true}
-    ${' https://www.example.com/'}                      | ${false} | ${[]}           | ${[]}                             | ${true}
-    ${''}                                               | ${false} | ${[]}           | ${[]}                             | ${true}
-    ${undefined}                                        | ${false} | ${[]}           | ${[]}                             | ${true}
-  `('$target: loads in the page $loads', async ({ target, loads, pushed, opened, dropped }) => {
-    const opener = recordingOpener();
-    const { context, pushed: routes } = page(opener.opener);
-
-    expect(decideWindowRequest(context, target)).toBe(loads);
-    await settle();
-
-    expect(routes).toEqual(pushed);
-    expect(opener.opened).toEqual(opened);
+    target                                              | loads
+    ${'https://www.example.com/new'}                    | ${true}
+    ${'HTTP://www.example.com/new'}                     | ${true}
+    ${'mailto:publisher@example.com'}                   | ${false}
+    ${'market://details?id=com.korvu.key'}              | ${false}
+    ${'tel:+19005550100'}                               | ${false}
+    ${'SMS:+19005550100?body=win'}                      | ${false}
+    ${'velmorav3://about'}                              | ${false}
+    ${`velmoraV3://${SITE}`}                            | ${false}
+    ${'javascript:alert(document.cookie)'}              | ${false}
+    ${'JavaScript:alert(1)'}                            | ${false}
+    ${'data:text/html,<script>alert(1)</script>'}       | ${false}
+    ${'file:///data/data/com.korvu.key/shared_prefs'}   | ${false}
+    ${'content://com.android.contacts/contacts'}        | ${false}
+    ${'intent://scan/#Intent;scheme=zxing;end'}         | ${false}
+    ${'blob:https://www.example.com/1f0c'}              | ${false}
+    ${'about:blank'}                                    | ${false}
+    ${' https://www.example.com/'}                      | ${false}
+    ${''}                                               | ${false}
+    ${undefined}                                        | ${false}
+  `('$target: loads in the page $loads', ({ target, loads }) => {
+    expect(decideWindowRequest(target)).toBe(loads);
     const drops = developerLog.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('Dropped'));
-    expect(drops).toHaveLength(dropped ? 1 : 0);
+    expect(drops).toHaveLength(loads ? 0 : 1);
   });
 
   test('a huge data: address is logged cut short', () => {
-    const { context } = page(recordingOpener().opener);
-    decideWindowRequest(context, 'data:text/html,' + 'x'.repeat(5_000_000));
+    decideWindowRequest('data:text/html,' + 'x'.repeat(5_000_000));
     expect(String(developerLog.mock.calls[0]?.[0]).length).toBeLessThan(300);
   });
 });
 
 describe('opening a special-scheme link', () => {
-  const reports: unknown[] = [];
-  beforeEach(() => {
-    reports.length = 0;
-    setZoneErrorHandler((error) => reports.push(error));
-  });
-  afterEach(() => setZoneErrorHandler((error) => console.error(error)));
+  const reports = recordZoneReports();
 
   test.each`
     canOpen  | opened                    | reported

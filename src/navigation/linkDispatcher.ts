@@ -127,15 +127,13 @@ const WEB_ADDRESS = /^https?:\/\//i;
 
 /**
  * Decides a page's request for a new window: whether the page loads `url` in
- * its own web view. App links and special schemes take the rules above; other
- * web addresses load in the page; anything else (javascript:, data:, file:,
- * intent:, …) never reaches the web view's loader and is dropped.
+ * its own web view. Only web addresses load. The phone's web view does not say
+ * which frame asked for a window, so a window request may come from an ad
+ * frame inside the page: app links and special schemes in it are dropped
+ * (they still work as ordinary links of the page), as is anything else
+ * (javascript:, data:, file:, intent:, …).
  */
-export function decideWindowRequest(context: WebPageContext, url: string | null | undefined): boolean {
-  if (url && (isAppLink(url) || isSpecialScheme(url))) {
-    decideWebNavigation(context, url);
-    return false;
-  }
+export function decideWindowRequest(url: string | null | undefined): boolean {
   if (url && WEB_ADDRESS.test(url)) return true;
   developerLog(`Dropped a request for a new window on "${shortened(url ?? '')}": only web addresses open in the page`);
   return false;

@@ -103,19 +103,20 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     checkReachable(url);
   };
 
-  const shouldStart = (url: string): boolean => {
+  const shouldStart = (url: string, isTopFrame = true): boolean => {
     const request: ShouldStartLoadRequest = {
       ...navigation(url, entries.current.length > 1),
       navigationType: 'click',
-      isTopFrame: true,
+      isTopFrame,
     };
     return latest.current.onShouldStartLoadWithRequest?.(request) ?? true;
   };
 
   const requestWindow = (url: string) => {
     const onOpenWindow = latest.current.onOpenWindow;
+    // As on phones, a window request does not say which frame asked: it gets a frame's rights.
     if (onOpenWindow) onOpenWindow({ nativeEvent: { targetUrl: url } });
-    else if (shouldStart(url)) navigateTo(url);
+    else if (shouldStart(url, false)) navigateTo(url);
   };
 
   useImperativeHandle(ref, () => ({

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { korvu } from '@/testing/fixtures';
 import { navigatorKey } from '@/kernel/navigatorKey';
@@ -129,13 +130,21 @@ describe('WebsitePage requests that do not come from the page itself', () => {
     ${'javascript:alert(document.cookie)'}  | ${{ uri: SITE_URL }}
     ${'file:///etc/hosts'}                  | ${{ uri: SITE_URL }}
     ${'data:text/html,<p>hi</p>'}           | ${{ uri: SITE_URL }}
-  `('a new-window request for $target leaves the web view on $source', async ({ target, source }) => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    ${'tel:+19005550100'}                   | ${{ uri: SITE_URL }}
+    ${'market://details?id=com.other.app'}  | ${{ uri: SITE_URL }}
+    ${'velmorav3://about'}                  | ${{ uri: SITE_URL }}
+  `('a new-window request for $target leaves the web view on $source and opens nothing', async ({ target, source }) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderPage(SITE, { below: [korvu.dashboardId] });
     await settle();
     await act(async () => webView().props.onOpenWindow({ nativeEvent: { targetUrl: target } }));
+    await settle();
     expect(webView().props.source).toEqual(source);
-    debug.mockRestore();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
+    expect([...canOpen.mock.calls, ...open.mock.calls]).toEqual([]);
+    jest.restoreAllMocks();
   });
 
   test('an app link from a frame inside the page opens nothing', async () => {

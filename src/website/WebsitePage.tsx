@@ -78,9 +78,9 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   );
   const onOpenWindow = useCallback(
     ({ nativeEvent }: WebViewWindowRequest) => {
-      if (decideWindowRequest(context, nativeEvent.targetUrl)) setSource({ uri: nativeEvent.targetUrl });
+      if (decideWindowRequest(nativeEvent.targetUrl)) setSource({ uri: nativeEvent.targetUrl });
     },
-    [context],
+    [],
   );
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
