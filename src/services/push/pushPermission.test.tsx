@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { korvu } from '@/testing/fixtures';
 import { dialogs } from '@/kernel/dialogs';
+import { recordZoneReports } from '@/testing/zoneReports';
 import { DIALOG_TEST_ID } from '@/shell/DialogHost';
 import { defaultRootSetUp, RootView, type RootSetUp } from '@/shell/RootView';
 import { LAUNCH_NOTICE_KEY } from '@/shell/launchNotice';
@@ -94,5 +95,36 @@ describe('permission to show notifications', () => {
     await act(async () => {});
     expect(asked()).toEqual([]);
     expect(await AsyncStorage.getItem(PUSH_PERMISSION_KEY)).toBeNull();
+  });
+
+  describe('a damaged answer in the store', () => {
+    const reports = recordZoneReports();
+
+    test.each`
+      stored          | canAsk   | written
+      ${'"yes"'}      | ${true}  | ${'true'}
+      ${'1'}          | ${true}  | ${'true'}
+      ${'null'}       | ${true}  | ${'true'}
+      ${'{}'}         | ${true}  | ${'true'}
+      ${'true-ish'}   | ${true}  | ${'true'}
+      ${'"true"'}     | ${false} | ${'false'}
+    `('$stored counts as unanswered, is reported once and overwritten with $written', async ({ stored, canAsk, written }) => {
+      await AsyncStorage.multiSet([
+        [LAUNCH_NOTICE_KEY, 'true'],
+        [PUSH_PERMISSION_KEY, stored],
+      ]);
+      await launch(canAsk);
+      await waitFor(async () => expect(await AsyncStorage.getItem(PUSH_PERMISSION_KEY)).toBe(written));
+      await act(async () => {});
+      expect(asked()).toEqual(canAsk ? [[false]] : []);
+      expect(reports.map(String)).toEqual([expect.stringContaining(`"${PUSH_PERMISSION_KEY}" is not a bool`)]);
+
+      // The next launch finds a sound value: nothing more is reported.
+      screen.unmount();
+      jest.mocked(AsyncStorage.getItem).mockClear();
+      await launch(canAsk);
+      await permissionSettled();
+      expect(reports).toHaveLength(1);
+    });
   });
 });
