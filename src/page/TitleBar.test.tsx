@@ -15,8 +15,7 @@ jest.mock('@/search/SearchBar', () => ({
   SearchBar: function SearchBar() {
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
     const modes = jest.requireActual<typeof import('@/search/searchModeContext')>('@/search/searchModeContext');
-    const mode = modes.useSearchMode();
-    return <T>{`search bar: ${modes.useSearchState(mode).kind}`}</T>;
+    return <T>{`search bar: ${modes.useSearchMode().state.kind}`}</T>;
   },
 }));
 

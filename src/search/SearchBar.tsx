@@ -1,10 +1,10 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useAppWindowDimensions } from '@/platform/appWindow';
 import { setInert } from '@/platform/keyboardFocus';
 import { useBackHandler } from '@/navigation/backChain';
 import { useToggleAnimation } from '@/ui/toggleAnimation';
-import { useSearchMode, useSearchState } from './searchModeContext';
+import { useSearchMode } from './searchModeContext';
 import { toCss } from '@/theme/colour';
 import { usePageTheme } from '@/theme/pageTheme';
 import { SEARCH_BAR_COLOUR, searchColours } from './searchColours';
@@ -31,7 +31,7 @@ export interface SearchBarProps {
  */
 export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
   const mode = useSearchMode();
-  const state = useSearchState(mode);
+  const { state } = mode;
   const open = state.kind !== 'SearchClosed';
   const theme = usePageTheme();
   const { width } = useAppWindowDimensions();
@@ -51,12 +51,10 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
   }, [state]);
 
   // A shut bar is out of the Tab order; it is let in as soon as the search
-  // opens, before the field asks for the focus.
+  // opens, before the field asks for the focus (the search mode's focus step
+  // is a layout effect of its provider, which runs after this one).
   const bar = useRef<View>(null);
-  useEffect(() => {
-    setInert(bar.current, mode.state.kind === 'SearchClosed');
-    return mode.subscribe((next) => setInert(bar.current, next.kind === 'SearchClosed'));
-  }, [mode]);
+  useLayoutEffect(() => setInert(bar.current, state.kind === 'SearchClosed'), [state]);
 
   const barWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
   return (

@@ -25,54 +25,51 @@ export const SUBMIT_SEARCH_LABEL = 'Submit search';
  * that search mode publishes "closed".
  */
 export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string) => void }) {
-  const mode = useSearchMode();
+  const { state, add, searchFocus } = useSearchMode();
   const theme = usePageTheme();
   const colours = searchColours(theme);
-  const [text, setText] = useState('');
+  // The text belongs to the state it was typed in (a state object is new only
+  // when one is published), so a published state starts the field empty.
+  const [typed, setTyped] = useState({ text: '', in: state });
+  const text = typed.in === state ? typed.text : '';
   const latest = useRef({ text, onQueryChanged });
   useEffect(() => {
     latest.current = { text, onQueryChanged };
   });
 
-  const attach = useCallback(
-    (input: TextInput | null) => {
-      mode.searchFocus.attach(input);
+  // A published "closed" ends with no query.
+  const reported = useRef(state);
+  useEffect(() => {
+    if (reported.current === state) return;
+    reported.current = state;
+    if (state.kind === 'SearchClosed') latest.current.onQueryChanged('');
+  }, [state]);
+
+  const onChangeText = useCallback(
+    (next: string) => {
+      setTyped({ text: next, in: state });
+      latest.current.onQueryChanged(next);
     },
-    [mode],
+    [state],
   );
-
-  useEffect(
-    () =>
-      mode.subscribe((state) => {
-        if (state.kind !== 'SearchClosed') return;
-        setText('');
-        latest.current.onQueryChanged('');
-      }),
-    [mode],
-  );
-
-  const onChangeText = useCallback((next: string) => {
-    setText(next);
-    latest.current.onQueryChanged(next);
-  }, []);
 
   const close = useCallback(() => {
-    setText('');
+    setTyped({ text: '', in: state });
     latest.current.onQueryChanged('');
-    mode.add('CloseSearch');
-  }, [mode]);
+    add('CloseSearch');
+  }, [add, state]);
 
   const submit = useCallback(() => {
     latest.current.onQueryChanged(latest.current.text);
-    mode.add('CloseSearch');
-  }, [mode]);
+    add('CloseSearch');
+  }, [add]);
 
   const iconStyle = { colour: colours.ink, size: ICON_SIZE, opacity: 1 };
   return (
     <View style={styles.row}>
       <TitleBarIconButton glyph={CLOSE_GLYPH} iconStyle={iconStyle} label={CLOSE_SEARCH_LABEL} onPress={close} />
       <TextInput
-        ref={attach}
+        ref={searchFocus}
         style={[styles.input, NO_FOCUS_RING, { color: toCss(colours.ink) }]}
         value={text}
         onChangeText={onChangeText}

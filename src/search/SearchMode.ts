@@ -1,87 +1,45 @@
-import { Keyboard } from 'react-native';
-
-/** A keyboard-focus node that a text field attaches to. */
-export class FocusNode {
-  private target: { focus(): void; blur(): void } | null = null;
-
-  attach(target: { focus(): void; blur(): void } | null): void {
-    this.target = target;
-  }
-
-  requestFocus(): void {
-    this.target?.focus();
-  }
-
-  unfocus(): void {
-    this.target?.blur();
-    Keyboard.dismiss();
-  }
-}
+import type { RefObject } from 'react';
+import type { TextInput } from 'react-native';
 
 export type SearchEvent = 'OpenSearch' | 'CloseSearch';
 
 export interface SearchOpen {
   readonly kind: 'SearchOpen';
-  readonly searchFocus: FocusNode;
 }
 export interface SearchClosed {
   readonly kind: 'SearchClosed';
-  readonly searchFocus: FocusNode;
 }
 export type SearchState = SearchOpen | SearchClosed;
 
-type Listener = (state: SearchState) => void;
+/**
+ * A page's search mode as the views below it see it: the published state, the
+ * keyboard-focus node its search field attaches to (one for the mode's whole
+ * life), and how to send an event.
+ */
+export interface SearchMode {
+  readonly state: SearchState;
+  readonly searchFocus: RefObject<TextInput | null>;
+  add(event: SearchEvent): void;
+}
 
-/** Whether a page's search field is open; owns the field's focus. */
-export class SearchMode {
-  readonly searchFocus = new FocusNode();
-  private current: SearchState = { kind: 'SearchClosed', searchFocus: this.searchFocus };
-  private published = false;
-  private closed = false;
-  private readonly listeners = new Set<Listener>();
-  private readonly queue: SearchEvent[] = [];
-  private handling = false;
+/**
+ * The reducer's own state: the published state, and the last event handled
+ * (null before the first), whose focus step runs once the change is drawn.
+ */
+export interface SearchModeHeld {
+  readonly state: SearchState;
+  readonly step: { readonly event: SearchEvent } | null;
+}
 
-  get state(): SearchState {
-    return this.current;
-  }
+export const INITIAL_SEARCH_MODE: SearchModeHeld = { state: { kind: 'SearchClosed' }, step: null };
 
-  /** Handles one event: a new state is published unless equal to the current one (the first always is). */
-  add(event: SearchEvent): void {
-    if (this.closed) return;
-    // One event at a time: an event added while one is handled waits its turn.
-    this.queue.push(event);
-    if (this.handling) return;
-    this.handling = true;
-    try {
-      for (let next = this.queue.shift(); next; next = this.queue.shift()) this.handle(next);
-    } finally {
-      this.handling = false;
-      this.queue.length = 0;
-    }
-  }
-
-  private handle(event: SearchEvent): void {
-    if (this.closed) return;
-    const kind = event === 'OpenSearch' ? 'SearchOpen' : 'SearchClosed';
-    if (!this.published || kind !== this.current.kind) {
-      this.published = true;
-      this.current = { kind, searchFocus: this.searchFocus };
-      for (const listener of [...this.listeners]) listener(this.current);
-    }
-    if (kind === 'SearchOpen') this.searchFocus.requestFocus();
-    else this.searchFocus.unfocus();
-  }
-
-  /** Calls `listener` with every published state; returns the unsubscribe. */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Ends the holder; later events are ignored. */
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
+/**
+ * One event: a new state unless it is of the current one's kind, except that
+ * the first state is always new (and so published). Every event gets a focus
+ * step of its own.
+ */
+export function searchModeReducer(held: SearchModeHeld, event: SearchEvent): SearchModeHeld {
+  const kind = event === 'OpenSearch' ? 'SearchOpen' : 'SearchClosed';
+  const same = held.step !== null && held.state.kind === kind;
+  return { state: same ? held.state : { kind }, step: { event } };
 }

@@ -1,12 +1,28 @@
-import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { SearchMode, type SearchState } from './SearchMode';
+import React, { createContext, useContext, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
+import { INITIAL_SEARCH_MODE, searchModeReducer, type SearchMode } from './SearchMode';
 
 const SearchModeContext = createContext<SearchMode | null>(null);
 
-/** Creates a page's search mode, closed when the page goes, and gives it to the views below. */
+/**
+ * Creates a page's search mode and gives it to the views below; it goes with
+ * the view (an event sent after that is dropped by React). The focus step of
+ * each event runs after the views below have drawn its state (a layout effect
+ * of the provider runs after theirs), so the search bar has left the inert
+ * state before the field asks for the keyboard.
+ */
 export function SearchModeProvider({ children }: { children: React.ReactNode }) {
-  const [mode] = useState(() => new SearchMode());
-  useEffect(() => () => mode.close(), [mode]);
+  const [{ state, step }, dispatch] = useReducer(searchModeReducer, INITIAL_SEARCH_MODE);
+  const searchFocus = useRef<TextInput>(null);
+  useLayoutEffect(() => {
+    if (step === null) return;
+    if (step.event === 'OpenSearch') searchFocus.current?.focus();
+    else {
+      searchFocus.current?.blur();
+      Keyboard.dismiss();
+    }
+  }, [step]);
+  const mode = useMemo<SearchMode>(() => ({ state, searchFocus, add: dispatch }), [state]);
   return <SearchModeContext.Provider value={mode}>{children}</SearchModeContext.Provider>;
 }
 
@@ -15,12 +31,4 @@ export function useSearchMode(): SearchMode {
   const mode = useContext(SearchModeContext);
   if (!mode) throw new Error('useSearchMode: no SearchMode above this view');
   return mode;
-}
-
-/** The current state of a search mode, re-rendering on each published state. */
-export function useSearchState(mode: SearchMode): SearchState {
-  return useSyncExternalStore(
-    (onChange) => mode.subscribe(onChange),
-    () => mode.state,
-  );
 }

@@ -4,12 +4,13 @@ import type { HttpGet } from '@/platform/http';
 import {
   closePingService,
   createPingService,
-  PING_INTERVAL_MS,
   PING_MAX_ANSWER_BYTES,
   PING_TIMEOUT_MS,
 } from './PingService';
 
 const NOW = 1_700_000_000_000;
+// The ping interval as the server's load was planned for, written out rather than read from the code.
+const THIRTY_MINUTES = 30 * 60 * 1000;
 const APP_KEY = '3f2b8c1e-7d4a-4e9b-9c2f-5a6b7c8d9e0f';
 
 interface StartOptions {
@@ -24,6 +25,7 @@ function start(options: StartOptions = {}) {
   const http = options.http ?? new RecordingHttp();
   const lifecycle = new FakeLifecycle();
   const intervals: number[] = [];
+  const splashDelays: number[] = [];
   const service = createPingService({
     server: { baseUrl: options.baseUrl ?? 'https://builder.example.net', appKey: options.appKey ?? APP_KEY },
     interstitialManager: { setMinimumInterval: (ms) => intervals.push(ms) },
@@ -31,9 +33,8 @@ function start(options: StartOptions = {}) {
     clock: systemClock,
     random: options.random ?? Math.random,
     lifecycle,
+    splashDelays: (delay) => splashDelays.push(delay),
   });
-  const splashDelays: number[] = [];
-  service.splashDelays.listen((v) => splashDelays.push(v));
   const flags = () => http.urls.map((_, i) => Object.fromEntries(http.query(i))).map((q) => `${q.l}${q.f}`);
   return { service, http, lifecycle, intervals, splashDelays, flags };
 }
@@ -80,7 +81,7 @@ describe('the ping request', () => {
   test('launch and resumed flags across launch, timer, background and foreground', async () => {
     const { http, lifecycle, flags } = start();
     await flush();
-    jest.advanceTimersByTime(PING_INTERVAL_MS - 1);
+    jest.advanceTimersByTime(THIRTY_MINUTES - 1);
     await flush();
     expect(flags()).toEqual(['10']);
     jest.advanceTimersByTime(1);
@@ -89,7 +90,7 @@ describe('the ping request', () => {
 
     // Background: the timer is cancelled, nothing is sent however long it lasts.
     lifecycle.emit('paused');
-    jest.advanceTimersByTime(3 * PING_INTERVAL_MS);
+    jest.advanceTimersByTime(3 * THIRTY_MINUTES);
     await flush();
     expect(http.urls).toHaveLength(2);
 
@@ -100,9 +101,9 @@ describe('the ping request', () => {
     lifecycle.emit('resumed');
     await flush();
     expect(flags()).toEqual(['10', '00', '01']);
-    expect(http.query(2)[4]).toEqual(['_cb', String(NOW + 4 * PING_INTERVAL_MS)]);
+    expect(http.query(2)[4]).toEqual(['_cb', String(NOW + 4 * THIRTY_MINUTES)]);
 
-    jest.advanceTimersByTime(PING_INTERVAL_MS);
+    jest.advanceTimersByTime(THIRTY_MINUTES);
     await flush();
     expect(flags()).toEqual(['10', '00', '01', '00']);
   });
@@ -129,7 +130,7 @@ describe('a ping that gets no answer', () => {
 
     // Counted from the failure, like any other.
     const requests = () => logged().filter((line) => line.startsWith('Ping url -> ')).length;
-    jest.advanceTimersByTime(PING_INTERVAL_MS - 1);
+    jest.advanceTimersByTime(THIRTY_MINUTES - 1);
     await flush();
     expect(requests()).toBe(1);
     jest.advanceTimersByTime(1);
@@ -171,7 +172,7 @@ describe('the one pending timer', () => {
     }
     expect(jest.getTimerCount()).toBe(1);
     http.answer('{}');
-    jest.advanceTimersByTime(PING_INTERVAL_MS);
+    jest.advanceTimersByTime(THIRTY_MINUTES);
     await flush();
     expect(http.urls).toHaveLength(3);
     expect(jest.getTimerCount()).toBe(1);
@@ -180,12 +181,12 @@ describe('the one pending timer', () => {
   test('a resume while the timer runs replaces it', async () => {
     const { http, lifecycle } = start();
     await flush();
-    jest.advanceTimersByTime(PING_INTERVAL_MS / 2);
+    jest.advanceTimersByTime(THIRTY_MINUTES / 2);
     lifecycle.emit('resumed');
     await flush();
     expect(http.urls).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(1);
-    jest.advanceTimersByTime(PING_INTERVAL_MS - 1);
+    jest.advanceTimersByTime(THIRTY_MINUTES - 1);
     await flush();
     expect(http.urls).toHaveLength(2);
   });
@@ -311,7 +312,7 @@ describe('the answer', () => {
     // No answer reaches the log beyond what the service reads.
     expect(Math.max(...logged().map((line) => line.length))).toBeLessThanOrEqual(PING_MAX_ANSWER_BYTES + 100);
     // The next ping is scheduled in every case.
-    jest.advanceTimersByTime(PING_INTERVAL_MS);
+    jest.advanceTimersByTime(THIRTY_MINUTES);
     await flush();
     expect(http.urls).toHaveLength(2);
   });
@@ -321,10 +322,10 @@ describe('the answer', () => {
     const { service } = start({ http });
     await flush();
     expect(service.adsEnabled).toBe(false);
-    jest.advanceTimersByTime(PING_INTERVAL_MS);
+    jest.advanceTimersByTime(THIRTY_MINUTES);
     await flush();
     expect(service.adsEnabled).toBe(false);
-    jest.advanceTimersByTime(PING_INTERVAL_MS);
+    jest.advanceTimersByTime(THIRTY_MINUTES);
     await flush();
     expect(service.adsEnabled).toBe(true);
   });
@@ -334,11 +335,11 @@ describe('the answer', () => {
     const draws = [0, 0.999];
     const { service, splashDelays } = start({ http, random: () => draws.shift() ?? 0.5 });
     await flush();
-    jest.advanceTimersByTime(PING_INTERVAL_MS);
+    jest.advanceTimersByTime(THIRTY_MINUTES);
     await flush();
     expect(splashDelays).toEqual([3, 7]);
     closePingService();
-    jest.advanceTimersByTime(PING_INTERVAL_MS);
+    jest.advanceTimersByTime(THIRTY_MINUTES);
     await flush();
     expect(splashDelays).toEqual([3, 7]);
     expect(service.adsEnabled).toBe(true);

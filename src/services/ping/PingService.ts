@@ -26,29 +26,8 @@ export interface PingServiceDeps {
   readonly clock: Clock;
   readonly random: () => number;
   readonly lifecycle: AppLifecycle;
-}
-
-/** A stream of values with any number of listeners; closing it drops them all. */
-export class ValueStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-  private closed = false;
-
-  /** Calls `listener` with every later value; returns the unsubscribe. */
-  listen(listener: (value: T) => void): () => void {
-    if (this.closed) return () => {};
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  add(value: T): void {
-    if (this.closed) return;
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
+  /** Told of each splash delay drawn from an answer's range, until the service is closed. */
+  readonly splashDelays?: (delay: number) => void;
 }
 
 /** User info, host and port of a URL; its scheme, path, query and fragment are dropped. */
@@ -101,8 +80,7 @@ function integer(key: string, value: unknown): number {
  * ad settings of the answer.
  */
 export class PingService {
-  /** Splash delays drawn from the answers' ranges. */
-  readonly splashDelays = new ValueStream<number>();
+  private closed = false;
   private launch = true;
   private resumed = false;
   private paused = false;
@@ -168,9 +146,9 @@ export class PingService {
     }
   }
 
-  /** Ends the splash-delay stream. */
+  /** Ends the splash delays: none is told after this. */
   close(): void {
-    this.splashDelays.close();
+    this.closed = true;
   }
 
   // Applied in order: a bad value stops the rest, what came before stays.
@@ -200,7 +178,8 @@ export class PingService {
       const low = integer('splashDelayMin', min);
       const high = integer('splashDelayMax', max);
       if (low > high) throw new RangeError(`Ping answer: "splashDelayMin" ${low} is above "splashDelayMax" ${high}`);
-      this.splashDelays.add(randomInt(low, high, this.deps.random));
+      const drawn = randomInt(low, high, this.deps.random);
+      if (!this.closed) this.deps.splashDelays?.(drawn);
     }
   }
 
