@@ -1,13 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The app's identity, written by `npm run configure` from the app description.
+// The build manifest, written by `npm run configure` from the app description.
 // The native build tools evaluate this file on its own, without the `@/` alias
 // or nested TypeScript imports, so it reads the generated JSON.
-import identity from './src/config/generated/nativeIdentity.json';
+import manifest from './src/config/generated/buildManifest.json';
 
-const { name: title, slug, packageId, versionName, versionCode } = identity;
+const { name: title, slug, packageId, versionName, versionCode, fonts } = manifest;
 // Present only when the description names them (the JSON module's type omits what it lacks).
-const { appleTeamId } = identity as { appleTeamId?: string };
+const { appleTeamId } = manifest as { appleTeamId?: string };
 
 /** The iOS version the app and its notification service extension need. */
 const iosDeploymentTarget = '16.4';
@@ -52,15 +52,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    [
-      'expo-font',
-      {
-        fonts: [
-          'node_modules/@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf',
-          'node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf',
-        ],
-      },
-    ],
+    // The text faces the styles draw in, embedded so that the first frame needs no font download.
+    ['expo-font', { fonts: fonts.map((f) => f.file) }],
     // No organisation, project or auth token: the build uploads nothing to the
     // crash-report service (see ./plugins/withoutCrashReportUpload).
     '@sentry/react-native/expo',

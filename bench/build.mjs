@@ -8,6 +8,11 @@ export const benchDir = path.dirname(fileURLToPath(import.meta.url));
 export const rootDir = path.resolve(benchDir, '..');
 export const outDir = path.join(benchDir, '.out');
 
+/** The build manifest `npm run configure` wrote: the configured app's first screen and fonts. */
+export function appManifest() {
+  return JSON.parse(fs.readFileSync(path.join(rootDir, 'src/config/generated/buildManifest.json'), 'utf8'));
+}
+
 /**
  * The projects measured side by side: the app; the floor, which loads every
  * package the app starts with; the navigation floor, blank but for the

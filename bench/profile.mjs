@@ -12,12 +12,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../e2e/serve.mjs';
 import { launchChromium, probe, standIn } from './browser.mjs';
-import { buildAll, outDir } from './build.mjs';
+import { appManifest, buildAll, outDir } from './build.mjs';
 import { packageOf, sourceLookups } from './sizes.mjs';
 
 const loads = Math.max(1, Number.parseInt(process.env.BENCH_PROFILE_LOADS ?? '5', 10) || 5);
+const { firstScreen } = appManifest();
 const TARGETS = {
-  app: { startTexts: ['2zuvo'], open: '2zuvo', dialog: true },
+  // The configured app's first tile caption, or its title when the first screen has no tile.
+  app: { startTexts: [firstScreen.tile ?? firstScreen.title], ...(firstScreen.tile ? { open: firstScreen.tile } : {}), dialog: true },
   floor: { startTexts: ['Floor'], open: 'Second page' },
   navFloor: { startTexts: ['Navigation'], open: 'Second page' },
   blank: { startTexts: ['Blank'], open: 'Tapped' },

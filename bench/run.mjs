@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { benchDir, buildAll, outDir } from './build.mjs';
+import { appManifest, benchDir, buildAll, outDir } from './build.mjs';
 import { bytesByPackage, measureSizes } from './sizes.mjs';
 import { growth, median, SIZES } from './scale.mjs';
 
@@ -15,16 +15,18 @@ const iterations = Math.max(1, Number.parseInt(process.env.BENCH_ITERATIONS ?? '
 const write = process.argv.includes('--write');
 const progress = (text) => process.stderr.write(`bench: ${text}\n`);
 
-/** Text the probes wait for, per project. */
-const TILE_CAPTION = '2zuvo';
-const APP_TITLE = 'Dashboard';
+const manifest = appManifest();
+/** Text the probes wait for, per project: the configured app's first tile caption (opened too) and its title. */
+const TILE_CAPTION = manifest.firstScreen.tile;
+const APP_TITLE = manifest.firstScreen.title;
 const TARGETS = {
   blank: { startTexts: ['Blank'], open: 'Tapped' },
   navFloor: { startTexts: ['Navigation'], open: 'Second page' },
   floor: { startTexts: ['Floor'], open: 'Second page' },
   app: {
-    startTexts: [TILE_CAPTION, APP_TITLE],
-    open: TILE_CAPTION,
+    // A first screen without a tile is measured by its title and opens nothing.
+    startTexts: TILE_CAPTION !== undefined ? [TILE_CAPTION, APP_TITLE] : [APP_TITLE],
+    ...(TILE_CAPTION !== undefined ? { open: TILE_CAPTION } : {}),
     dialog: true,
     // A returning visitor: the notice shown once at the first launch is not in the way
     // (the preference the app keeps once it has shown it).
@@ -53,8 +55,12 @@ const BEFORE = {
   modules: '1,480',
 };
 
-/** Only these faces are drawn by a style: the two text faces and the two icon fonts. */
-const USED_FONTS = new Set(['Roboto_300Light.ttf', 'Lato_700Bold.ttf', 'FontAwesome5_Solid.ttf', 'MaterialIcons.ttf']);
+/** Only these faces are drawn: the text faces the styles use and the shell's two icon fonts. */
+const USED_FONTS = new Set([
+  ...manifest.fonts.map((f) => path.basename(f.file)),
+  'FontAwesome5_Solid.ttf',
+  'MaterialIcons.ttf',
+]);
 
 function runBrowserPart(dirs) {
   const targetsFile = path.join(outDir, 'browser-targets.json');
@@ -369,8 +375,7 @@ function sizeSection(sizes, packages) {
         row('Images shipped', 'imageBytes'),
       ],
     ),
-    `Fonts in the app's export — target: no face that no style uses (Roboto 300, Lato 700, ` +
-      `FontAwesome5 Solid, MaterialIcons): **${extras.length ? `missed, ${extras.length} extra (${kb(extras.reduce((s, f) => s + f.bytes, 0))})` : 'met'}**` +
+    `Fonts in the app's export — target: no face that no style uses (${[...USED_FONTS].map((f) => f.replace(/\.ttf$/, '')).join(', ')}): **${extras.length ? `missed, ${extras.length} extra (${kb(extras.reduce((s, f) => s + f.bytes, 0))})` : 'met'}**` +
       (missing.length ? `; not shipped: ${missing.join(', ')}` : ''),
     table(['Font file', 'Bytes', ''], fontRows),
     'Largest packages in the app\'s web bundle (bytes of minified output, from its source map; ' +

@@ -3,7 +3,8 @@ import path from 'path';
 import type { ExpoConfig } from 'expo/config';
 import expoConfig from '../app.config';
 import { buildAppConfig } from '@/appConfig/appConfig';
-import { slugOf } from './configure/configure';
+import { planFontFaces } from './configure/fontFaces';
+import { slugOf } from './configure/buildManifest';
 import { APP_LINK_PREFIXES, isAppLink } from '@/navigation/appLink';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -46,9 +47,12 @@ describe('the native app configuration', () => {
     for (const scheme of schemes) expect(isAppLink(`${scheme}://about`)).toBe(true);
   });
 
-  test('embeds the two font faces the app draws with', () => {
+  test('embeds exactly the font faces the configured styles draw in', () => {
     const fonts = optionsOf('expo-font')?.fonts as string[];
-    expect(fonts.map((f) => path.basename(f))).toEqual(['Roboto_300Light.ttf', 'Lato_700Bold.ttf']);
+    const planned = planFontFaces(app, projectRoot);
+    if (!planned.ok) throw new Error(planned.errors.join('\n'));
+    expect(fonts.map((f) => path.basename(f, '.ttf'))).toEqual(planned.faces.map((f) => f.name));
+    expect(fonts.length).toBeGreaterThan(0);
     for (const file of fonts) expect(fs.existsSync(path.join(projectRoot, file))).toBe(true);
   });
 

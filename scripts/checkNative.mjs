@@ -73,7 +73,6 @@ const LINKED_LIBRARIES = [
   'react-native-reanimated',
   'react-native-worklets',
 ];
-const FONT_FILES = ['Roboto_300Light.ttf', 'Lato_700Bold.ttf'];
 // The oldest SDK versions that work in this app: Audience Network before 6.21 fails in apps that
 // target Android 12 or later, and its iOS floor is kept alike.
 const SDK_FLOORS = [
@@ -106,7 +105,10 @@ const IOS_DEPLOYMENT_TARGET = '16.4';
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage', 'web-build']);
 
-const identity = JSON.parse(fs.readFileSync(path.join(root, 'src/config/generated/nativeIdentity.json'), 'utf8'));
+// The build manifest `npm run configure` wrote from the description.
+const build = JSON.parse(fs.readFileSync(path.join(root, 'src/config/generated/buildManifest.json'), 'utf8'));
+// The text faces the description's styles draw in.
+const FONT_FILES = build.fonts.map((f) => path.basename(f.file));
 
 function missing(wanted, present) {
   return wanted.filter((w) => !present.includes(w));
@@ -358,16 +360,16 @@ describe('ios', () => {
     const teams = [...pbxproj.matchAll(/DEVELOPMENT_TEAM = "?([^";]+)"?;/g)].map((m) => m[1]);
     const targets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = "?([^";]+)"?;/g)].map((m) => m[1]);
     const problems = [];
-    if (identity.appleTeamId) {
-      const wrong = teams.filter((t) => t !== identity.appleTeamId);
-      if (teams.length === 0 || wrong.length > 0) problems.push(`DEVELOPMENT_TEAM ${teams.join(', ') || 'absent'}, expected ${identity.appleTeamId}`);
+    if (build.appleTeamId) {
+      const wrong = teams.filter((t) => t !== build.appleTeamId);
+      if (teams.length === 0 || wrong.length > 0) problems.push(`DEVELOPMENT_TEAM ${teams.join(', ') || 'absent'}, expected ${build.appleTeamId}`);
     } else if (teams.includes('undefined')) {
       problems.push('DEVELOPMENT_TEAM = undefined');
     }
     const wrongTargets = [...new Set(targets.filter((t) => t !== IOS_DEPLOYMENT_TARGET))];
     if (wrongTargets.length > 0) problems.push(`deployment targets ${wrongTargets.join(', ')}, expected ${IOS_DEPLOYMENT_TARGET}`);
     assert(problems.length === 0, problems.join('; '));
-    t.diagnostic(`${teams.length} signed configurations (${identity.appleTeamId ?? 'no team'}), iOS ${IOS_DEPLOYMENT_TARGET}`);
+    t.diagnostic(`${teams.length} signed configurations (${build.appleTeamId ?? 'no team'}), iOS ${IOS_DEPLOYMENT_TARGET}`);
   });
 
 

@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { configure, currentAssets, GENERATED_MODULE, planConfiguration, type PlannedFile } from './configure';
+import { GENERATED_BUILD_MANIFEST, type BuildManifest } from './buildManifest';
+import { configure, currentAssets, planConfiguration, type PlannedFile } from './configure';
 
 const ROOT = path.join(__dirname, '../..');
 
@@ -18,12 +19,11 @@ function tree(folder: string): Record<string, string> {
   return out;
 }
 
-/** The description this build was configured from, as the generated module names it. */
+/** The description this build was configured from, as its build manifest names it. */
 function configuredSource(): string {
-  const header = fs.readFileSync(path.join(ROOT, GENERATED_MODULE), 'utf8').split('\n')[0]!;
-  const source = / from (\S+): edit the description/.exec(header)?.[1];
-  if (!source) throw new Error(`${GENERATED_MODULE} names no description: run \`npm run configure -- apps/<name>\``);
-  return source;
+  const file = path.join(ROOT, GENERATED_BUILD_MANIFEST);
+  if (!fs.existsSync(file)) throw new Error(`no ${GENERATED_BUILD_MANIFEST}: run \`npm run configure -- apps/<name>\``);
+  return (JSON.parse(fs.readFileSync(file, 'utf8')) as BuildManifest).source;
 }
 
 describe('the configured build', () => {
@@ -258,13 +258,19 @@ describe('configuring a project', () => {
     expect(module).toContain('from apps/garden/description.json');
     expect(module).toContain('"title": "Mossgrove Garden Club"');
     expect(module).not.toContain('$schema');
-    const identity = JSON.parse(fs.readFileSync(path.join(project, 'src/config/generated/nativeIdentity.json'), 'utf8'));
-    expect(identity).toEqual({
+    const manifest = JSON.parse(fs.readFileSync(path.join(project, GENERATED_BUILD_MANIFEST), 'utf8'));
+    expect(manifest).toEqual({
+      source: 'apps/garden/description.json',
       name: 'Mossgrove Garden Club',
       slug: 'org-example-mossgrove',
       packageId: 'org.example.mossgrove',
       versionName: '0.3.1',
       versionCode: 31,
+      fonts: [
+        { name: 'Lato_700Bold', file: 'node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf' },
+        { name: 'Roboto_300Light', file: 'node_modules/@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf' },
+      ],
+      firstScreen: { title: 'Mossgrove', tile: 'Planting Calendar' },
     });
     // Nothing is left of the folder the outputs were put together in.
     expect(fs.readdirSync(project).sort()).toEqual(['apps', 'downloaded_assets', 'src']);

@@ -1,13 +1,15 @@
 /**
  * The build's configure step: reads an app description, validates it and
  * writes what the app builds from: the generated description module, the
- * asset map and the pictures under downloaded_assets/. Runs in Node (the
+ * asset map, the font faces, the build manifest (for the native and web builds
+ * and the tools) and the pictures under downloaded_assets/. Runs in Node (the
  * configure script and the tests), never in the app.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildAppConfigFrom } from '@/appConfig/buildAppConfigFrom';
 import { contrastFindings, formatFindings } from './contrastWarnings';
+import { buildManifest, GENERATED_BUILD_MANIFEST } from './buildManifest';
 import { fontFacesModule, GENERATED_FONT_FACES, planFontFaces } from './fontFaces';
 import { clearTextWarnings } from './clearTextWarnings';
 import { parseJsonText } from './jsonText';
@@ -18,8 +20,6 @@ import { writeAllOrNothing } from './writeAllOrNothing';
 
 export const GENERATED_MODULE = 'src/config/generated/appDescription.ts';
 export const GENERATED_ASSET_MAP = 'src/config/generated/assetModules.ts';
-/** The app's identity for the native build tools, which read app.config.ts on its own. */
-export const GENERATED_NATIVE_IDENTITY = 'src/config/generated/nativeIdentity.json';
 export const DESCRIPTION_FILE = 'description.json';
 
 /** One file of the output: a text, or a picture copied from the description's folder. */
@@ -45,13 +45,6 @@ export type Plan =
     };
 
 const posix = (p: string) => p.split(path.sep).join('/');
-
-/**
- * The Expo project's slug: the package id in the characters a slug takes. The
- * package id, unlike the title, is unique to the app and never changes, and a
- * changed slug would no longer match the app's EAS project.
- */
-export const slugOf = (packageId: string) => packageId.toLowerCase().replace(/\./g, '-');
 
 /**
  * Fields that older descriptions carry and the build no longer uses. Refusing
@@ -133,21 +126,8 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
       { path: GENERATED_ASSET_MAP, text: assetMap },
       { path: GENERATED_FONT_FACES, text: fontFacesModule(header, faces.faces) },
       {
-        path: GENERATED_NATIVE_IDENTITY,
-        text:
-          JSON.stringify(
-            {
-              name: config.title,
-              slug: slugOf(config.packageId),
-              packageId: config.packageId,
-              versionName: config.versionName,
-              versionCode: config.versionCode,
-              // Read by the native build only; the app itself never sees them.
-              ...(description.app.appleTeamId ? { appleTeamId: description.app.appleTeamId } : {}),
-            },
-            null,
-            2,
-          ) + '\n',
+        path: GENERATED_BUILD_MANIFEST,
+        text: JSON.stringify(buildManifest(source, description, config, faces.faces), null, 2) + '\n',
       },
       ...result.pictures.map((p) => ({ path: ASSET_FOLDER + p, copyOf: path.join(folder, p) })),
     ],

@@ -1,0 +1,75 @@
+/**
+ * The build manifest: what the native and web builds and the project's tools
+ * need from the description, in one JSON file that app.config.ts, the native
+ * check and the bench read without the app's TypeScript.
+ */
+import type { AppDescription } from '@/config/descriptionTypes';
+import { findActivity, findEntry } from '@/config/derived';
+import type { AppConfig } from '@/config/types';
+import type { PackagedFace } from './fontFaces';
+
+export const GENERATED_BUILD_MANIFEST = 'src/config/generated/buildManifest.json';
+
+/** A font file the native builds embed. */
+export interface ManifestFont {
+  /** The name the face is loaded and drawn under, and its file's base name. */
+  readonly name: string;
+  /** The file, relative to the project. */
+  readonly file: string;
+}
+
+export interface BuildManifest {
+  /** The description this build was configured from, relative to the project. */
+  readonly source: string;
+  readonly name: string;
+  readonly slug: string;
+  readonly packageId: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+  readonly appleTeamId?: string;
+  /** The text faces the styles draw in. */
+  readonly fonts: readonly ManifestFont[];
+  /** What the first screen draws: its title, and the first tile that opens a page (a dashboard's). */
+  readonly firstScreen: { readonly title: string; readonly tile?: string };
+}
+
+/**
+ * The Expo project's slug: the package id in the characters a slug takes. The
+ * package id, unlike the title, is unique to the app and never changes, and a
+ * changed slug would no longer match the app's EAS project.
+ */
+export const slugOf = (packageId: string) => packageId.toLowerCase().replace(/\./g, '-');
+
+function firstScreen(config: AppConfig): BuildManifest['firstScreen'] {
+  const first = findActivity(config, config.initialRoute);
+  if (!first) return { title: '' };
+  const tile =
+    first.kind === 'dashboard'
+      ? first.items
+          .map((ref) => findEntry(config, ref.ownerId)?.items.get(ref.key))
+          .find((item) => item?.kind === 'tile')?.label
+      : undefined;
+  return { title: first.title, ...(tile !== undefined ? { tile } : {}) };
+}
+
+/** The manifest of a validated description, its graph and the faces it ships. */
+export function buildManifest(
+  source: string,
+  description: AppDescription,
+  config: AppConfig,
+  faces: readonly PackagedFace[],
+): BuildManifest {
+  return {
+    source,
+    name: config.title,
+    slug: slugOf(config.packageId),
+    packageId: config.packageId,
+    versionName: config.versionName,
+    versionCode: config.versionCode,
+    // Read by the native build only; the app itself never sees it.
+    ...(description.app.appleTeamId ? { appleTeamId: description.app.appleTeamId } : {}),
+    // The font packages are installed at the top of node_modules, where the app's bundler finds them too.
+    fonts: faces.map((f) => ({ name: f.name, file: `node_modules/${f.module}` })),
+    firstScreen: firstScreen(config),
+  };
+}
