@@ -36,3 +36,43 @@ test('a site that cannot be reached shows the error page', async () => {
     await app.close();
   }
 });
+
+test('the error page: "Try again" loads the page once the site answers, and going back online reloads it by itself', async () => {
+  const app = await launchApp();
+  const { page, context } = app;
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  const errorHeading = frame.getByRole('heading', { name: 'This page could not be loaded' });
+  const site = frame.locator('#url').getByText(FORECAST_URL, { exact: true });
+  try {
+    await closeLaunchNotice(page);
+    // The site cannot be reached: "Try again" shows the error page again until it can.
+    const unreachable = (route) => route.abort('internetdisconnected');
+    await page.route('https://www.example.com/**', unreachable);
+    await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
+    await errorHeading.waitFor();
+    const requestsBefore = app.siteRequests.length;
+    await frame.getByRole('link', { name: 'Try again' }).click();
+    await errorHeading.waitFor();
+    await page.unroute('https://www.example.com/**', unreachable);
+    await frame.getByRole('link', { name: 'Try again' }).click();
+    await site.waitFor();
+    assert.ok(app.siteRequests.length > requestsBefore);
+    assert.equal(new URL(page.url()).pathname, FORECAST_PATH);
+
+    // Offline, a page that fails stays on the error page until the browser is online again.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitFor(() => new URL(page.url()).pathname !== FORECAST_PATH, 'the dashboard');
+    // (The stand-in sites answer from the test, offline too: they fail as well while offline.)
+    await context.setOffline(true);
+    await page.route('https://www.example.com/**', unreachable);
+    await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
+    await errorHeading.waitFor();
+    await page.unroute('https://www.example.com/**', unreachable);
+    await context.setOffline(false);
+    await site.waitFor();
+    assert.equal(new URL(page.url()).pathname, FORECAST_PATH);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});

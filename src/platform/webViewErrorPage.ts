@@ -3,7 +3,7 @@
  * assets/error_page.html. It is loaded into the web view as HTML so that
  * showing it needs no file access and no network.
  */
-export const ERROR_PAGE_HTML = `<!DOCTYPE html>
+const ERROR_PAGE_HTML = `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
@@ -21,19 +21,47 @@ export const ERROR_PAGE_HTML = `<!DOCTYPE html>
     color: CanvasText;
     font-family: system-ui, -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif;
   }
-  main { max-width: 30em; padding: 24px; text-align: center; }
+  main { max-width: 30em; padding: 24px; text-align: center; overflow-wrap: anywhere; }
   .sign { font-size: 48px; line-height: 1; margin-bottom: 16px; }
   h1 { font-size: 22px; margin: 0 0 12px; }
   p { font-size: 16px; line-height: 1.5; margin: 0 0 8px; }
+  .retry a {
+    display: inline-block;
+    margin: 8px 0;
+    padding: 10px 20px;
+    border: 2px solid currentColor;
+    border-radius: 4px;
+    color: LinkText;
+    font-weight: 600;
+    text-decoration: none;
+  }
+  .retry a:focus-visible { outline: 3px solid Highlight; outline-offset: 2px; }
 </style>
 </head>
 <body>
-<main role="alert">
+<main>
   <div class="sign" aria-hidden="true">&#9888;</div>
   <h1>This page could not be loaded</h1>
-  <p>The page is not reachable right now. Check that the device is connected to the internet and try again later.</p>
-  <p>Use the back button to return.</p>
+  <p>The page is not reachable right now. Check that the device is connected to the internet, then try again.</p>
+  <p class="retry"><a href="{{retryUrl}}">Try again</a></p>
+  <p>Or use the back button to return.</p>
 </main>
 </body>
 </html>
 `;
+
+const RETRY_LINK = /^.*\{\{retryUrl\}\}.*\n/m;
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * The error page for a load of `retryUrl` that failed: its "Try again" link
+ * asks for that address again. Without an address (one that could never be
+ * loaded) the page has no such link.
+ */
+export function errorPageHtml(retryUrl: string | undefined): string {
+  if (retryUrl === undefined) return ERROR_PAGE_HTML.replace(RETRY_LINK, '');
+  return ERROR_PAGE_HTML.replace('{{retryUrl}}', escapeHtml(retryUrl));
+}

@@ -8,10 +8,10 @@ import { afterNextFrame } from './afterFrame';
 const SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox ' +
   'allow-downloads allow-pointer-lock allow-presentation';
-// The app's own pages (the error page) need no script and must not share the
-// app's origin: scripts and the same origin together would let a framed page
-// lift its own sandbox.
-const HTML_SANDBOX = '';
+// The app's own pages (the error page) run no script. They share the app's
+// origin so that the app can take their links (the error page's "Try again");
+// without scripts a page cannot lift its own sandbox.
+const HTML_SANDBOX = 'allow-same-origin';
 const FEATURES = 'autoplay; fullscreen; picture-in-picture; encrypted-media; geolocation';
 
 function navigation(url: string, canGoBack: boolean): WebViewNavigation {

@@ -83,9 +83,32 @@ describe('WebsitePage load errors', () => {
       });
     });
 
-    expect(webView().props.source).toEqual({ html: errorPage });
+    expect(webView().props.source).toEqual({ html: errorPage.replace('{{retryUrl}}', SITE_URL) });
     expect(preventDefault).toHaveBeenCalled();
     expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
+  });
+
+  test('"Try again" on the error page loads the failed address again in a new web view', async () => {
+    await renderPage(SITE, { below: [korvu.dashboardId] });
+    await settle();
+    const failed = SITE_URL + '/a?b=1&c="2"';
+    await act(async () => {
+      webView().props.onError({
+        nativeEvent: { url: failed, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', canGoBack: false },
+        preventDefault: () => {},
+      });
+    });
+    const shown = webView();
+    // The link is written into the page with its address escaped.
+    expect(shown.props.source.html).toContain('<a href="https://www.example.com/2zuvo/a?b=1&amp;c=&quot;2&quot;">Try again</a>');
+
+    let allowed: boolean | undefined;
+    await act(async () => {
+      allowed = webView().props.onShouldStartLoadWithRequest({ url: failed, navigationType: 'click', isTopFrame: true });
+    });
+    expect(allowed).toBe(false);
+    expect(webView()).not.toBe(shown);
+    expect(webView().props.source).toEqual({ uri: failed });
   });
 });
 
@@ -107,7 +130,7 @@ describe('WebsitePage when the web view’s renderer goes', () => {
       expect(webView().props.currentUrl).toBe(SITE_URL + '/one');
 
       await act(async () => webView().props[callback]({ nativeEvent: { didCrash: false } }));
-      expect(webView().props.source).toEqual({ html: errorPage });
+      expect(webView().props.source).toEqual({ html: errorPage.replace('{{retryUrl}}', SITE_URL + '/one') });
       expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
 
       // A dead web view is never asked to go back: back leaves the page.

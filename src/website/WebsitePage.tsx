@@ -14,7 +14,8 @@ import {
   type WebViewSource,
   type WebViewWindowRequest,
 } from '@/platform/webView';
-import { ERROR_PAGE_HTML } from '@/platform/webViewErrorPage';
+import { errorPageHtml } from '@/platform/webViewErrorPage';
+import { onBackOnline } from '@/platform/connectivity';
 import { useBackHandler } from '@/navigation/backChain';
 import { decideWebNavigation, decideWindowRequest, type WebPageContext } from '@/navigation/linkDispatcher';
 import { useOpeningContext } from '@/navigation/useOpeningContext';
@@ -29,10 +30,10 @@ const ALL_ORIGINS = ['*'];
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\S+$/i;
 
 // A fresh object each time, so that a second failure loads the page again.
-const errorSource = (): WebViewSource => ({ html: ERROR_PAGE_HTML });
+const errorSource = (retryUrl: string | undefined): WebViewSource => ({ html: errorPageHtml(retryUrl) });
 
 function firstSource(url: string): WebViewSource {
-  return ABSOLUTE_URL.test(url) ? { uri: url } : errorSource();
+  return ABSOLUTE_URL.test(url) ? { uri: url } : errorSource(undefined);
 }
 
 /** A web page inside the app: the activity's URL in the embedded web view. */
@@ -56,6 +57,23 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   // A new web view in place of one whose renderer has gone; the dead one is never used again.
   const [viewKey, setViewKey] = useState(0);
   const reloaded = useRef(false);
+  // While the error page is shown: the address whose load failed, which "Try again" and the
+  // return of the network load again.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const showError = useCallback((url: string | undefined) => {
+    setFailedUrl(url);
+    setSource(errorSource(url));
+  }, []);
+  const retry = useCallback((url: string) => {
+    setFailedUrl(undefined);
+    // A fresh web view, as for the first load: the error page's own frame is left behind.
+    setSource({ uri: url });
+    setViewKey((key) => key + 1);
+  }, []);
+  useEffect(() => {
+    if (failedUrl === undefined) return;
+    return onBackOnline(() => retry(failedUrl));
+  }, [failedUrl, retry]);
 
   const attach = useCallback((view: WebViewHandle | null) => {
     webView.current = view;
@@ -72,9 +90,15 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   // The loading override answers at once: the decision itself is synchronous,
   // and the openings it starts run on after the answer.
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      decideWebNavigation(context, request.url, request.isTopFrame !== false) === 'allow',
-    [context],
+    (request: ShouldStartLoadRequest) => {
+      // The error page's "Try again" link names the address that failed.
+      if (failedUrl !== undefined && request.url === failedUrl) {
+        retry(failedUrl);
+        return false;
+      }
+      return decideWebNavigation(context, request.url, request.isTopFrame !== false) === 'allow';
+    },
+    [context, failedUrl, retry],
   );
   const onOpenWindow = useCallback(
     ({ nativeEvent }: WebViewWindowRequest) => {
@@ -92,18 +116,22 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
     canGoBack.current = false;
     if (reloaded.current) {
       developerLog('The web page stopped again; showing the error page');
-      setSource(errorSource());
+      showError(shownUrl.current ?? (ABSOLUTE_URL.test(activity.url) ? activity.url : undefined));
     } else {
       reloaded.current = true;
       developerLog('The web page stopped; loading it again');
       setSource((previous) => (shownUrl.current ? { uri: shownUrl.current } : { ...previous }));
     }
     setViewKey((key) => key + 1);
-  }, []);
-  const onError = useCallback((event: WebViewLoadError) => {
-    event.preventDefault();
-    setSource(errorSource());
-  }, []);
+  }, [activity.url, showError]);
+  const onError = useCallback(
+    (event: WebViewLoadError) => {
+      event.preventDefault();
+      const url = event.nativeEvent.url;
+      showError(ABSOLUTE_URL.test(url) ? url : (shownUrl.current ?? activity.url));
+    },
+    [activity.url, showError],
+  );
 
   return (
     <PageScaffold activity={activity}>
