@@ -1,27 +1,32 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { isOnScreen, textOnScreen } from './onScreen.mjs';
 
 const WEBSITE_ROUTE = 'website_1626462479_1a58c5c227';
 const FORECAST_URL = 'https://www.example.com/forecast';
 const INITIAL_PATH = /^\/(dashboard_1626459914_f5c7f40cb6)?$/;
+const FIRST_TILE_URL = 'https://www.example.com/2zuvo';
+const FAILED_TEXT = 'The app could not be started.';
 
 /**
  * Opens the app with its script held back until `release()`, so that the test
  * sees the page as it is before the app has run.
  */
-async function launchHeld(path = '/', viewport = undefined) {
+async function launchHeld(path = '/', viewport = undefined, beforeLoad = async () => {}) {
   let release;
   const released = new Promise((resolve) => (release = resolve));
   const app = await launchApp({
     path,
     viewport,
     waitUntil: 'commit',
-    beforeLoad: (page) =>
-      page.route('**/_expo/static/js/**', async (route) => {
+    beforeLoad: async (page, context) => {
+      await beforeLoad(page, context);
+      await page.route('**/_expo/static/js/**', async (route) => {
         await released;
         await route.continue();
-      }),
+      });
+    },
   });
   // Parsed, with the app's deferred script still waiting.
   await app.page.waitForFunction(() => document.readyState === 'interactive');
@@ -44,11 +49,17 @@ async function captionBox(page) {
 for (const [what, viewport] of [
   ['a phone', { width: 412, height: 860 }],
   ['a narrow phone', { width: 360, height: 740 }],
+  ['the narrowest phone', { width: 320, height: 568 }],
+  ['a phone width no sample was drawn at', { width: 384, height: 800 }],
+  ['one point narrower than the app\'s column', { width: 411, height: 823 }],
   ['a wide window, the app in its column', { width: 1280, height: 800 }],
+  ['a full-HD window', { width: 1920, height: 1080 }],
 ]) {
   test(`on ${what}, the initial route is drawn before the app has run, and the app replaces it in place`, async () => {
     const app = await launchHeld('/', viewport);
     try {
+      // Measured in the faces the frame draws in, as the app's own text is measured below.
+      await app.page.evaluate(() => document.fonts.ready);
       const before = await captionBox(app.page);
       assert.ok(before, 'the first tile caption is on screen before the app runs');
       assert.ok(await app.page.getByText('Dashboard', { exact: true }).isVisible());
@@ -57,6 +68,7 @@ for (const [what, viewport] of [
       app.release();
       // Taken away by the app itself: nothing has been touched yet.
       await waitFor(async () => (await app.page.locator('#first-frame').count()) === 0, 'the pre-rendered frame gone');
+      await app.page.waitForFunction(() => document.documentElement.hasAttribute('data-app-drawn'));
       const after = await captionBox(app.page);
       assert.deepEqual(after, before);
       await closeLaunchNotice(app.page);
@@ -87,21 +99,121 @@ test('a deep link starts without the pre-rendered first screen', async () => {
   }
 });
 
-test('taps and keys on the pre-rendered first screen do nothing, and the app opens on the dashboard', async () => {
-  const app = await launchHeld();
+/** A button of the pre-drawn screen, by its name. */
+const frameButton = (page, name) => page.locator('#first-frame').getByRole('button', { name, exact: true });
+
+const isPressed = (button) => button.evaluate((el) => getComputedStyle(el).filter.includes('brightness'));
+
+for (const [what, act] of [
+  [
+    'a tap',
+    async (page, tile) => {
+      const box = await tile.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      assert.ok(await isPressed(tile), 'drawn pressed as the finger comes down');
+      await page.mouse.up();
+    },
+  ],
+  [
+    'a key',
+    async (page, tile) => {
+      await tile.focus();
+      await page.keyboard.press('Enter');
+    },
+  ],
+]) {
+  test(`${what} on a tile of the pre-drawn screen is kept, drawn pressed, and opens its page once the app is live`, async () => {
+    const app = await launchHeld();
+    try {
+      const tile = frameButton(app.page, '2zuvo');
+      await act(app.page, tile);
+      assert.ok(await isPressed(tile), 'still drawn pressed while the app loads');
+      assert.equal(app.pings.length, 0, 'the app has not run yet');
+
+      app.release();
+      await app.page.frameLocator('iframe[title="Web page"]').getByText(FIRST_TILE_URL, { exact: true }).waitFor();
+      assert.match(new URL(app.page.url()).pathname, /^\/website_/);
+      // The first-launch notice comes over the page it opened, where it can be seen and answered.
+      const notice = app.page.getByRole('dialog', { name: 'Welcome Notice' });
+      await notice.waitFor();
+      assert.ok(await isOnScreen(notice.getByRole('button', { name: 'OK' })));
+      await closeLaunchNotice(app.page);
+      assert.equal(await app.page.locator('#first-frame').count(), 0);
+      // Opened once: one step back is the dashboard.
+      await app.page.goBack();
+      await waitFor(() => INITIAL_PATH.test(new URL(app.page.url()).pathname), 'back on the dashboard');
+      await waitFor(() => textOnScreen(app.page, 'Dashboard'), 'the dashboard on screen');
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('with the fonts slow to come, the launch notice is drawn over the app, the pre-drawn screen taken away first', async () => {
+  let releaseFonts;
+  const fontsHeld = new Promise((resolve) => (releaseFonts = resolve));
+  const app = await launchApp({
+    waitUntil: 'commit',
+    beforeLoad: (page) =>
+      page.route(/\.(ttf|otf|woff2?)$/, async (route) => {
+        await fontsHeld;
+        await route.continue();
+      }),
+  });
   try {
-    const box = await captionBox(app.page);
-    assert.ok(box);
-    await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await app.page.keyboard.press('Tab');
-    await app.page.keyboard.press('Enter');
-    assert.equal(await app.page.evaluate(() => document.activeElement === document.body), true);
+    const notice = app.page.getByRole('dialog', { name: 'Welcome Notice' });
+    await notice.waitFor();
+    assert.equal(await app.page.locator('#first-frame').count(), 0);
+    const ok = notice.getByRole('button', { name: 'OK' });
+    assert.ok(await isOnScreen(ok), 'the notice is on top');
+    await ok.click();
+    await notice.waitFor({ state: 'detached' });
+  } finally {
+    releaseFonts();
+    await app.close();
+  }
+});
+
+/** The message the page puts up when the app cannot start, and its Reload button. */
+async function failedMessage(page) {
+  const alert = page.getByRole('alert');
+  await alert.getByText(FAILED_TEXT, { exact: true }).waitFor();
+  const reload = alert.getByRole('button', { name: 'Reload', exact: true });
+  assert.ok(await isOnScreen(reload), 'the Reload button is on screen');
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Reload', 'and has the focus');
+  assert.equal(await page.locator('#first-frame').count(), 0, 'the pre-drawn screen is gone');
+  return reload;
+}
+
+test("when the app's script cannot be loaded, the pre-drawn screen gives way to a message whose Reload button starts the app", async () => {
+  let failing = true;
+  const app = await launchApp({
+    waitUntil: 'commit',
+    beforeLoad: (page) =>
+      page.route('**/_expo/static/js/**', (route) => (failing ? route.abort('internetdisconnected') : route.continue())),
+  });
+  try {
+    const reload = await failedMessage(app.page);
+    failing = false;
+    await reload.click();
+    await closeLaunchNotice(app.page);
+    assert.equal(await app.page.getByRole('alert').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('when the app has not started within the time limit the message shows, and the app replaces it once it does start', async () => {
+  const app = await launchHeld('/', undefined, (page) => page.clock.install());
+  try {
+    await frameButton(app.page, '2zuvo').waitFor();
+    await app.page.clock.fastForward(31_000);
+    await failedMessage(app.page);
 
     app.release();
     await closeLaunchNotice(app.page);
-    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
-    assert.match(new URL(app.page.url()).pathname, INITIAL_PATH);
-    assert.deepEqual(app.siteRequests, []);
+    assert.equal(await app.page.getByText(FAILED_TEXT).count(), 0);
   } finally {
     await app.close();
   }

@@ -3,13 +3,19 @@
  * Writes the initial route's first frame into a web export's index.html, so
  * that the page shows the first screen before the app's script has run.
  *
- * The exported app is drawn once per common phone width in headless Chromium,
- * with every outside server cut off; the markup of its first frame and the
- * style rules it uses are kept. A small inline script shows the frame for the
- * width the page is opened at, and only on the initial route's address; the
- * app takes it away once it has drawn its own first frame. The frame is inert
- * and hidden from assistive technology: nothing in it can be focused or
- * tapped, so a tap before the app is live does nothing at all.
+ * The exported app is drawn once per sample width in headless Chromium, with
+ * every outside server cut off; the markup of its first frame and the style
+ * rules it uses are kept. Where the drawings of the sample widths differ only
+ * in lengths that follow the width in a straight line (the tile grid), one
+ * template serves every width from the narrowest sample up, its lengths worked
+ * out for the window's width; otherwise only the sample widths get a frame.
+ *
+ * A small inline script shows the frame, only on the initial route's address.
+ * The frame is a first screen a person can use: a tap or key on a button of it
+ * is kept (and drawn pressed) until the app is live, which then acts on it
+ * (src/platform/firstFrame.web.ts). The same script puts up a message with a
+ * Reload button when the app's script fails to load or the app has not started
+ * within a time limit.
  *
  *   node scripts/prerenderFirstFrame.mjs EXPORT_DIR
  */
@@ -20,40 +26,64 @@ import { chromiumPath, launchChromium } from '../e2e/appBrowser.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 
 /**
- * CSS widths of common phones, and one wide window. Where the frames of every
- * width from one up to the wide window's are the same (the app draws in a
- * column of its own width), that frame serves every wider window too; a window
- * of another width starts as without a frame.
+ * CSS widths the app is drawn at: the narrowest phone the frame serves, common
+ * phones, and one wide window. Where the frames of every sample from one up to
+ * the wide window's are the same (the app draws in a column of its own width),
+ * that frame serves every wider window too.
  */
-export const FRAME_WIDTHS = [360, 375, 390, 393, 412, 414, 430, 1280];
+export const FRAME_WIDTHS = [320, 340, 360, 375, 393, 412, 430, 1280];
 const FRAME_HEIGHT = 860;
 
-// Shared with the app's web adapter that takes the frame away (src/platform/firstFrame.web.ts).
+// Shared with the app's web adapter (src/platform/firstFrame.web.ts).
 const FRAME_ID = 'first-frame';
 const DRAWN_ATTRIBUTE = 'data-app-drawn';
 const MARK = '<!-- pre-rendered first frame -->';
+
+/** What the page shows when the app's script fails, or has not started the app in time. */
+export const FAILED_TEXT = 'The app could not be started.';
+/** The app has not started this long after the page's scripts have all run: it will not. */
+const AFTER_LOAD_LIMIT_MS = 10_000;
+/** Nor this long after the page was opened, whatever is still loading. */
+const START_LIMIT_MS = 30_000;
+
+/** Lengths within this of the straight line through the samples count as on it. */
+const FIT_TOLERANCE_PX = 0.05;
 
 /**
  * Runs in the page before the app: the moment the app marks its first frame as
  * drawn, copies the markup under #root and the style rules of the document.
  * Taken in that same task, so that nothing the app shows after its first frame
- * (the launch notice, for one) is in it.
+ * (the launch notice, for one) is in it. Buttons and links of the copy are
+ * numbered in document order (the app finds its own by the same count);
+ * style attributes are moved out of the markup, so that the frame's script
+ * sets them (a content security policy may refuse them in markup).
  */
-function watchFirstFrame({ drawnAttribute }) {
+function watchFirstFrame({ drawnAttribute, targetSelector }) {
+  const DIALOG = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
   const take = () => {
     const root = document.getElementById('root');
     const copy = root.cloneNode(true);
-    for (const dialog of copy.querySelectorAll('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')) {
-      dialog.remove();
-    }
+    const live = [...root.querySelectorAll('*')];
+    const copied = [...copy.querySelectorAll('*')];
+    let target = 0;
+    live.forEach((el, i) => {
+      if (el.matches(targetSelector) && !el.closest(DIALOG)) copied[i].setAttribute('data-ff-t', String(target++));
+    });
+    for (const dialog of copy.querySelectorAll(DIALOG)) dialog.remove();
+    const styles = [];
     for (const el of copy.querySelectorAll('*')) {
-      // Nothing in the copy may be found, focused or followed in place of the app's own.
-      for (const name of ['id', 'tabindex', 'href', 'data-testid', 'autofocus']) el.removeAttribute(name);
+      // Nothing in the copy may be found or followed in place of the app's own.
+      for (const name of ['id', 'href', 'data-testid', 'autofocus']) el.removeAttribute(name);
+      if (el.hasAttribute('style')) {
+        el.setAttribute('data-ff-s', String(styles.length));
+        styles.push(el.getAttribute('style'));
+        el.removeAttribute('style');
+      }
     }
     const unquote = (family) => family.trim().replace(/^["']|["']$/g, '');
     const families = new Set();
     for (const el of root.querySelectorAll('*')) {
-      if (el.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')) continue;
+      if (el.closest(DIALOG)) continue;
       const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
       if (text) for (const family of getComputedStyle(el).fontFamily.split(',')) families.add(unquote(family));
     }
@@ -68,7 +98,7 @@ function watchFirstFrame({ drawnAttribute }) {
         if (url && families.has(unquote(rule.style.getPropertyValue('font-family')))) fonts.push(url[1]);
       }
     }
-    return { html: copy.innerHTML, rules, fonts, path: location.pathname };
+    return { html: copy.innerHTML, styles, rules, fonts, path: location.pathname };
   };
   new MutationObserver((_records, observer) => {
     if (!document.documentElement.hasAttribute(drawnAttribute)) return;
@@ -78,6 +108,9 @@ function watchFirstFrame({ drawnAttribute }) {
   }).observe(document, { attributes: true, subtree: true, attributeFilter: [drawnAttribute] });
 }
 
+/** What a tap or key may act on, in the app and in its copy alike. */
+export const TARGET_SELECTOR = 'button:not([disabled]), a[href], [role="button"], [role="link"]';
+
 async function capture(browser, baseUrl, width) {
   const context = await browser.newContext({ viewport: { width, height: FRAME_HEIGHT } });
   try {
@@ -85,7 +118,7 @@ async function capture(browser, baseUrl, width) {
       new URL(route.request().url()).origin === baseUrl ? route.continue() : route.abort('internetdisconnected'),
     );
     const page = await context.newPage();
-    await page.addInitScript(watchFirstFrame, { drawnAttribute: DRAWN_ATTRIBUTE });
+    await page.addInitScript(watchFirstFrame, { drawnAttribute: DRAWN_ATTRIBUTE, targetSelector: TARGET_SELECTOR });
     await page.goto(baseUrl + '/');
     await page.waitForFunction(() => window.__firstFrame !== undefined, undefined, { timeout: 60_000 });
     return await page.evaluate(() => window.__firstFrame);
@@ -94,47 +127,233 @@ async function capture(browser, baseUrl, width) {
   }
 }
 
-/** Style rules as the text of a `<style>`: a `</style` inside a rule would end it early. */
-const styleText = (rules) => rules.join('\n').replace(/<\/style/gi, '<\\/style');
+const LENGTH = /(-?\d+(?:\.\d+)?)px/g;
+
+/** A style declaration split at its lengths: the text around them and the lengths. */
+function splitLengths(style) {
+  const parts = style.split(LENGTH).filter((_, i) => i % 2 === 0);
+  const lengths = [...style.matchAll(LENGTH)].map((m) => Number(m[1]));
+  return { parts, lengths };
+}
 
 /**
- * What goes into index.html: the frames (one template per distinct markup),
- * their style rules and the script that shows the one for the window's width.
+ * One style entry per element: the text around its lengths, and each length
+ * as `a + b × width`. Null when the samples do not share their markup and
+ * the text around the lengths, or a length is off the line through the
+ * narrowest and widest sample.
+ */
+export function fitStyles(samples) {
+  const [first, ...rest] = samples;
+  if (rest.some((s) => s.html !== first.html || s.styles.length !== first.styles.length)) return null;
+  const last = samples[samples.length - 1];
+  const span = last.width - first.width;
+  const fitted = [];
+  for (let i = 0; i < first.styles.length; i++) {
+    const split = samples.map((s) => splitLengths(s.styles[i]));
+    const { parts, lengths } = split[0];
+    if (split.some((s) => s.parts.join('\u0000') !== parts.join('\u0000'))) return null;
+    const slope = lengths.map((v, k) => (span > 0 ? (split[split.length - 1].lengths[k] - v) / span : 0));
+    const base = lengths.map((v, k) => v - slope[k] * first.width);
+    const onLine = samples.every((s, j) =>
+      split[j].lengths.every((v, k) => Math.abs(base[k] + slope[k] * s.width - v) <= FIT_TOLERANCE_PX),
+    );
+    if (!onLine) return null;
+    fitted.push([parts, base.map(round), slope.map(round)]);
+  }
+  return fitted;
+}
+
+const round = (v) => Math.round(v * 1e6) / 1e6;
+
+/** Style entries that give each sample's own lengths at any width. */
+const fixedStyles = (styles) =>
+  styles.map((style) => {
+    const { parts, lengths } = splitLengths(style);
+    return [parts, lengths, lengths.map(() => 0)];
+  });
+
+/**
+ * Which frame serves which widths: `{ min, max, clamp, template, styles }`,
+ * the lengths worked out at min(width, clamp). `frames` are in order of width.
+ */
+export function frameRanges(frames) {
+  const widest = frames[frames.length - 1];
+  const same = (f) => f.html === widest.html && JSON.stringify(f.styles) === JSON.stringify(widest.styles);
+  // The narrowest sample from which every wider one is drawn as the widest is.
+  let from = frames.length - 1;
+  while (from > 0 && same(frames[from - 1])) from--;
+  const fluid = fitStyles(frames.slice(0, from + 1));
+  if (fluid) {
+    return [{ min: frames[0].width, max: null, clamp: frames[from].width, html: widest.html, styles: fluid }];
+  }
+  console.warn(
+    'The first frame is drawn differently at the sample widths: only those get a frame ' +
+      `(${frames.slice(0, from).map((f) => f.width).join(', ')}, and ${frames[from].width} and wider)`,
+  );
+  return frames.slice(0, from + 1).map((f, i) => ({
+    min: f.width,
+    max: i === from ? null : f.width,
+    clamp: f.width,
+    html: f.html,
+    styles: fixedStyles(f.styles),
+  }));
+}
+
+/**
+ * The frame's script, written into the page as it stands here (the same text
+ * in every export, so a content security policy can name it by its hash); what
+ * it shows comes from the data block before it. It runs before the app's
+ * script, and must run in any browser that can run the app.
+ */
+/* eslint-disable no-var -- page code, kept to what every browser runs */
+function frameScript() {
+  var doc = document;
+  var data = JSON.parse(doc.getElementById('first-frame-data').textContent);
+  var html = doc.documentElement;
+  var failed = false;
+
+  // While the frame stands in for the app, the app's root (drawn under it) is hidden from people.
+  function hideRoot(hidden) {
+    var root = doc.getElementById('root');
+    if (!root) return;
+    if (hidden) {
+      root.setAttribute('inert', '');
+      root.setAttribute('aria-hidden', 'true');
+    } else {
+      root.removeAttribute('inert');
+      root.removeAttribute('aria-hidden');
+    }
+  }
+
+  // The app's script failed, or has not started the app in time: say so, with a way out.
+  function fail() {
+    if (failed || html.hasAttribute(data.live)) return;
+    failed = true;
+    var frame = doc.getElementById(data.id);
+    if (frame) frame.parentNode.removeChild(frame);
+    hideRoot(false);
+    var box = doc.createElement('div');
+    box.id = data.id + '-failed';
+    box.setAttribute('role', 'alert');
+    box.style.cssText =
+      'position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483647;display:flex;flex-direction:column;' +
+      'align-items:center;justify-content:center;padding:24px;background:#fff;color:#000;' +
+      'font:18px/1.4 system-ui,sans-serif;text-align:center';
+    var text = doc.createElement('p');
+    var button = doc.createElement('button');
+    button.type = 'button';
+    button.style.cssText = 'font:inherit;min-width:48px;min-height:48px;padding:8px 24px;margin-top:16px';
+    button.addEventListener('click', function () {
+      location.reload();
+    });
+    box.appendChild(text);
+    box.appendChild(button);
+    doc.body.appendChild(box);
+    // Filled once the alert is in the page, so that screen readers announce it.
+    setTimeout(function () {
+      text.textContent = data.failedText;
+      button.textContent = 'Reload';
+      button.focus();
+    }, 50);
+  }
+  addEventListener(
+    'error',
+    function (event) {
+      // The app's own scripts are the deferred ones of the page (chunks it loads later are not).
+      if (event.target && event.target.tagName === 'SCRIPT' && event.target.defer) fail();
+    },
+    true,
+  );
+  addEventListener('load', function () {
+    setTimeout(fail, data.afterLoadMs);
+  });
+  setTimeout(fail, data.limitMs);
+
+  if (data.paths.indexOf(location.pathname) < 0) return;
+  var width = innerWidth;
+  var range = null;
+  for (var i = 0; i < data.ranges.length; i++) {
+    var r = data.ranges[i];
+    if (width >= r.min && (r.max === null || width <= r.max)) range = r;
+  }
+  if (!range) return;
+  var at = Math.min(width, range.clamp);
+  var shown = doc.createElement('div');
+  shown.id = data.id;
+  shown.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:2147483646';
+  shown.appendChild(doc.getElementById(data.id + '-style').content.cloneNode(true));
+  shown.appendChild(doc.getElementById(data.id + '-' + range.template).content.cloneNode(true));
+  var styled = shown.querySelectorAll('[data-ff-s]');
+  for (var s = 0; s < styled.length; s++) {
+    var entry = range.styles[Number(styled[s].getAttribute('data-ff-s'))];
+    var css = entry[0][0];
+    for (var k = 0; k < entry[1].length; k++) {
+      css += Math.round((entry[1][k] + entry[2][k] * at) * 1000) / 1000 + 'px' + entry[0][k + 1];
+    }
+    styled[s].style.cssText = css;
+    styled[s].removeAttribute('data-ff-s');
+  }
+
+  // A tap or key on a button is kept for the app, which acts on it once it is live.
+  var pressed = null;
+  function press(target) {
+    if (pressed && pressed !== target) pressed.removeAttribute('data-ff-pressed');
+    pressed = target;
+    if (target) target.setAttribute('data-ff-pressed', '');
+  }
+  function targetOf(event) {
+    return event.target && event.target.closest ? event.target.closest('[data-ff-t]') : null;
+  }
+  shown.addEventListener('pointerdown', function (event) {
+    press(targetOf(event));
+  });
+  shown.addEventListener('pointercancel', function () {
+    if (!shown.hasAttribute('data-ff-tap')) press(null);
+  });
+  shown.addEventListener('click', function (event) {
+    var target = targetOf(event);
+    event.preventDefault();
+    if (!target) return;
+    press(target);
+    shown.setAttribute('data-ff-tap', target.getAttribute('data-ff-t'));
+  });
+  doc.body.appendChild(shown);
+  hideRoot(true);
+}
+/* eslint-enable no-var */
+
+/** Text for inside a `<script>` or `<style>`: a closing tag inside it would end it early. */
+const rawText = (text) => text.replace(/<\/(script|style)/gi, '<\\/$1');
+
+/** What the frame draws a pressed button with until the app acts on it. */
+const PRESSED_RULE = `#${FRAME_ID} [data-ff-pressed] { filter: brightness(0.8); }`;
+
+/**
+ * What goes into index.html: the frames' templates, their style rules, the
+ * data block and the script that shows the frame for the window's width.
  * `frames` are in order of width.
  */
 export function frameMarkup(frames) {
-  const rules = [...new Set(frames.flatMap((f) => f.rules))];
+  const rules = [...new Set(frames.flatMap((f) => f.rules)), PRESSED_RULE];
   const paths = [...new Set(['/', ...frames.map((f) => f.path)])];
-  const htmls = [...new Set(frames.map((f) => f.html))];
-  const byWidth = Object.fromEntries(frames.map((f) => [f.width, htmls.indexOf(f.html)]));
-  // The narrowest width from which every wider frame is the same as the widest one.
-  let from = frames.length - 1;
-  while (from > 0 && frames[from - 1].html === frames[frames.length - 1].html) from--;
-  const wide = from < frames.length - 1 ? { width: frames[from].width, frame: byWidth[frames[from].width] } : null;
+  const ranges = frameRanges(frames);
+  const htmls = [...new Set(ranges.map((r) => r.html))];
+  const data = {
+    id: FRAME_ID,
+    live: 'data-app-live',
+    failedText: FAILED_TEXT,
+    afterLoadMs: AFTER_LOAD_LIMIT_MS,
+    limitMs: START_LIMIT_MS,
+    paths,
+    ranges: ranges.map(({ html, ...r }) => ({ ...r, template: htmls.indexOf(html) })),
+  };
   const templates = htmls.map((html, i) => `<template id="${FRAME_ID}-${i}">${html}</template>`).join('\n');
-  const show = `(function () {
-  var paths = ${JSON.stringify(paths)};
-  if (paths.indexOf(location.pathname) < 0) return;
-  var byWidth = ${JSON.stringify(byWidth)};
-  var wide = ${JSON.stringify(wide)};
-  var width = window.innerWidth;
-  var index = width in byWidth ? byWidth[width] : wide && width >= wide.width ? wide.frame : -1;
-  var frame = document.getElementById(${JSON.stringify(FRAME_ID + '-')} + index);
-  if (!frame) return;
-  var shown = document.createElement('div');
-  shown.id = ${JSON.stringify(FRAME_ID)};
-  shown.setAttribute('inert', '');
-  shown.setAttribute('aria-hidden', 'true');
-  shown.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:2147483647;pointer-events:none';
-  shown.appendChild(document.getElementById(${JSON.stringify(FRAME_ID + '-style')}).content.cloneNode(true));
-  shown.appendChild(frame.content.cloneNode(true));
-  document.body.appendChild(shown);
-})();`;
   return [
     MARK,
-    `<template id="${FRAME_ID}-style"><style>${styleText(rules)}</style></template>`,
+    `<template id="${FRAME_ID}-style"><style>${rawText(rules.join('\n'))}</style></template>`,
     templates,
-    `<script>${show}</script>`,
+    `<script type="application/json" id="${FRAME_ID}-data">${rawText(JSON.stringify(data))}</script>`,
+    `<script>(${frameScript})();</script>`,
   ].join('\n');
 }
 

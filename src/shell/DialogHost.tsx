@@ -1,7 +1,8 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogs as appDialogs, type DialogStack, type ShownDialog } from '@/kernel/dialogs';
 import { AppColumn } from '@/platform/appWindow';
+import { beforeDialog } from '@/platform/firstFrame';
 
 /** Test ids of a dialog's window and of the area around the dialog. */
 export const DIALOG_TEST_ID = 'dialog';
@@ -67,6 +68,11 @@ export function DialogHost({ stack = appDialogs }: { stack?: DialogStack }) {
     (l) => stack.subscribe(l),
     () => stack.current,
   );
+  // Before the first dialog is painted: a pre-drawn first screen over the app would hide it.
+  const anyOpen = open.length > 0;
+  useLayoutEffect(() => {
+    if (anyOpen) beforeDialog();
+  }, [anyOpen]);
   return (
     <>
       {open.map((d) => (
