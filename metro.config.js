@@ -8,6 +8,15 @@ const config = getSentryExpoConfig(__dirname, {
   injectReleaseForWeb: false,
 });
 
+// The configure step stages its output in .configure-* folders beside the project's files and
+// removes them when done; the file watcher must not follow them (a watched folder deleted under it
+// ends the dev server).
+const blockList = config.resolver.blockList;
+config.resolver.blockList = [
+  ...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []),
+  /[\\/]\.configure-[^\\/]*(?:[\\/].*)?$/,
+];
+
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);

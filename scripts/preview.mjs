@@ -41,9 +41,34 @@ const loop = createPreviewLoop({
 
 if (!loop.configureNow()) process.exit(1);
 
-const watcher = fs.watch(folder, { recursive: true }, (_event, file) => {
-  if (file) loop.changed(file.split(path.sep).join('/'));
-});
+// One plain watcher per folder of the app: Node's recursive watch on Linux loses a file that an
+// editor saves by writing a new file and renaming it over the old one, which is how most save.
+const watchers = new Map();
+function watchFolder(dir) {
+  if (watchers.has(dir)) return;
+  const watcher = fs.watch(dir, (_event, file) => {
+    if (!file) return;
+    const full = path.join(dir, file);
+    if (fs.existsSync(full) && fs.statSync(full).isDirectory()) watchTree(full);
+    loop.changed(path.relative(folder, full).split(path.sep).join('/'));
+  });
+  watcher.on('error', () => {
+    watcher.close();
+    watchers.delete(dir);
+  });
+  watchers.set(dir, watcher);
+}
+function watchTree(dir) {
+  watchFolder(dir);
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory() && !entry.name.startsWith('.')) watchTree(path.join(dir, entry.name));
+  }
+}
+watchTree(folder);
+const closeWatchers = () => {
+  for (const watcher of watchers.values()) watcher.close();
+  watchers.clear();
+};
 
 const port = process.env.PORT ?? '8081';
 // Expo's CLI as a direct child, so that stopping the preview stops it too.
@@ -53,15 +78,28 @@ const expo = spawn(process.execPath, [path.join(projectRoot, 'node_modules/expo/
   // The preview is opened by the publisher; no browser is started for them.
   env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' },
 });
-console.log(`preview: watching ${target}; open http://localhost:${port} (Ctrl+C stops).`);
+// The address is told once the server answers, not while Metro is still starting.
+const address = `http://localhost:${port}`;
+(async () => {
+  for (;;) {
+    try {
+      const answer = await fetch(address, { signal: AbortSignal.timeout(5000) });
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  console.log(`preview: watching ${target}; open ${address} (Ctrl+C stops).`);
+})();
 
 const stop = () => {
-  watcher.close();
+  closeWatchers();
   expo.kill('SIGINT');
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 expo.on('exit', (code) => {
-  watcher.close();
+  closeWatchers();
   process.exit(code ?? 0);
 });

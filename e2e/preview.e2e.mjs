@@ -1,0 +1,107 @@
+// The publisher's everyday loop: `npm run preview` on a copy of the project, edits to the
+// description seen in the open tab one after another, and the server gone when npm is stopped.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchApp, waitFor } from './harness.mjs';
+import { copyProject } from './projectCopy.mjs';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DASHBOARD = '/dashboard_1700000000_a1b2c3d4e5';
+
+function freePort() {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function answers(url) {
+  try {
+    return (await fetch(url, { signal: AbortSignal.timeout(5000) })).ok;
+  } catch {
+    return false;
+  }
+}
+
+let copy;
+let child;
+let output = '';
+let exited = null;
+
+before(() => {
+  copy = copyProject(projectRoot, 'preview-loop-');
+});
+
+after(() => {
+  if (child && exited === null) process.kill(-child.pid, 'SIGKILL');
+  if (copy) fs.rmSync(copy, { recursive: true, force: true });
+});
+
+test('ten edits to the description each reach the open preview, and stopping npm stops the server', async () => {
+  const port = await freePort();
+  const address = `http://localhost:${port}`;
+  // Metro watches files only outside CI mode, as on a publisher's machine.
+  const env = { ...process.env, PORT: String(port) };
+  delete env.CI;
+  child = spawn('npm', ['run', 'preview', '--', 'apps/sample'], {
+    cwd: copy,
+    env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (d) => (output += d));
+  child.stderr.on('data', (d) => (output += d));
+  child.on('exit', (code) => (exited = code));
+
+  const told = `open ${address}`;
+  await waitFor(() => exited !== null || output.includes(told), 'the preview address', 180_000);
+  assert.equal(exited, null, `the preview ended:\n${output}`);
+  // The address is told once the server answers it.
+  assert.ok(await answers(address), `${address} does not answer although the preview told it:\n${output}`);
+
+  const file = path.join(copy, 'apps/sample/description.json');
+  const edit = (title, atomically) => {
+    const description = JSON.parse(fs.readFileSync(file, 'utf8'));
+    description.activities.find((a) => a.id === DASHBOARD).title = title;
+    const text = JSON.stringify(description, null, 2) + '\n';
+    if (!atomically) return fs.writeFileSync(file, text);
+    // As most editors save: a new file renamed over the old one.
+    fs.writeFileSync(file + '.tmp~', text);
+    fs.renameSync(file + '.tmp~', file);
+  };
+
+  // The first request bundles the app, which takes a while on a cold cache: wait for it below.
+  const app = await launchApp({ baseUrl: address, waitUntil: 'commit' });
+  const { page } = app;
+  try {
+    const notice = page.getByRole('dialog', { name: 'Hello, gardener' });
+    await notice.waitFor({ timeout: 240_000 });
+    await notice.getByRole('button', { name: 'OK' }).click();
+    for (let n = 1; n <= 10; n++) {
+      const title = `Edit number ${n}`;
+      edit(title, n % 2 === 0);
+      const shown = page.getByText(title, { exact: true });
+      await shown.waitFor({ timeout: 120_000 }).catch((error) => {
+        throw new Error(`${title} never shown: ${error.message}\npreview output:\n${output}`);
+      });
+      const box = await shown.boundingBox();
+      assert.ok(box && box.width > 0 && box.y >= 0 && box.y < page.viewportSize().height, `${title} is not on screen`);
+      assert.equal(exited, null, `the preview ended after edit ${n}:\n${output}`);
+    }
+  } finally {
+    await app.close();
+  }
+  assert.doesNotMatch(output, /ENOENT|Error: watch/);
+
+  // Stopping npm by its own process id stops the server it started.
+  process.kill(child.pid, 'SIGTERM');
+  await waitFor(async () => !(await answers(address)), 'the server to stop', 60_000);
+});
