@@ -1,19 +1,32 @@
 /**
- * JSON parsing whose failure says where, by line and column: the runtime's
- * own messages give at best a character offset.
+ * JSON parsing for descriptions, stricter than the runtime's and with
+ * failures that say where, by line and column: a key given twice in one
+ * object is refused (the runtime silently keeps the later value), nesting is
+ * capped (the runtime's recursion ends in a stack overflow), and a leading
+ * UTF-8 byte-order mark, which editors add, is read past.
  */
 
 export type JsonParse = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly message: string };
 
+/** Objects and lists inside one another at most this deep; a description needs fewer than ten. */
+export const MAX_JSON_DEPTH = 64;
+
+const BYTE_ORDER_MARK = '\uFEFF';
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const LITERAL = /true|false|null/y;
 const ESCAPE = /\\(?:["\\/bfnrt]|u[0-9A-Fa-f]{4})/y;
 
-/** The offset of the first character at which `text` stops being JSON (its length when it ends too early). */
-function errorOffset(text: string): number {
+/** Why `text` is refused, and where. */
+type Problem =
+  | { readonly kind: 'syntax'; readonly at: number }
+  | { readonly kind: 'repeated'; readonly at: number; readonly first: number; readonly key: string }
+  | { readonly kind: 'deep'; readonly at: number };
+
+/** The first problem of `text` in reading order, or undefined when it is JSON as descriptions take it. */
+function problemOf(text: string): Problem | undefined {
   let at = 0;
-  const stop = (): never => {
-    throw at;
+  const stop = (problem: Problem = { kind: 'syntax', at }): never => {
+    throw problem;
   };
   const space = () => {
     while (at < text.length && ' \t\n\r'.includes(text[at]!)) at += 1;
@@ -46,33 +59,41 @@ function errorOffset(text: string): number {
       else stop();
     }
   };
-  const value = (): void => {
+  const value = (depth: number): void => {
     space();
     const c = text[at];
+    if ((c === '{' || c === '[') && depth >= MAX_JSON_DEPTH) stop({ kind: 'deep', at });
     if (c === '{') {
+      // Decoded keys, so that "a" and "\u0061" are one key, as the runtime reads them.
+      const keys = new Map<string, number>();
       sequence('}', () => {
         space();
         if (text[at] !== '"') stop();
+        const start = at;
         string();
+        const key = JSON.parse(text.slice(start, at)) as string;
+        const first = keys.get(key);
+        if (first !== undefined) stop({ kind: 'repeated', at: start, first, key });
+        keys.set(key, start);
         space();
         if (text[at] !== ':') stop();
         at += 1;
-        value();
+        value(depth + 1);
       });
-    } else if (c === '[') sequence(']', value);
+    } else if (c === '[') sequence(']', () => value(depth + 1));
     else if (c === '"') string();
     else if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) sticky(NUMBER);
     else sticky(LITERAL);
   };
   try {
-    value();
+    value(0);
     space();
     if (at < text.length) stop();
-  } catch (offset) {
-    if (typeof offset === 'number') return offset;
-    throw offset;
+  } catch (problem) {
+    if (typeof problem === 'object' && problem !== null && 'kind' in problem) return problem as Problem;
+    throw problem;
   }
-  return text.length;
+  return undefined;
 }
 
 /** Line and column (from 1) of an offset in `text`. */
@@ -82,14 +103,35 @@ function lineAndColumn(text: string, offset: number): { line: number; column: nu
   return { line: lines.length, column: (lines.at(-1)?.length ?? 0) + 1 };
 }
 
-/** Parses `text` as JSON; a failure names the line and column where the text stops being JSON. */
-export function parseJsonText(text: string): JsonParse {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    const offset = errorOffset(text);
-    const { line, column } = lineAndColumn(text, offset);
-    const found = offset >= text.length ? 'the text ends too early' : `unexpected ${JSON.stringify(text[offset])}`;
-    return { ok: false, message: `line ${line}, column ${column}: not valid JSON: ${found}` };
+/** A character as a message shows it: quoted when it can be seen (or escaped as "\n"), else by its code point. */
+export function shownCharacter(c: string): string {
+  if (/^[\p{L}\p{M}\p{N}\p{P}\p{S} \n\r\t]$/u.test(c)) return JSON.stringify(c);
+  return 'U+' + c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+}
+
+/**
+ * Parses `text` as JSON; a failure names the line and column where the text
+ * stops being JSON, where a key is given a second time (and where the first
+ * time), or where the nesting goes too deep.
+ */
+export function parseJsonText(raw: string): JsonParse {
+  const text = raw.startsWith(BYTE_ORDER_MARK) ? raw.slice(1) : raw;
+  const problem = problemOf(text);
+  if (problem === undefined) return { ok: true, value: JSON.parse(text) };
+  const { line, column } = lineAndColumn(text, problem.at);
+  const where = `line ${line}, column ${column}`;
+  switch (problem.kind) {
+    case 'repeated':
+      return {
+        ok: false,
+        message: `${where}: the key ${JSON.stringify(problem.key)} is given a second time in one object (first on line ${lineAndColumn(text, problem.first).line})`,
+      };
+    case 'deep':
+      return { ok: false, message: `${where}: objects and lists nest deeper than ${MAX_JSON_DEPTH} levels` };
+    default: {
+      const c = text.codePointAt(problem.at);
+      const found = c === undefined ? 'the text ends too early' : `unexpected ${shownCharacter(String.fromCodePoint(c))}`;
+      return { ok: false, message: `${where}: not valid JSON: ${found}` };
+    }
   }
 }
