@@ -11,7 +11,7 @@ import type {
 } from '@/config/types';
 import { TEXT_SLOTS } from '@/config/types';
 import { estimateBrightness, withOpacity } from './colour';
-import { styleWithFamily } from './fonts';
+import { styleWithFamily } from './fontFamilies';
 
 /** Colour n (1 to 12) of a theme's colours. */
 export function colourOf(colours: ThemeColours, n: number): Colour {

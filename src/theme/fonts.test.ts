@@ -1,5 +1,6 @@
 import type { FontWeight, TextStyleSpec } from '@/config/types';
-import { fontFaceFor, styleWithFamily } from './fonts';
+import { fontFaceFor } from './fonts';
+import { styleWithFamily } from './fontFamilies';
 import { toTextStyle } from './textStyle';
 
 // A build that ships two faces: Roboto 300 and Lato 700.

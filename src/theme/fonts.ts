@@ -1,5 +1,6 @@
-import type { BundledFontFace, FontSlant, FontWeight, TextStyleSpec } from '@/config/types';
+import type { BundledFontFace, FontSlant, FontWeight } from '@/config/types';
 import { fontFaces } from '@/config/generated/fontFaces';
+import { FONT_FAMILIES } from './fontFamilies';
 
 /** One family of the font catalogue and the faces of it that the app ships. */
 export interface FontFamilyEntry {
@@ -7,10 +8,8 @@ export interface FontFamilyEntry {
   readonly faces: readonly BundledFontFace[];
 }
 
-const FAMILIES = ['Roboto', 'Lato'] as const;
-
 /** The families styles may name; of each, the app ships only the faces its styles use. */
-export const fontCatalogue: readonly FontFamilyEntry[] = FAMILIES.map((family) => ({
+export const fontCatalogue: readonly FontFamilyEntry[] = FONT_FAMILIES.map((family) => ({
   family,
   faces: fontFaces.filter((f) => f.family === family),
 }));
@@ -25,20 +24,6 @@ export function findFamily(
   catalogue: readonly FontFamilyEntry[] = fontCatalogue,
 ): FontFamilyEntry | undefined {
   return catalogue.find((entry) => entry.family === name);
-}
-
-/**
- * The style with the named font family. The family is matched exactly, letter
- * case included; an unknown family is an error.
- */
-export function styleWithFamily(
-  name: string,
-  style: TextStyleSpec,
-  catalogue: readonly FontFamilyEntry[] = fontCatalogue,
-): TextStyleSpec {
-  const entry = findFamily(name, catalogue);
-  if (!entry) throw new Error("No font family by name '" + name + "' was found.");
-  return { ...style, fontFamily: entry.family };
 }
 
 /**
