@@ -2,8 +2,9 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import ts from 'typescript';
 import { GENERATED_BUILD_MANIFEST, type BuildManifest } from './buildManifest';
-import { configure, currentAssets, planConfiguration, type PlannedFile } from './configure';
+import { configure, currentAssets, DESCRIPTION_MAX_BYTES, planConfiguration, type PlannedFile } from './configure';
 
 const ROOT = path.join(__dirname, '../..');
 
@@ -117,6 +118,58 @@ describe('configuring a project', () => {
       `apps/garden/description.json: line ${line}, column ${column}: not valid JSON: unexpected ","`,
     ]);
     expect(tree(project)).toEqual(before);
+  });
+
+  describe('the description file itself', () => {
+    const file = () => path.join(app(), 'description.json');
+    // The description's own text padded with spaces to `bytes`.
+    const padded = (bytes: number) => {
+      const text = JSON.stringify(description());
+      return text + ' '.repeat(bytes - Buffer.byteLength(text));
+    };
+    test.each<[string, () => string | Buffer, string | undefined]>([
+      ['one byte over 1 MB', () => padded(DESCRIPTION_MAX_BYTES + 1),
+        'is 1,048,577 bytes; a description may be at most 1 MB (1,048,576 bytes)'],
+      ['50 MB', () => padded(50 * DESCRIPTION_MAX_BYTES), 'is 52,428,800 bytes; a description may be at most 1 MB (1,048,576 bytes)'],
+      ['bytes that are not UTF-8', () => Buffer.concat([Buffer.from('{"a": "'), Buffer.from([0xc3, 0x28]), Buffer.from('"}')]),
+        'is not UTF-8 text'],
+      ['exactly 1 MB', () => padded(DESCRIPTION_MAX_BYTES), undefined],
+      ['a UTF-8 byte-order mark', () => '\uFEFF' + JSON.stringify(description(), null, 2), undefined],
+    ])('%s', (_n, content, error) => {
+      fs.writeFileSync(file(), content());
+      const before = tree(project);
+      const result = configure(app(), project);
+      if (error === undefined) {
+        expect(result.ok ? [] : result.errors).toEqual([]);
+      } else {
+        expect(result.ok ? [] : result.errors).toEqual([`apps/garden/description.json: ${error}`]);
+        expect(tree(project)).toEqual(before);
+      }
+    });
+  });
+
+  describe('a description folder with a name that is not plain text', () => {
+    test.each([
+      ['a line break', 'garden\n;'],
+      ['a comment end', 'garden */ x'],
+      ['a line separator', 'garden\u2028x'],
+      ['quotes, a backslash and a template', 'garden\'"\\${x}`'],
+    ])('%s: every generated module is sound TypeScript that names the folder as it is', (_n, name) => {
+      const folder = path.join(project, 'apps', name);
+      fs.mkdirSync(path.dirname(folder), { recursive: true });
+      fs.renameSync(app(), folder);
+
+      const result = configure(folder, project);
+
+      expect(result.ok ? [] : result.errors).toEqual([]);
+      for (const module of ['appDescription.ts', 'assetModules.ts', 'fontFaces.ts']) {
+        const text = fs.readFileSync(path.join(project, 'src/config/generated', module), 'utf8');
+        const { diagnostics } = ts.transpileModule(text, { reportDiagnostics: true, fileName: module });
+        expect(diagnostics?.map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'))).toEqual([]);
+      }
+      const manifest = JSON.parse(fs.readFileSync(path.join(project, GENERATED_BUILD_MANIFEST), 'utf8')) as BuildManifest;
+      expect(manifest.source).toBe(`apps/${name}/description.json`);
+    });
   });
 
   describe('a picture that is not a regular file of the description’s folder', () => {
@@ -255,7 +308,6 @@ describe('configuring a project', () => {
       '"downloaded_assets/file_1700000500000.png": require("../../../downloaded_assets/file_1700000500000.png")',
     );
     const module = fs.readFileSync(path.join(project, 'src/config/generated/appDescription.ts'), 'utf8');
-    expect(module).toContain('from apps/garden/description.json');
     expect(module).toContain('"title": "Mossgrove Garden Club"');
     expect(module).not.toContain('$schema');
     const manifest = JSON.parse(fs.readFileSync(path.join(project, GENERATED_BUILD_MANIFEST), 'utf8'));
