@@ -197,6 +197,8 @@ export const descriptionSchema = {
     },
     "activities": {
       "type": "array",
+      "maxItems": 1000,
+      "description": "The app's pages, at most 1,000: a dashboard draws its tiles as they scroll into view and the drawer its entries when it opens, but the search and the route table hold every one.",
       "items": {
         "type": "object",
         "discriminator": {
@@ -658,8 +660,9 @@ export const descriptionSchema = {
             },
             "address": {
               "type": "string",
-              "pattern": "^[^@\\s]+@[^@\\s]+$",
-              "rule": "an e-mail address"
+              "pattern": "^[^@\\s?#&%/:,;]+@[^@\\s?#&%/:,;]+$",
+              "rule": "one e-mail address, with no ?, #, &, %, /, :, comma or semicolon",
+              "description": "Written into a mailto: link as it is: a query (?bcc=…), an escape or a second recipient would change whom the mail goes to."
             },
             "columnSpan": {
               "$ref": "#/definitions/span"
