@@ -336,3 +336,71 @@ test.each([
   const result = validateDescription(input, { hasPicture: () => true });
   expect(result.ok ? [] : result.errors).toEqual([`description: ${JSON.stringify(input)} is not an object`]);
 });
+
+describe('the characters of a text', () => {
+  const CONTROL = 'a control character, which no text may hold';
+  const LINE_BREAK = 'which only the paragraphs launchNotice.message and rateApp.message may hold';
+  test.each<[string, (d: Json) => void, string]>([
+    ['a NUL in the title', (d) => (d.app.title = 'Korvu\u0000'), `app.title: "Korvu\\u0000" holds U+0000, ${CONTROL}`],
+    ['a bell in the title', (d) => (d.app.title = 'Korvu\u0007'), `app.title: "Korvu\\u0007" holds U+0007, ${CONTROL}`],
+    ['DEL in a version name', (d) => (d.app.versionName = '2.0\u007f'), `app.versionName: "2.0\u007f" holds U+007F, ${CONTROL}`],
+    ['a C1 control in a page title', (d) => (d.activities[2].title = 'Key\u0085'), `activities[2].title: "Key\u0085" holds U+0085, ${CONTROL}`],
+    ['an escape in a drawer header', (d) => (d.drawer.headerTitle = '\u001b[31mKorvu'), `drawer.headerTitle: "\\u001b[31mKorvu" holds U+001B, ${CONTROL}`],
+    ['a right-to-left override in the title', (d) => (d.app.title = 'Korvu \u202Egpj.exe'),
+      'app.title: "Korvu \u202Egpj.exe" holds U+202E, a direction control, which no text may hold'],
+    ['a direction isolate in a keyword', (d) => (d.activities[2].keywords = ['\u2066key\u2069']),
+      'activities[2].keywords[0]: "\u2066key\u2069" holds U+2066, a direction control, which no text may hold'],
+    ['half of a surrogate pair in a tile label', (d) => (d.activities[0].items[DASHBOARD].label = 'Key \ud83d'),
+      `activities[0].items["${DASHBOARD}"].label: "Key \\ud83d" holds U+D83D, half of a surrogate pair, which no text may hold`],
+    ['a line break in the title', (d) => (d.app.title = 'Korvu\nKeys'), `app.title: "Korvu\\nKeys" holds a line break (U+000A), ${LINE_BREAK}`],
+    ['a carriage return in the launch notice title', (d) => (d.launchNotice.title = 'Welcome\r'),
+      `launchNotice.title: "Welcome\\r" holds a line break (U+000D), ${LINE_BREAK}`],
+    ['a line separator in the about text', (d) => (d.activities[7].aboutText = 'ALL\u2028KEYS'),
+      `activities[7].aboutText: "ALL\u2028KEYS" holds a line break (U+2028), ${LINE_BREAK}`],
+    ['a tab in a paragraph', (d) => (d.rateApp.message = 'Rate\tus'), `rateApp.message: "Rate\\tus" holds U+0009, ${CONTROL}`],
+  ])('%s is refused, naming the field and the character', (_name, edit, expected) => {
+    expect(errorsOf(edit)).toEqual([expected]);
+  });
+
+  test('line breaks in the paragraphs, and every script, are accepted', () => {
+    expect(
+      errorsOf((d) => {
+        d.launchNotice.message = 'THANK YOU\nFOR INSTALLING\r\nOUR APP.\u2029ENJOY';
+        d.rateApp.message = 'If you enjoy the app,\nplease rate it.';
+        d.app.title = 'Корву 鍵 مفاتيح 🔑 Ñandú';
+      }),
+    ).toEqual([]);
+  });
+});
+
+describe('the mail card address', () => {
+  const MAIL = 'activities[6].items.mailcard_1626462805_eb594fabd6.address';
+  test.each([
+    'club@example.org?bcc=spy%40evil.example&subject=Hi',
+    'club@example.org#x',
+    'club&spy@example.org',
+    'club%40evil@example.org',
+    'club@example.org/path',
+    'mailto:club@example.org',
+    'club@example.org,spy',
+    'club@example.org;spy',
+  ])('%j is refused', (address) => {
+    expect(errorsOf((d) => (d.activities[6].items.mailcard_1626462805_eb594fabd6.address = address))).toEqual([
+      `${MAIL}: ${JSON.stringify(address)} is not one e-mail address, with no ?, #, &, %, /, :, comma or semicolon`,
+    ]);
+  });
+
+  test.each(['club@example.org', 'first.last+news@sub.example.co.uk', "o'brien@example.ie"])('%j is accepted', (address) => {
+    expect(errorsOf((d) => (d.activities[6].items.mailcard_1626462805_eb594fabd6.address = address))).toEqual([]);
+  });
+});
+
+test('at most 1,000 activities', () => {
+  const withPages = (n: number) => (d: Json) => {
+    for (let i = d.activities.length; i < n; i++) {
+      d.activities.push({ ...structuredClone(d.activities[2]), id: `/website_${String(1700000000 + i)}_0123456789` });
+    }
+  };
+  expect(errorsOf(withPages(1000))).toEqual([]);
+  expect(errorsOf(withPages(1001))).toEqual(['activities: has 1001 entries, more than 1000']);
+});

@@ -151,6 +151,53 @@ function foundOf(e: ErrorObject, data: unknown): Found | undefined {
   }
 }
 
+/** The texts drawn as paragraphs: the only ones that may break lines. */
+export const PARAGRAPH_FIELDS: readonly string[] = ['launchNotice.message', 'rateApp.message'];
+
+const LINE_BREAK = /^[\n\r\u2028\u2029]$/;
+const DIRECTION_CONTROL = /^[\u202A-\u202E\u2066-\u2069]$/;
+const SURROGATE = /^[\uD800-\uDFFF]$/;
+// C0 and C1 controls and DEL, line and paragraph separators; direction
+// embeddings, overrides and isolates, which can make a text read as another;
+// halves of surrogate pairs standing alone.
+const REFUSED =
+  /[\u0000-\u001F\u007F-\u009F\u2028\u2029\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+const codePoint = (c: string) => 'U+' + c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
+
+/** What is wrong with the characters of a text, or nothing. */
+function characterProblem(text: string, paragraph: boolean): string | undefined {
+  for (const [c] of text.matchAll(REFUSED)) {
+    if (LINE_BREAK.test(c)) {
+      if (paragraph) continue;
+      return `holds a line break (${codePoint(c)}), which only the paragraphs ${PARAGRAPH_FIELDS.join(' and ')} may hold`;
+    }
+    const kind = DIRECTION_CONTROL.test(c) ? 'a direction control' : SURROGATE.test(c) ? 'half of a surrogate pair' : 'a control character';
+    return `holds ${codePoint(c)}, ${kind}, which no text may hold`;
+  }
+  return undefined;
+}
+
+/**
+ * Every text of the description (field names have patterns of their own in the schema): control characters
+ * break the native builds (the iOS property list refuses them, Android's
+ * strings get them raw) and can hide what a text says.
+ */
+function checkCharacters(data: unknown, broken: ReadonlySet<string>, fail: (path: string, message: string) => void): void {
+  const visit = (v: unknown, path: string) => {
+    if (broken.has(path)) return;
+    if (typeof v === 'string') {
+      const problem = characterProblem(v, PARAGRAPH_FIELDS.includes(path));
+      if (problem) fail(path || 'description', `${show(v)} ${problem}`);
+    } else if (Array.isArray(v)) {
+      v.forEach((x, i) => visit(x, `${path}[${i}]`));
+    } else if (isObj(v)) {
+      for (const key of Object.keys(v)) visit(v[key], field(path, key));
+    }
+  };
+  visit(data, '');
+}
+
 /** Checks a parsed description; on success returns it typed, with the pictures it names. */
 export function validateDescription(input: unknown, options: ValidationOptions): ValidationResult {
   const found: Found[] = [];
@@ -162,7 +209,9 @@ export function validateDescription(input: unknown, options: ValidationOptions):
   }
   // A value that breaks its shape has its error already; the rules below skip it.
   const broken = new Set(found.map((f) => f.path));
-  const pictures = isObj(input) ? crossCheck(input, broken, options, (path, message) => found.push({ path, message })) : [];
+  const fail = (path: string, message: string) => found.push({ path, message });
+  checkCharacters(input, broken, fail);
+  const pictures = isObj(input) ? crossCheck(input, broken, options, fail) : [];
 
   if (found.length > 0) {
     const order = documentOrder(input);
