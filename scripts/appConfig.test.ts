@@ -3,6 +3,7 @@ import path from 'path';
 import type { ExpoConfig } from 'expo/config';
 import expoConfig from '../app.config';
 import { buildAppConfig } from '@/appConfig/appConfig';
+import { appDescription } from '@/config/generated/appDescription';
 import { planFontFaces } from './configure/fontFaces';
 import { slugOf } from './configure/buildManifest';
 import { APP_LINK_PREFIXES, isAppLink } from '@/navigation/appLink';
@@ -49,7 +50,7 @@ describe('the native app configuration', () => {
 
   test('embeds exactly the font faces the configured styles draw in', () => {
     const fonts = optionsOf('expo-font')?.fonts as string[];
-    const planned = planFontFaces(app, projectRoot);
+    const planned = planFontFaces(appDescription, app, projectRoot);
     if (!planned.ok) throw new Error(planned.errors.join('\n'));
     expect(fonts.map((f) => path.basename(f, '.ttf'))).toEqual(planned.faces.map((f) => f.name));
     expect(fonts.length).toBeGreaterThan(0);

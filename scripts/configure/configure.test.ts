@@ -319,6 +319,7 @@ describe('configuring a project', () => {
       versionName: '0.3.1',
       versionCode: 31,
       fonts: [
+        { name: 'Lato_400Regular', file: 'node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf' },
         { name: 'Lato_700Bold', file: 'node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf' },
         { name: 'Roboto_300Light', file: 'node_modules/@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf' },
       ],

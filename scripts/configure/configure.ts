@@ -122,7 +122,7 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
     return { ok: false, errors: [`${source}: the configuration cannot be built: ${(error as Error).message}`] };
   }
 
-  const faces = planFontFaces(config, projectRoot);
+  const faces = planFontFaces(result.description, config, projectRoot);
   if (!faces.ok) return { ok: false, errors: faces.errors.map((e) => `${source}: ${e}`) };
 
   // Neither the editor's schema link nor a retired field reaches the app.

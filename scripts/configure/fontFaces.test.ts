@@ -36,11 +36,24 @@ function listed(module: string): string[] {
 
 describe('font faces shipped by the configure step', () => {
   test.each([
-    { name: 'the sample as it stands', change: () => {}, faces: ['Lato 700', 'Roboto 300'] },
+    // Its first three headline slots are left out: they draw in the theme's family, Lato, at 400.
+    { name: 'the sample as it stands', change: () => {}, faces: ['Lato 400', 'Lato 700', 'Roboto 300'] },
+    {
+      name: 'every slot set, in Lato 700',
+      change: (d: typeof SAMPLE) => {
+        for (const slot of ['headline1', 'headline2', 'headline3']) d.theme.textStyles[slot] = { weight: 700 };
+      },
+      faces: ['Lato 700', 'Roboto 300'],
+    },
+    {
+      name: 'a theme slot naming its own family, Roboto 900',
+      change: (d: typeof SAMPLE) => (d.theme.textStyles.headline5 = { ...d.theme.textStyles.headline5, fontFamily: 'Roboto', weight: 900 }),
+      faces: ['Lato 400', 'Lato 700', 'Roboto 300', 'Roboto 900'],
+    },
     {
       name: 'a theme slot in Lato 900 italic',
       change: (d: typeof SAMPLE) => (d.theme.textStyles.headline4 = { ...d.theme.textStyles.headline4, weight: 900, slant: 'FontStyle.italic' }),
-      faces: ['Lato 700', 'Lato 900 italic', 'Roboto 300'],
+      faces: ['Lato 400', 'Lato 700', 'Lato 900 italic', 'Roboto 300'],
     },
     {
       name: 'an item description in Roboto 500 and a label in Roboto 100 italic',
@@ -48,7 +61,7 @@ describe('font faces shipped by the configure step', () => {
         d.itemStyles.leaf.descriptionStyle.weight = 500;
         d.itemStyles.leaf.labelStyle = { ...d.itemStyles.leaf.labelStyle, fontFamily: 'Roboto', weight: 100, slant: 'FontStyle.italic' };
       },
-      faces: ['Lato 700', 'Roboto 100 italic', 'Roboto 500'],
+      faces: ['Lato 400', 'Lato 700', 'Roboto 100 italic', 'Roboto 500'],
     },
     {
       name: 'a theme slot with no weight',
@@ -68,12 +81,28 @@ describe('font faces shipped by the configure step', () => {
     },
     {
       change: (d: typeof SAMPLE) => (d.itemStyles.leaf.labelStyle.weight = 200),
-      error: 'item "Write to us" labelStyle: Lato 200 is not a face the font packages provide',
+      error: 'itemStyles.leaf.labelStyle: Lato 200 is not a face the font packages provide',
     },
   ])('a weight the packages lack is an error naming the style: $error', ({ change, error }) => {
     const { errors } = configureSample(change);
     expect(errors).toEqual([
       expect.stringMatching(new RegExp(`^apps/garden/description\\.json: ${error.replace(/[."()]/g, '\\$&')} \\(Lato comes in 100, 100 italic, 300, 300 italic, 400, 400 italic, 700, 700 italic, 900, 900 italic\\)$`)),
+    ]);
+  });
+
+  test('every place that asks for a face the packages lack is named, once each', () => {
+    const { errors } = configureSample((d) => {
+      d.theme.textStyles.headline5.weight = 500;
+      d.theme.textStyles.subtitle1.weight = 500;
+      d.theme.textStyles.headline6.weight = 600;
+      d.itemStyles.leaf.labelStyle.weight = 200;
+    });
+    const lacking = (errors ?? []).map((e) => e.replace(/^apps\/garden\/description\.json: /, '').replace(/ is not a face.*$/, ''));
+    expect(lacking.sort()).toEqual([
+      'itemStyles.leaf.labelStyle: Lato 200',
+      'theme.textStyles.headline5: Lato 500',
+      'theme.textStyles.headline6: Lato 600',
+      'theme.textStyles.subtitle1: Lato 500',
     ]);
   });
 });

@@ -6,7 +6,8 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { AppConfig, FontWeight, TextStyleSet, TextStyleSpec, Theme } from '@/config/types';
+import type { AppDescription } from '@/config/descriptionTypes';
+import type { AppConfig, FontWeight, TextSlot, TextStyleSet, TextStyleSpec } from '@/config/types';
 import { TEXT_SLOTS } from '@/config/types';
 import { titleBarTextStyles } from '@/theme/deriveTheme';
 
@@ -25,27 +26,40 @@ export interface PackagedFace extends FaceWanted {
   readonly module: string;
 }
 
-/** Every text style the configuration can draw with a named family, with where it is set. */
-function stylesInUse(config: AppConfig): { readonly where: string; readonly style: TextStyleSpec }[] {
+/**
+ * Every text style the configuration can draw with a named family, with where
+ * the description sets it (the theme's slots by their path in the description,
+ * whichever of the theme's sets draws them).
+ */
+function stylesInUse(
+  description: AppDescription,
+  config: AppConfig,
+): { readonly where: string; readonly style: TextStyleSpec }[] {
   const out: { where: string; style: TextStyleSpec }[] = [];
-  const set = (where: string, styles: TextStyleSet) => {
+  const set = (where: (slot: TextSlot) => string, styles: TextStyleSet | undefined) => {
     for (const slot of TEXT_SLOTS) {
-      const style = styles[slot];
-      if (style?.fontFamily) out.push({ where: `${where}.${slot}`, style });
+      const style = styles?.[slot];
+      if (style?.fontFamily) out.push({ where: where(slot), style });
     }
   };
-  const theme = (where: string, t: Theme) => {
-    set(`${where}.textStyles`, t.textStyles);
-    set(`${where}.accentTextStyles`, t.accentTextStyles);
-    set(`${where}.titleBarTextStyles`, titleBarTextStyles(t));
-  };
-  theme('theme', config.theme);
+  const slotPath = (slot: TextSlot) => `theme.textStyles.${slot}`;
+  const t = config.theme;
+  set(slotPath, t.textStyles);
+  set(slotPath, t.accentTextStyles);
+  set(slotPath, titleBarTextStyles(t));
   for (const { activity, items } of config.activities) {
-    if (activity.theme) theme(`activity "${activity.title}" theme`, activity.theme);
-    for (const item of items.values()) {
-      if (item.labelStyle?.fontFamily) out.push({ where: `item "${item.label}" labelStyle`, style: item.labelStyle });
+    // An activity's theme is the app theme's sets recoloured, plus the title bar of its own colour.
+    if (activity.theme) {
+      const own = activity.theme.titleBarStyle?.textStyles;
+      set((slot) => `activity "${activity.title}" title bar (${slot})`, own);
+    }
+    // Items of one style are one place in the description: its item style.
+    const described = description.activities.find((a) => a.id === activity.id)?.items ?? {};
+    for (const [key, item] of items) {
+      const styleName = described[key]?.style ?? key;
+      if (item.labelStyle?.fontFamily) out.push({ where: `itemStyles.${styleName}.labelStyle`, style: item.labelStyle });
       if (item.descriptionStyle?.fontFamily) {
-        out.push({ where: `item "${item.label}" descriptionStyle`, style: item.descriptionStyle });
+        out.push({ where: `itemStyles.${styleName}.descriptionStyle`, style: item.descriptionStyle });
       }
     }
   }
@@ -83,24 +97,25 @@ const weightOf = (f: FaceWanted) => `${f.weight}${f.italic ? ' italic' : ''}`;
 const describe = (f: FaceWanted) => `${f.family} ${weightOf(f)}`;
 
 /**
- * The faces the configuration's styles use, in first-use order, or one error
- * per face that the font packages do not provide, naming the style.
+ * The faces the configuration's styles use, in first-use order, or an error
+ * for each place that asks for a face the font packages do not provide: every
+ * such face, and every style that names it.
  */
 export function planFontFaces(
+  description: AppDescription,
   config: AppConfig,
   projectRoot: string,
 ): { ok: true; faces: PackagedFace[] } | { ok: false; errors: string[] } {
   const catalogue = new Map<string, PackagedFace[]>();
   const faces: PackagedFace[] = [];
-  const errors: string[] = [];
-  const missing: FaceWanted[] = [];
-  for (const { where, style } of stylesInUse(config)) {
+  const errors = new Set<string>();
+  for (const { where, style } of stylesInUse(description, config)) {
     const wanted: FaceWanted = {
       family: style.fontFamily!,
       weight: style.weight ?? 400,
       italic: style.slant === 'FontStyle.italic',
     };
-    if (faces.some((f) => sameFace(f, wanted)) || missing.some((f) => sameFace(f, wanted))) continue;
+    if (faces.some((f) => sameFace(f, wanted))) continue;
     if (!catalogue.has(wanted.family)) catalogue.set(wanted.family, packagedFaces(wanted.family, projectRoot));
     const available = catalogue.get(wanted.family)!;
     const found = available.find((f) => sameFace(f, wanted));
@@ -108,14 +123,14 @@ export function planFontFaces(
       faces.push(found);
       continue;
     }
-    missing.push(wanted);
     const offered = available.map(weightOf).join(', ');
-    errors.push(
+    // A set: the theme's slots are drawn by several of its sets, and are one place to fix.
+    errors.add(
       `${where}: ${describe(wanted)} is not a face the font packages provide` +
         (offered ? ` (${wanted.family} comes in ${offered})` : ` (no font package for ${wanted.family})`),
     );
   }
-  return errors.length ? { ok: false, errors } : { ok: true, faces };
+  return errors.size ? { ok: false, errors: [...errors] } : { ok: true, faces };
 }
 
 /** The generated module that lists the faces for the app's font loading. */

@@ -65,6 +65,8 @@ function withSlotsApart(): AppDescription {
       size: 11 + 2 * i,
       weight: WEIGHTS[i % WEIGHTS.length],
       slant: i % 2 ? 'FontStyle.italic' : 'FontStyle.normal',
+      // Every third slot in a family of its own, not the theme's.
+      ...(i % 3 === 0 ? { fontFamily: 'Roboto' } : {}),
     };
   });
   d.activities.find((a) => a.id === '/website_1700000200_1b2c3d4e5f')!.navigationMode = 'drawer';
@@ -72,11 +74,20 @@ function withSlotsApart(): AppDescription {
   return d as unknown as AppDescription;
 }
 
+/** The sample without the slots of the about page's version and title: they draw in the theme's family. */
+function withAboutSlotsLeftOut(): AppDescription {
+  const d = read('sample');
+  delete (d.theme.textStyles as Record<string, unknown>).overline;
+  delete (d.theme.textStyles as Record<string, unknown>).headline4;
+  return d;
+}
+
 const APPS = [
   { app: 'korvu', description: read('korvu') },
   { app: 'sample', description: read('sample') },
   { app: 'sample, tile styles none', description: withoutItemStyles() },
   { app: 'sample, every slot apart', description: withSlotsApart() },
+  { app: 'sample, about slots left out', description: withAboutSlotsLeftOut() },
 ].map((a) => ({ ...a, config: buildAppConfigFrom(a.description), look: drawnLook(a.description) }));
 
 // ---------------------------------------------------------------- reading what is drawn

@@ -96,10 +96,11 @@ export function drawnLook(d: AppDescription) {
     size: s.size,
     colour: s.colour ? colourFrom(s.colour) : fallbackColour,
   });
-  // Configured slots take the theme's family and are recoloured wholesale.
+  // A slot draws in the family its style names, else the theme's (a slot left out too), and is
+  // recoloured wholesale.
   const slot = (name: TextSlot, c: Colour): FontLook => {
     const s = d.theme.textStyles[name];
-    return { ...own({ ...s, fontFamily: s ? d.theme.fontFamily : undefined }, c), colour: c };
+    return { ...own({ ...s, fontFamily: s?.fontFamily ?? d.theme.fontFamily }, c), colour: c };
   };
 
   const activity = (id: string): ActivityDescription => {

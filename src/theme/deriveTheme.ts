@@ -93,7 +93,7 @@ export function mergeTextStyles(base: TextStyleSet, over: TextStyleSet): TextSty
   return out;
 }
 
-/** Thirteen empty styles: laid under a configured set, every slot exists and takes the recolouring. */
+/** Thirteen empty styles: a slot the description leaves out still exists, takes the recolouring and the theme's family. */
 export const EMPTY_TEXT_STYLES: TextStyleSet = Object.fromEntries(
   TEXT_SLOTS.map((slot) => [slot, { inherit: true }]),
 ) as TextStyleSet;
@@ -113,13 +113,15 @@ export interface AppThemeSpec {
 /** The app-wide theme: derived colours, the configured text styles recoloured, icons and card shape. */
 export function buildAppTheme(spec: AppThemeSpec): Theme {
   const base = deriveTheme(spec.colours);
+  // Each slot in the family its style names, else the theme's: a slot the description leaves out
+  // draws in the theme's family too, never the system font.
   const withFamily = (): TextStyleSet => {
     const out: { [K in TextSlot]?: TextStyleSpec } = {};
     for (const slot of TEXT_SLOTS) {
-      const style = spec.textStyles[slot];
-      if (style) out[slot] = styleWithFamily(spec.fontFamily, style);
+      const style = spec.textStyles[slot] ?? EMPTY_TEXT_STYLES[slot]!;
+      out[slot] = styleWithFamily(style.fontFamily ?? spec.fontFamily, style);
     }
-    return mergeTextStyles(EMPTY_TEXT_STYLES, out);
+    return out;
   };
   const icon: IconStyle = { colour: WHITE, size: 20, opacity: 1.0 };
   return {
