@@ -26,11 +26,9 @@ export function DrawerEntryRow({ icon, iconSize, title, subtitle, theme, onPress
     >
       <View style={[styles.iconBox, { minWidth: iconSize + 5 }]}>{icon}</View>
       <View style={styles.texts}>
-        <Text style={titleStyle} numberOfLines={1}>
-          {title}
-        </Text>
+        <Text style={titleStyle}>{title}</Text>
         {subtitle !== undefined ? (
-          <Text style={subtitleStyle} numberOfLines={1}>
+          <Text style={subtitleStyle}>
             {/* An empty text draws no line at all; the asked-for second line keeps its height. */}
             {subtitle === '' ? ZERO_WIDTH_SPACE : subtitle}
           </Text>

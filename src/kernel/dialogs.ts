@@ -9,8 +9,6 @@ export interface DialogSpec {
   readonly title: string;
   readonly message: string;
   readonly actions: readonly DialogAction[];
-  /** Whether the message scrolls when it is long. */
-  readonly scrollable?: boolean;
   /** Called when the dialog is closed without an action (outside tap, back). */
   readonly onDismiss?: () => void;
 }

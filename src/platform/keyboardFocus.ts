@@ -19,9 +19,6 @@ export function onEscapeKey(_fn: () => void): () => void {
   return () => {};
 }
 
-/** Draws a ring around the control that has the keyboard focus (not one that was tapped). */
-export function installFocusRing(): void {}
-
 /** Whether a focus event came from the keyboard (Tab), not from a tap or a click. */
 export function isKeyboardFocus(_event: unknown): boolean {
   return false;

@@ -36,31 +36,6 @@ export function onEscapeKey(fn: () => void): () => void {
   return () => document.removeEventListener('keydown', listener);
 }
 
-// Drawn over the control's contents (a tile's picture and caption would cover
-// an outline) and inside its own rounded shape, so that clipped, round tiles
-// show it too; dark and light together read on any picture.
-const FOCUS_RING_CSS = `
-button:focus-visible, [role="button"]:focus-visible, [role="menuitem"]:focus-visible {
-  outline: none;
-}
-button:focus-visible::after, [role="button"]:focus-visible::after, [role="menuitem"]:focus-visible::after {
-  content: "";
-  position: absolute;
-  inset: 0;
-  z-index: 1;
-  border-radius: inherit;
-  box-shadow: inset 0 0 0 3px rgb(16, 16, 16), inset 0 0 0 5px rgb(255, 255, 255);
-  pointer-events: none;
-}`;
-
-export function installFocusRing(): void {
-  if (document.getElementById('focus-ring')) return;
-  const style = document.createElement('style');
-  style.id = 'focus-ring';
-  style.textContent = FOCUS_RING_CSS;
-  document.head.appendChild(style);
-}
-
 export function isKeyboardFocus(event: unknown): boolean {
   const target = (event as { target?: unknown } | null)?.target;
   return target instanceof Element && target.matches(':focus-visible');

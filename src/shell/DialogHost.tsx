@@ -1,12 +1,14 @@
 import React, { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogs as appDialogs, type DialogStack, type ShownDialog } from '@/kernel/dialogs';
-import { AppColumn } from '@/platform/appWindow';
+import { AppColumn, useAppWindowDimensions } from '@/platform/appWindow';
 import { beforeDialog } from '@/platform/firstFrame';
 
 /** Test ids of a dialog's window and of the area around the dialog. */
 export const DIALOG_TEST_ID = 'dialog';
 export const DIALOG_SCRIM_TEST_ID = 'dialogScrim';
+/** Test id of the dialog's box, with its title, message and buttons. */
+export const DIALOG_BOX_TEST_ID = 'dialogBox';
 
 /**
  * One dialog in a modal window of its own. The window takes the focus while it
@@ -15,7 +17,7 @@ export const DIALOG_SCRIM_TEST_ID = 'dialogScrim';
  */
 function Dialog({ dialog, stack }: { dialog: ShownDialog; stack: DialogStack }) {
   const dismiss = () => stack.dismiss(dialog.id);
-  const body = <Text style={styles.message}>{dialog.message}</Text>;
+  const fit = dialogFit(useAppWindowDimensions());
   return (
     <Modal
       testID={DIALOG_TEST_ID}
@@ -36,19 +38,22 @@ function Dialog({ dialog, stack }: { dialog: ShownDialog; stack: DialogStack }) 
           onResponderRelease={dismiss}
           aria-hidden
         />
-        <AppColumn style={styles.column}>
-          <View style={styles.dialog}>
-            <Text style={styles.title} accessibilityRole="header">
+        <AppColumn style={[styles.column, { padding: fit.margin }]}>
+          {/* The title and the buttons always stay in the window; the message scrolls between them. */}
+          <View testID={DIALOG_BOX_TEST_ID} style={[styles.dialog, fit.box]}>
+            <Text style={[styles.title, { marginBottom: fit.gap }]} accessibilityRole="header">
               {dialog.title}
             </Text>
-            {dialog.scrollable ? <ScrollView style={styles.scroll}>{body}</ScrollView> : body}
-            <View style={styles.actions}>
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+              <Text style={styles.message}>{dialog.message}</Text>
+            </ScrollView>
+            <View style={[styles.actions, { marginTop: fit.gap }]}>
               {dialog.actions.map((action) => (
                 <Pressable
                   key={action.label}
                   accessibilityRole="button"
                   accessibilityLabel={action.label}
-                  style={styles.action}
+                  style={[styles.action, { paddingVertical: fit.actionPadding, marginLeft: fit.gap }]}
                   onPress={action.onPress}
                 >
                   <Text style={styles.actionText}>{action.label}</Text>
@@ -60,6 +65,35 @@ function Dialog({ dialog, stack }: { dialog: ShownDialog; stack: DialogStack }) 
       </View>
     </Modal>
   );
+}
+
+const DIALOG_MAX_WIDTH = 560;
+const DIALOG_MIN_WIDTH = 280;
+
+/**
+ * The dialog's size in a window of any size: as wide as it likes up to the
+ * window less its margins, never taller than the window less its margins, and
+ * tighter spacing in a small window (a zoomed-in browser, a split screen).
+ */
+function dialogFit({ width, height }: { width: number; height: number }) {
+  const small = Math.min(width, height);
+  const margin = small < 300 ? 8 : small < 480 ? 16 : 40;
+  const tiny = small < 240;
+  const tight = tiny || height < 400;
+  const available = Math.max(0, width - 2 * margin);
+  return {
+    margin,
+    gap: tiny ? 4 : tight ? 8 : 16,
+    actionPadding: tiny ? 2 : tight ? 4 : 10,
+    box: {
+      width: Math.min(DIALOG_MAX_WIDTH, available),
+      minWidth: Math.min(DIALOG_MIN_WIDTH, available),
+      maxHeight: Math.max(0, height - 2 * margin),
+      paddingTop: tiny ? 8 : tight ? 12 : 24,
+      paddingBottom: tiny ? 4 : 8,
+      paddingHorizontal: tight || width < 360 ? 12 : 24,
+    },
+  };
 }
 
 /** Draws the open dialogs over the app, newest on top. */
@@ -87,22 +121,22 @@ const styles = StyleSheet.create({
     position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
-  column: { alignItems: 'center', justifyContent: 'center', padding: 40, pointerEvents: 'box-none' },
+  column: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   dialog: {
     backgroundColor: 'white',
     borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    maxWidth: 560,
-    maxHeight: '80%',
-    minWidth: 280,
     elevation: 24,
+    // Unseen, except with forced colours, which draw it in the system's text colour: the dialog's edge.
+    borderWidth: 1,
+    borderColor: 'transparent',
+    // Shrinks to fit: the message's scroll area gives up its height first.
+    flexShrink: 1,
   },
-  title: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', marginBottom: 16 },
-  scroll: { flexGrow: 0 },
+  title: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', flexShrink: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
+  scrollContent: { flexGrow: 0 },
   message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
-  action: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', flexShrink: 0 },
+  action: { paddingHorizontal: 8 },
   actionText: { fontSize: 14, fontWeight: '500', color: '#00796b', letterSpacing: 1.25 },
 });

@@ -20,7 +20,7 @@ import { checkLaunchNotice } from './launchNotice';
 import { logHook } from '@/platform/log';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { AppColumn } from '@/platform/appWindow';
-import { installFocusRing } from '@/platform/keyboardFocus';
+import { installPageStyles } from '@/platform/pageStyles';
 import { PageBoundary } from './PageBoundary';
 import { buildRouteTable } from './routeTable';
 import { navigationChange, type StackEntry } from './navigationBreadcrumbs';
@@ -75,7 +75,7 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
     detach(() => setUp.ratePrompt(config));
     detach(() => setUp.push(config));
     detach(() => setUp.launchNotice(config));
-    installFocusRing();
+    installPageStyles();
     return true;
   });
 

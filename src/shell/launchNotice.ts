@@ -38,7 +38,6 @@ export async function checkLaunchNotice(notice: LaunchNotice, deps: LaunchNotice
     const close = deps.show({
       title: notice.title,
       message: notice.message,
-      scrollable: true,
       actions: [
         {
           label: 'OK',

@@ -1,0 +1,102 @@
+// Texts of the description with words longer than their box (a web address) wrap inside it: an app
+// built aside from the sample description with such texts, opened in a phone-sized window.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { exportWeb } from '../scripts/exportWeb.mjs';
+import { launchApp, waitFor } from './harness.mjs';
+import { isOnScreen } from './onScreen.mjs';
+import { copyProject } from './projectCopy.mjs';
+import { serveStatic } from './serve.mjs';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const LONG = 'https://www.example.org/mossgrove/a-very-long-address-without-a-single-break-in-it-anywhere/index.html';
+const WINDOW = { width: 360, height: 640 };
+
+let copy;
+let dist;
+let server;
+
+before(
+  () => {
+    copy = copyProject(projectRoot, 'long-texts-');
+    const file = path.join(copy, 'apps/sample/description.json');
+    const description = JSON.parse(fs.readFileSync(file, 'utf8'));
+    description.launchNotice.message = `Read the club rules at ${LONG} before your first visit.`;
+    const dashboard = description.activities.find((a) => a.kind === 'dashboard');
+    dashboard.subtitle = LONG;
+    description.drawer.entries.find((e) => e.kind === 'entry' && e.activity === dashboard.id).showSubtitle = true;
+    const tile = description.activities.flatMap((a) => Object.values(a.items ?? {})).find((i) => i.kind === 'tile');
+    tile.description = LONG;
+    description.activities.find((a) => a.kind === 'about').developerName = LONG;
+    fs.writeFileSync(file, JSON.stringify(description, null, 1));
+    execFileSync(process.execPath, ['scripts/configure.mjs', 'apps/sample'], { cwd: copy, stdio: 'ignore' });
+    dist = exportWeb({ projectRoot: copy });
+    return serveStatic(dist).then((s) => {
+      server = s;
+    });
+  },
+  { timeout: 300000 },
+);
+
+after(async () => {
+  await server?.close();
+  for (const folder of [dist, copy]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
+});
+
+/**
+ * Whether the drawn text of `text` (its glyphs, not its element, which stays in its box while the
+ * letters run out of it) lies inside the box of `container`, and inside the window.
+ */
+async function inside(text, container) {
+  const drawn = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  const box = await container.boundingBox();
+  const within = (a, b) => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+  return !!box && drawn.width > 0 && within(drawn, box) && within(drawn, { x: 0, y: 0, ...WINDOW });
+}
+
+test('a long unbroken address wraps inside the launch notice, a tile, a drawer entry and the about page', async () => {
+  const app = await launchApp({ baseUrl: server.url, viewport: WINDOW });
+  const { page } = app;
+  try {
+    const notice = page.getByRole('dialog', { name: 'Hello, gardener' });
+    await notice.waitFor();
+    const message = notice.getByText(LONG, { exact: false });
+    assert.ok(await inside(message, notice.getByRole('heading').locator('xpath=..')), 'the notice message in its box');
+    assert.ok(await isOnScreen(notice.getByRole('button', { name: 'OK' })), 'OK on screen');
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await notice.waitFor({ state: 'detached' });
+
+    const description = page.getByText(LONG, { exact: true }).first();
+    await waitFor(() => isOnScreen(description), 'the tile description');
+    const tile = page.getByTestId('dashboardGrid').getByRole('button').filter({ has: description });
+    assert.ok(await inside(description, tile), 'the tile description in its tile');
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByTestId('drawer');
+    const subtitle = drawer.getByText(LONG, { exact: true });
+    await waitFor(() => isOnScreen(subtitle), 'the drawer subtitle');
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
+      return box && box.x >= 0;
+    });
+    assert.ok(await inside(subtitle, drawer), 'the drawer subtitle in the drawer');
+    await drawer.getByRole('button', { name: 'About', exact: true }).click();
+
+    const developer = page.getByText(LONG, { exact: true }).last();
+    await waitFor(() => isOnScreen(developer), 'the about page');
+    assert.equal(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), true, 'no sideways scrolling');
+    assert.ok(await inside(developer, page.locator('body')), 'the developer line in the window');
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,31 @@
+// The focus ring is drawn over the control's contents (a tile's picture and
+// caption would cover an outline) and inside its own rounded shape, so that
+// clipped, round tiles show it too; dark and light together read on any
+// picture.
+const FOCUS_RING = `
+button:focus-visible, [role="button"]:focus-visible, [role="menuitem"]:focus-visible {
+  outline: none;
+}
+button:focus-visible::after, [role="button"]:focus-visible::after, [role="menuitem"]:focus-visible::after {
+  content: "";
+  position: absolute;
+  inset: 0;
+  z-index: 1;
+  border-radius: inherit;
+  box-shadow: inset 0 0 0 3px rgb(16, 16, 16), inset 0 0 0 5px rgb(255, 255, 255);
+  pointer-events: none;
+}`;
+
+// Texts from the description may hold words longer than their box (a web
+// address): they break anywhere rather than run out of it. (A text is a
+// div or span with dir="auto"; this outweighs the break-word of its class.)
+const WRAPPING = `
+div[dir="auto"], span[dir="auto"] { overflow-wrap: anywhere; }`;
+
+export function installPageStyles(): void {
+  if (document.getElementById('page-styles')) return;
+  const style = document.createElement('style');
+  style.id = 'page-styles';
+  style.textContent = FOCUS_RING + WRAPPING;
+  document.head.appendChild(style);
+}
