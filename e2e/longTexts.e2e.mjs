@@ -1,30 +1,16 @@
 // Texts of the description with words longer than their box (a web address) wrap inside it: an app
 // built aside from the sample description with such texts, opened in a phone-sized window.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { appAside } from './appAside.mjs';
 import { launchApp, waitFor } from './harness.mjs';
 import { isOnScreen } from './onScreen.mjs';
-import { copyProject } from './projectCopy.mjs';
-import { serveStatic } from './serve.mjs';
-
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LONG = 'https://www.example.org/mossgrove/a-very-long-address-without-a-single-break-in-it-anywhere/index.html';
 const WINDOW = { width: 360, height: 640 };
 
-let copy;
-let dist;
-let server;
-
-before(
-  () => {
-    copy = copyProject(projectRoot, 'long-texts-');
-    const file = path.join(copy, 'apps/sample/description.json');
-    const description = JSON.parse(fs.readFileSync(file, 'utf8'));
+const server = appAside('apps/sample', {
+  prefix: 'long-texts-',
+  edit: (description) => {
     description.launchNotice.message = `Read the club rules at ${LONG} before your first visit.`;
     const dashboard = description.activities.find((a) => a.kind === 'dashboard');
     dashboard.subtitle = LONG;
@@ -32,19 +18,7 @@ before(
     const tile = description.activities.flatMap((a) => Object.values(a.items ?? {})).find((i) => i.kind === 'tile');
     tile.description = LONG;
     description.activities.find((a) => a.kind === 'about').developerName = LONG;
-    fs.writeFileSync(file, JSON.stringify(description, null, 1));
-    execFileSync(process.execPath, ['scripts/configure.mjs', 'apps/sample'], { cwd: copy, stdio: 'ignore' });
-    dist = exportWeb({ projectRoot: copy });
-    return serveStatic(dist).then((s) => {
-      server = s;
-    });
   },
-  { timeout: 300000 },
-);
-
-after(async () => {
-  await server?.close();
-  for (const folder of [dist, copy]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
 });
 
 /**

@@ -1,18 +1,13 @@
 // A second app built from its own description: the project is copied aside,
 // configured with apps/sample, exported for the web and opened in Chromium.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { appAside } from './appAside.mjs';
 import { drawingTests } from './drawnChecks.mjs';
 import { launchApp, waitFor } from './harness.mjs';
-import { copyProject } from './projectCopy.mjs';
-import { serveStatic } from './serve.mjs';
-
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** How opaque an element is drawn: the product of its own and its ancestors' opacities. */
 function drawnOpacity(locator) {
@@ -23,26 +18,8 @@ function drawnOpacity(locator) {
   });
 }
 
-let copy;
-let dist;
-let server;
-
-before(
-  () => {
-    copy = copyProject(projectRoot, 'second-app-');
-    execFileSync(process.execPath, ['scripts/configure.mjs', 'apps/sample'], { cwd: copy, stdio: 'ignore' });
-    dist = exportWeb({ projectRoot: copy });
-    return serveStatic(dist).then((s) => {
-      server = s;
-    });
-  },
-  { timeout: 300000 },
-);
-
-after(async () => {
-  await server?.close();
-  for (const folder of [dist, copy]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
-});
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const server = appAside('apps/sample', { prefix: 'second-app-' });
 
 test("the second app opens with its own title and tiles, and its search finds an activity by keyword", async () => {
   const app = await launchApp({ baseUrl: server.url });

@@ -1,0 +1,45 @@
+// An app built aside: the project copied, configured with one of its app descriptions (changed
+// first, if asked), exported for the web and served, for the tests of one file.
+import { after, before } from 'node:test';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { exportWeb } from '../scripts/exportWeb.mjs';
+import { copyProject } from './projectCopy.mjs';
+import { serveStatic } from './serve.mjs';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Builds the app of `appFolder` (e.g. 'apps/sample') aside before the file's tests and removes it
+ * after them; `edit(description)` may change its description first. Returns an object whose `url`
+ * is the served app's, once the tests run.
+ */
+export function appAside(appFolder, { prefix = 'app-aside-', edit } = {}) {
+  const served = { url: undefined };
+  let copy;
+  let dist;
+  let server;
+  before(
+    async () => {
+      copy = copyProject(projectRoot, prefix);
+      if (edit) {
+        const file = path.join(copy, appFolder, 'description.json');
+        const description = JSON.parse(fs.readFileSync(file, 'utf8'));
+        edit(description);
+        fs.writeFileSync(file, JSON.stringify(description, null, 1));
+      }
+      execFileSync(process.execPath, ['scripts/configure.mjs', appFolder], { cwd: copy, stdio: 'ignore' });
+      dist = exportWeb({ projectRoot: copy });
+      server = await serveStatic(dist);
+      served.url = server.url;
+    },
+    { timeout: 300000 },
+  );
+  after(async () => {
+    await server?.close();
+    for (const folder of [dist, copy]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
+  });
+  return served;
+}
