@@ -211,6 +211,87 @@ describe('configuring a project', () => {
     });
   });
 
+  describe('a picture that is not what its name says, or too large', () => {
+    const TILE = 'activities[1].items["/dashboard_1700000000_a1b2c3d4e5"].image';
+    const PNG_PATH = 'website_1700000100_0a1b2c3d4e/file_1700000150000.png';
+    const JPEG_PATH = 'website_1700000100_0a1b2c3d4e/file_1700000150000.jpg';
+    const PNG = fs.readFileSync(path.join(ROOT, 'apps/sample', PNG_PATH));
+    const JPEG = fs.readFileSync(path.join(ROOT, 'apps/korvu/file_1626463616349.jpg'));
+    const sized = (bytes: Buffer, width: number, height: number) => {
+      const out = Buffer.from(bytes);
+      if (bytes === PNG) {
+        out.writeUInt32BE(width, 16);
+        out.writeUInt32BE(height, 20);
+      } else {
+        // The frame header: FF C0, length, precision, height, width.
+        const sof = out.indexOf(Buffer.from([0xff, 0xc0]));
+        out.writeUInt16BE(height, sof + 5);
+        out.writeUInt16BE(width, sof + 7);
+      }
+      return out;
+    };
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.domain)</script></svg>';
+    const PNG_RULE = 'is not the PNG picture its name says';
+    const JPEG_RULE = 'is not the JPEG picture its name says';
+
+    test.each<[string, string, () => Buffer | undefined, string]>([
+      ['an SVG with a script saved as .png', PNG_PATH, () => Buffer.from(svg), `${PNG_RULE}: it does not begin with the PNG signature`],
+      ['a JPEG saved as .png', PNG_PATH, () => JPEG, `${PNG_RULE}: it does not begin with the PNG signature`],
+      ['a PNG saved as .jpg', JPEG_PATH, () => PNG, `${JPEG_RULE}: it does not begin with the JPEG start-of-image marker`],
+      ['an empty file', PNG_PATH, () => Buffer.alloc(0), `${PNG_RULE}: it does not begin with the PNG signature`],
+      ['a PNG cut in half', PNG_PATH, () => PNG.subarray(0, PNG.length >> 1), `${PNG_RULE}: it ends before its IEND chunk: the file is cut short`],
+      ['a PNG without its last byte', PNG_PATH, () => PNG.subarray(0, -1), `${PNG_RULE}: it ends before its IEND chunk: the file is cut short`],
+      ['a PNG with an SVG after its end', PNG_PATH, () => Buffer.concat([PNG, Buffer.from(svg)]),
+        `${PNG_RULE}: it goes on for ${svg.length} bytes after its IEND chunk`],
+      ['a JPEG cut in half', JPEG_PATH, () => JPEG.subarray(0, JPEG.length >> 1),
+        `${JPEG_RULE}: it ends before its end-of-image marker: the file is cut short`],
+      ['a JPEG with an SVG after its end', JPEG_PATH, () => Buffer.concat([JPEG, Buffer.from(svg)]),
+        `${JPEG_RULE}: it goes on for ${svg.length} bytes after its end-of-image marker`],
+      ['a PNG of 20000 × 20000 pixels', PNG_PATH, () => sized(PNG, 20000, 20000),
+        'is 20000 × 20000 pixels; pictures may be at most 8192 pixels on a side'],
+      ['a PNG one pixel too wide', PNG_PATH, () => sized(PNG, 8193, 10), 'is 8193 × 10 pixels; pictures may be at most 8192 pixels on a side'],
+      ['a JPEG one pixel too high', JPEG_PATH, () => sized(JPEG, 10, 8193), 'is 10 × 8193 pixels; pictures may be at most 8192 pixels on a side'],
+      ['a PNG of no pixels', PNG_PATH, () => sized(PNG, 0, 160), 'is 0 × 160 pixels: a picture has at least one pixel on each side'],
+      ['a file over 16 MB', PNG_PATH, () => {
+        fs.writeFileSync(path.join(app(), PNG_PATH), PNG);
+        fs.truncateSync(path.join(app(), PNG_PATH), 16 * 1024 * 1024 + 1);
+        return undefined;
+      }, 'is 16,777,217 bytes; pictures may be at most 16 MB (16,777,216 bytes)'],
+      ['a hard link to a file of the build machine', PNG_PATH, () => {
+        const secret = path.join(project, 'secret');
+        fs.writeFileSync(secret, PNG);
+        fs.rmSync(path.join(app(), PNG_PATH));
+        fs.linkSync(secret, path.join(app(), PNG_PATH));
+        return undefined;
+      }, "has 2 names (hard links); pictures must be regular files in the description's folder, with no other name"],
+    ])('%s is refused, naming the field', (_n, picture, bytes, message) => {
+      const d = description();
+      d.activities[1].items['/dashboard_1700000000_a1b2c3d4e5'].image = picture;
+      writeDescription(d);
+      const content = bytes();
+      if (content) fs.writeFileSync(path.join(app(), picture), content);
+      const before = tree(project);
+
+      const result = configure(app(), project);
+
+      expect(result.ok ? [] : result.errors).toEqual([`apps/garden/description.json: ${TILE}: ${JSON.stringify(picture)} ${message}`]);
+      expect(tree(project)).toEqual(before);
+    });
+
+    test.each<[string, string, Buffer]>([
+      ['a JPEG', JPEG_PATH, JPEG],
+      ['a PNG of 8192 × 8192 pixels', PNG_PATH, sized(PNG, 8192, 8192)],
+    ])('%s is taken', (_n, picture, bytes) => {
+      const d = description();
+      d.activities[1].items['/dashboard_1700000000_a1b2c3d4e5'].image = picture;
+      writeDescription(d);
+      fs.writeFileSync(path.join(app(), picture), bytes);
+      const result = configure(app(), project);
+      expect(result.ok ? [] : result.errors).toEqual([]);
+      expect(fs.readFileSync(path.join(project, 'downloaded_assets', picture))).toEqual(bytes);
+    });
+  });
+
   test('http addresses are accepted with a warning that release builds block them', () => {
     const d = description();
     d.activities[2].url = 'http://www.example.org/mossgrove/seeds';
@@ -269,9 +350,10 @@ describe('configuring a project', () => {
     test.each<[string, () => void]>([
       ['the disk fills while the asset map is written', () =>
         failing('writeFileSync', (p) => p.endsWith('assetModules.ts'), 'ENOSPC')],
-      ['a picture vanishes before it is copied', () => {
+      ['a picture vanishes after it was checked, before it is copied', () => {
         for (const name of ['openSync', 'readFileSync', 'copyFileSync'] as const) {
-          failing(name, (p) => p.endsWith(picture), 'ENOENT');
+          let opened = 0;
+          failing(name, (p) => p.endsWith(picture) && ++opened > 1, 'ENOENT');
         }
       }],
       ['moving the outputs into position fails after the pictures have moved', () =>

@@ -175,6 +175,17 @@ export function currentAssets(projectRoot: string): string[] {
     .sort();
 }
 
+/** A checked picture's bytes; one that has changed since the check names itself and the rule it now breaks. */
+function copiedPicture(file: string): Buffer {
+  try {
+    return readPicture(file);
+  } catch (error) {
+    // A system error (ENOENT, EACCES…) says which file already.
+    if ((error as NodeJS.ErrnoException).code !== undefined) throw error;
+    throw new Error(`${file} ${(error as Error).message}`);
+  }
+}
+
 /**
  * Validates the description at `target` and, when it is sound, writes the
  * outputs, all or none: a failure part-way leaves the previous configuration.
@@ -187,7 +198,7 @@ export function configure(target: string, projectRoot: string): Plan {
     writeAllOrNothing(
       projectRoot,
       ASSET_FOLDER,
-      plan.files.map((f) => ({ path: f.path, bytes: () => ('text' in f ? f.text : readPicture(f.copyOf)) })),
+      plan.files.map((f) => ({ path: f.path, bytes: () => ('text' in f ? f.text : copiedPicture(f.copyOf)) })),
     );
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
