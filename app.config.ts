@@ -58,6 +58,8 @@ const config: ExpoConfig = {
     // crash-report service (see ./plugins/withoutCrashReportUpload).
     '@sentry/react-native/expo',
     './plugins/withoutCrashReportUpload',
+    // Without a team, the extension the push plugin adds names none either (its project mod runs after the push plugin's).
+    './plugins/withoutUnsetSigningTeam',
     // The team (ios.appleTeamId) signs the extension that this plugin adds, too.
     ['onesignal-expo-plugin', { mode: apnsMode, iPhoneDeploymentTarget: iosDeploymentTarget }],
     './plugins/withPushLaunchUrlsSuppressed',

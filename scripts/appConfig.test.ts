@@ -61,6 +61,7 @@ describe('the native app configuration', () => {
     for (const name of [
       '@sentry/react-native/expo',
       './plugins/withoutCrashReportUpload',
+      './plugins/withoutUnsetSigningTeam',
       'onesignal-expo-plugin',
       './plugins/withPushLaunchUrlsSuppressed',
       './plugins/withLinkQueries',

@@ -106,7 +106,8 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage', 'web-build']);
 
 // The build manifest `npm run configure` wrote from the description.
-const build = JSON.parse(fs.readFileSync(path.join(root, 'src/config/generated/buildManifest.json'), 'utf8'));
+const MANIFEST = 'src/config/generated/buildManifest.json';
+const build = JSON.parse(fs.readFileSync(path.join(root, MANIFEST), 'utf8'));
 // The text faces the description's styles draw in.
 const FONT_FILES = build.fonts.map((f) => path.basename(f.file));
 
@@ -379,6 +380,34 @@ describe('ios', () => {
     const props = path.join(ios, 'sentry.properties');
     assert(!/^auth\.token=/m.test(fs.existsSync(props) ? read(props) : ''), 'sentry.properties holds an auth token');
     t.diagnostic('SENTRY_DISABLE_AUTO_UPLOAD=true, no auth token');
+  });
+});
+
+// A publisher whose signing EAS or Xcode manages leaves app.appleTeamId out: the projects then
+// name no team at all, rather than one called "undefined".
+describe('ios without a signing team', () => {
+  let noTeam;
+  let pbxproj;
+  before(() => {
+    noTeam = scratchCopy();
+    const file = path.join(noTeam, MANIFEST);
+    const { appleTeamId: _team, ...rest } = JSON.parse(read(file));
+    fs.writeFileSync(file, JSON.stringify(rest, null, 2) + '\n');
+    run(noTeam, ['expo', 'prebuild', '--no-install', '--platform', 'ios']);
+    const ios = path.join(noTeam, 'ios');
+    const project = fs.readdirSync(ios).find((e) => e.endsWith('.xcodeproj'));
+    assert(project, 'no Xcode project generated');
+    pbxproj = read(path.join(ios, project, 'project.pbxproj'));
+  });
+  after(() => {
+    if (noTeam && !keep) fs.rmSync(noTeam, { recursive: true, force: true });
+  });
+
+  test('ios: no DEVELOPMENT_TEAM or DevelopmentTeam in any target', (t) => {
+    const teams = [...pbxproj.matchAll(/(DEVELOPMENT_TEAM|DevelopmentTeam) = "?([^";]*)"?;/g)].map((m) => `${m[1]} = ${m[2]}`);
+    assert(teams.length === 0, teams.join('; '));
+    assert(pbxproj.includes('OneSignalNotificationServiceExtension'), 'the push extension target is missing');
+    t.diagnostic('no team named; the push extension is there');
   });
 });
 
