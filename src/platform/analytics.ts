@@ -1,13 +1,11 @@
 import { requireOptionalNativeModule } from 'expo';
 
+import type { AnalyticsBridge } from './analyticsTypes';
+
+export type * from './analyticsTypes';
+
 interface FlurryModule {
   userId(args: { userId: string }): Promise<unknown>;
-}
-
-/** The native analytics bridge. */
-export interface AnalyticsBridge {
-  /** Hands the user id to the bridge's "userId"; fails when the bridge is absent. */
-  userId(id: string): Promise<void>;
 }
 
 export const analytics: AnalyticsBridge = {

@@ -1,6 +1,6 @@
-import type { AnalyticsBridge } from './analytics';
+import type { AnalyticsBridge } from './analyticsTypes';
 
-export type { AnalyticsBridge } from './analytics';
+export type * from './analyticsTypes';
 
 let told = false;
 

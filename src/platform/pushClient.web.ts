@@ -1,6 +1,6 @@
-import type { PushClient } from './pushClient';
+import type { PushClient } from './pushClientTypes';
 
-export type { OpenedNotification, PushClient } from './pushClient';
+export type * from './pushClientTypes';
 
 /** No push notifications in the browser. */
 export const pushClient: PushClient = {
