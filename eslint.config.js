@@ -53,7 +53,7 @@ function layerWalls() {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.out/*', 'bench/.out/*', 'android/*', 'ios/*'],
+    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'e2e/.out/*', 'bench/.out/*', 'android/*', 'ios/*'],
   },
   {
     files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'bench/*.js', 'scripts/**/*.mjs', '*.config.js'],

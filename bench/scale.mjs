@@ -1,10 +1,8 @@
 // Time per call of the app's list-sized work over generated configurations of
 // growing size. Run alone (`node --expose-gc bench/scale.mjs`) it prints its
 // rows as JSON.
-import { register } from 'node:module';
 import { fileURLToPath } from 'node:url';
-
-register('../scripts/tsLoader.mjs', import.meta.url);
+import { importTs } from '../scripts/importTs.mjs';
 
 export const SIZES = [10, 100, 1000, 10000];
 
@@ -167,10 +165,10 @@ export function median(values) {
  * `iterations` sets how many timed batches each figure is the median of.
  */
 export async function runScale({ iterations = 9 } = {}) {
-  const { searchActivities } = await import('@/search/searchActivities');
-  const { layoutGrid } = await import('@/dashboard/gridLayout');
-  const { buildRouteTable } = await import('@/shell/routeTable');
-  const { findEntry } = await import('@/config/derived');
+  const { searchActivities } = await importTs('@/search/searchActivities', import.meta.url);
+  const { layoutGrid } = await importTs('@/dashboard/gridLayout', import.meta.url);
+  const { buildRouteTable } = await importTs('@/shell/routeTable', import.meta.url);
+  const { findEntry } = await importTs('@/config/derived', import.meta.url);
 
   const opts = { samples: Math.max(3, iterations), batchMs: iterations > 1 ? 20 : 5 };
   const onceSamples = Math.max(3, iterations);

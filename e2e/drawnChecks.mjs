@@ -1,14 +1,13 @@
 // What the screens draw in the browser, checked against an app description:
 // colours and fonts as the browser resolves them, the expected values worked
 // out from the description by the drawing rules (src/testing/drawnLook.ts).
-import { register } from 'node:module';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { importTs } from '../scripts/importTs.mjs';
 import { closeLaunchNotice, waitFor } from './appBrowser.mjs';
 
-register('../scripts/tsLoader.mjs', import.meta.url);
-const { drawnLook } = await import('../src/testing/drawnLook.ts');
-const { contrastRatio } = await import('../src/theme/contrast.ts');
+const { drawnLook } = await importTs('../src/testing/drawnLook.ts', import.meta.url);
+const { contrastRatio } = await importTs('../src/theme/contrast.ts', import.meta.url);
 
 /** An ARGB colour as [r, g, b, a] with a from 0 to 1. */
 const channels = (c) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff, ((c >>> 24) & 0xff) / 255];

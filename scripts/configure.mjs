@@ -5,11 +5,9 @@
 // configuration module, the asset map and downloaded_assets/. On any error it
 // lists them all and writes nothing.
 import fs from 'node:fs';
-import { register } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-register('./tsLoader.mjs', import.meta.url);
+import { importTs } from './importTs.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const target = process.argv[2];
@@ -19,7 +17,7 @@ if (!target || process.argv.length > 3) {
 }
 
 // The validator and the description's types read the schema through its mirror module.
-const { SCHEMA_FILE, SCHEMA_MODULE, schemaModuleText } = await import('./configure/schemaModule.ts');
+const { SCHEMA_FILE, SCHEMA_MODULE, schemaModuleText } = await importTs('./configure/schemaModule.ts', import.meta.url);
 const mirror = schemaModuleText(fs.readFileSync(path.join(projectRoot, SCHEMA_FILE), 'utf8'));
 const mirrorFile = path.join(projectRoot, SCHEMA_MODULE);
 if (!fs.existsSync(mirrorFile) || fs.readFileSync(mirrorFile, 'utf8') !== mirror) {
@@ -27,7 +25,7 @@ if (!fs.existsSync(mirrorFile) || fs.readFileSync(mirrorFile, 'utf8') !== mirror
   console.log(`${SCHEMA_MODULE} written from ${SCHEMA_FILE}.`);
 }
 
-const { configure } = await import('./configure/configure.ts');
+const { configure } = await importTs('./configure/configure.ts', import.meta.url);
 let result;
 try {
   result = configure(path.resolve(target), projectRoot);

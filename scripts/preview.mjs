@@ -4,11 +4,9 @@
 //   npm run preview -- apps/<name>        (PORT sets the preview's port, 8081 by default)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import { register } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-register('./tsLoader.mjs', import.meta.url);
+import { importTs } from './importTs.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const target = process.argv[2];
@@ -22,8 +20,8 @@ if (!fs.existsSync(path.join(folder, 'description.json'))) {
   process.exit(2);
 }
 
-const { configure } = await import('./configure/configure.ts');
-const { createPreviewLoop } = await import('./configure/previewLoop.ts');
+const { configure } = await importTs('./configure/configure.ts', import.meta.url);
+const { createPreviewLoop } = await importTs('./configure/previewLoop.ts', import.meta.url);
 
 const loop = createPreviewLoop({
   configure: () => {

@@ -6,9 +6,9 @@
 // screenshots/<app>/ (or --out).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { register } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { importTs } from './importTs.mjs';
 import { chromiumPath, launchChromium, openApp } from '../e2e/appBrowser.mjs';
 import { exportWeb } from './exportWeb.mjs';
 import { copyProject } from '../e2e/projectCopy.mjs';
@@ -73,8 +73,7 @@ if (options.folder) {
   console.log(`Using the current configuration (${appName}).`);
 }
 
-register('./tsLoader.mjs', import.meta.url);
-const { appDescription } = await import(pathToFileURL(path.join(buildRoot, GENERATED)).href);
+const { appDescription } = await importTs(pathToFileURL(path.join(buildRoot, GENERATED)).href, import.meta.url);
 const shots = shotList(appDescription);
 
 const outDir = path.resolve(options.out ?? path.join(projectRoot, 'screenshots', appName));
