@@ -91,7 +91,7 @@ describe('contrast warnings', () => {
   test('npm run configure prints them after a successful run and still succeeds', () => {
     const project = fs.mkdtempSync(path.join(os.tmpdir(), 'contrast-cli-'));
     try {
-      for (const folder of ['scripts', 'src', 'apps/sample', 'apps/description.schema.json']) {
+      for (const folder of ['scripts', 'src', 'tsconfig.json', 'apps/sample', 'apps/description.schema.json']) {
         fs.cpSync(path.join(ROOT, folder), path.join(project, folder), { recursive: true });
       }
       fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');

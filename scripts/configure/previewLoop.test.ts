@@ -129,7 +129,7 @@ describe('the preview loop', () => {
 test('npm run preview with a description that is refused prints its errors, writes nothing and starts no preview', () => {
   const project = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-cli-'));
   try {
-    for (const part of ['scripts', 'src', 'apps/sample', 'apps/description.schema.json']) {
+    for (const part of ['scripts', 'src', 'tsconfig.json', 'apps/sample', 'apps/description.schema.json']) {
       fs.cpSync(path.join(ROOT, part), path.join(project, part), { recursive: true });
     }
     fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
