@@ -2,11 +2,9 @@
 //   npm run new-app -- apps/<name>
 // It configures as it stands: `npm run configure -- apps/<name>`.
 import crypto from 'node:crypto';
-import { register } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-register('./tsLoader.mjs', import.meta.url);
+import { importTs } from './importTs.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const target = process.argv[2];
@@ -14,7 +12,7 @@ if (!target || process.argv.length > 3) {
   console.error('usage: npm run new-app -- apps/<name>');
   process.exit(2);
 }
-const { writeNewApp } = await import('./configure/newApp.ts');
+const { writeNewApp } = await importTs('./configure/newApp.ts', import.meta.url);
 try {
   const files = writeNewApp(path.resolve(target), projectRoot, {
     nowMs: Date.now(),
