@@ -221,6 +221,7 @@ export function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowM
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   menuColumn: { pointerEvents: 'box-none' },
-  menu: { position: 'absolute', minWidth: 112, paddingVertical: 8, borderRadius: 4 },
+  // The transparent edge shows with forced colours only.
+  menu: { position: 'absolute', minWidth: 112, paddingVertical: 8, borderRadius: 4, borderWidth: 1, borderColor: 'transparent' },
   entry: { height: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,7 +1,8 @@
 // The focus ring is drawn over the control's contents (a tile's picture and
 // caption would cover an outline) and inside its own rounded shape, so that
 // clipped, round tiles show it too; dark and light together read on any
-// picture.
+// picture. Its transparent outline is what forced colours (which drop every
+// shadow) draw instead, in the system's highlight colour.
 const FOCUS_RING = `
 button:focus-visible, [role="button"]:focus-visible, [role="menuitem"]:focus-visible {
   outline: none;
@@ -13,7 +14,14 @@ button:focus-visible::after, [role="button"]:focus-visible::after, [role="menuit
   z-index: 1;
   border-radius: inherit;
   box-shadow: inset 0 0 0 3px rgb(16, 16, 16), inset 0 0 0 5px rgb(255, 255, 255);
+  outline: 3px solid transparent;
+  outline-offset: -3px;
   pointer-events: none;
+}
+@media (forced-colors: active) {
+  button:focus-visible::after, [role="button"]:focus-visible::after, [role="menuitem"]:focus-visible::after {
+    outline-color: Highlight;
+  }
 }`;
 
 // Texts from the description may hold words longer than their box (a web
@@ -22,10 +30,20 @@ button:focus-visible::after, [role="button"]:focus-visible::after, [role="menuit
 const WRAPPING = `
 div[dir="auto"], span[dir="auto"] { overflow-wrap: anywhere; }`;
 
+// Slides and fades of CSS (the drawer) end at once; a hundredth of a
+// millisecond, not zero, so that their end is still told.
+const REDUCED_MOTION = `
+@media (prefers-reduced-motion: reduce) {
+  *, *::before, *::after {
+    transition-duration: 0.01ms !important;
+    animation-duration: 0.01ms !important;
+  }
+}`;
+
 export function installPageStyles(): void {
   if (document.getElementById('page-styles')) return;
   const style = document.createElement('style');
   style.id = 'page-styles';
-  style.textContent = FOCUS_RING + WRAPPING;
+  style.textContent = FOCUS_RING + WRAPPING + REDUCED_MOTION;
   document.head.appendChild(style);
 }
