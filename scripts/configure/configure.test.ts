@@ -53,7 +53,14 @@ describe('configuring a project', () => {
   let project: string;
   const app = () => path.join(project, 'apps/garden');
   const description = () => JSON.parse(fs.readFileSync(path.join(app(), 'description.json'), 'utf8'));
-  const writeDescription = (d: unknown) => fs.writeFileSync(path.join(app(), 'description.json'), JSON.stringify(d));
+  const writeDescription = (d: unknown) => fs.writeFileSync(path.join(app(), 'description.json'), JSON.stringify(d, null, 2));
+  /** Where the first `needle` stands in the description's text, as the messages say it. */
+  const at = (needle: string) => {
+    const lines = fs.readFileSync(path.join(app(), 'description.json'), 'utf8').split('\n');
+    const line = lines.findIndex((l) => l.includes(needle));
+    if (line < 0) throw new Error(`no ${needle} in the description`);
+    return `line ${line + 1}, column ${lines[line]!.indexOf(needle) + 1}`;
+  };
 
   beforeEach(() => {
     project = fs.mkdtempSync(path.join(os.tmpdir(), 'configure-'));
@@ -80,22 +87,30 @@ describe('configuring a project', () => {
     const result = configure(app(), project);
 
     expect(result.ok ? [] : result.errors).toEqual([
-      'apps/garden/description.json: theme.colours[5]: "white" is not a colour of the form 0xAARRGGBB',
-      'apps/garden/description.json: activities[1].items["/dashboard_1700000000_a1b2c3d4e5"].image: ' +
+      `apps/garden/description.json: ${at('"white"')}: theme.colours[5]: "white" is not a colour of the form 0xAARRGGBB`,
+      `apps/garden/description.json: ${at('"image": "website_1700000100_0a1b2c3d4e/file_1700000150001.png"')}: ` +
+        'activities[1].items["/dashboard_1700000000_a1b2c3d4e5"].image: ' +
         '"website_1700000100_0a1b2c3d4e/file_1700000150001.png" is missing from the app\'s pictures',
     ]);
     expect(tree(project)).toEqual(before);
   });
 
-  test.each<[string, (d: any) => void, string]>([
-    ['a billion columns', (d) => (d.activities[0].columns = 1e9), 'activities[0].columns: 1000000000 is not an integer from 1 to 12'],
-    ['a version code beyond Android\'s', (d) => (d.app.versionCode = 2 ** 31), 'app.versionCode: 2147483648 is not an integer from 1 to 2,100,000,000'],
+  test.each<[string, (d: any) => void, string, string]>([
+    ['a billion columns', (d) => (d.activities[0].columns = 1e9), '"columns": 1000000000', 'activities[0].columns: 1000000000 is not an integer from 1 to 12'],
+    ['a version code beyond Android\'s', (d) => (d.app.versionCode = 2 ** 31), '"versionCode"', 'app.versionCode: 2147483648 is not an integer from 1 to 2,100,000,000'],
     [
       'a website address with a space',
       (d) => (d.activities[1].url = 'https://www.example.org/moss grove'),
+      '"url": "https://www.example.org/moss grove"',
       'activities[1].url: "https://www.example.org/moss grove" is not an absolute http or https address without spaces or control characters',
     ],
-  ])('with %s writes nothing and says which field breaks which rule', (_name, edit, error) => {
+    [
+      'a misspelt field',
+      (d) => (d.activities[1].tittle = d.activities[1].title),
+      '"tittle"',
+      'activities[1].tittle: is not a field of this record (did you mean "title"?)',
+    ],
+  ])('with %s writes nothing and says which field breaks which rule, and where', (_name, edit, needle, error) => {
     const d = description();
     edit(d);
     writeDescription(d);
@@ -103,7 +118,7 @@ describe('configuring a project', () => {
 
     const result = configure(app(), project);
 
-    expect(result.ok ? [] : result.errors).toEqual([`apps/garden/description.json: ${error}`]);
+    expect(result.ok ? [] : result.errors).toEqual([`apps/garden/description.json: ${at(needle)}: ${error}`]);
     expect(tree(project)).toEqual(before);
   });
 
@@ -206,7 +221,8 @@ describe('configuring a project', () => {
 
       const result = configure(app(), project);
 
-      expect(result.ok ? [] : result.errors).toEqual([`apps/garden/description.json: ${field}: ${message}`]);
+      const key = field.endsWith('.image') ? '"image": "' + message.split('"')[1] : '"backgroundImage"';
+      expect(result.ok ? [] : result.errors).toEqual([`apps/garden/description.json: ${at(key)}: ${field}: ${message}`]);
       expect(tree(project)).toEqual(before);
     });
   });

@@ -112,7 +112,7 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
   if (!parsed.ok) return { ok: false, errors: [`${source}: ${parsed.message}`] };
   const input = parsed.value;
   const folder = path.dirname(file);
-  const result = validateDescription(input, { hasPicture: pictureFileCheck(folder) });
+  const result = validateDescription(input, { hasPicture: pictureFileCheck(folder), where: parsed.where });
   if (!result.ok) return { ok: false, errors: result.errors.map((e) => `${source}: ${e}`) };
   let config: ReturnType<typeof buildAppConfigFrom>;
   try {

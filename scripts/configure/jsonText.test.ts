@@ -3,7 +3,9 @@ import { MAX_JSON_DEPTH, parseJsonText } from './jsonText';
 describe('parseJsonText', () => {
   test.each([
     ['{ "app": ', 'line 1, column 10: not valid JSON: the text ends too early'],
-    ['{\n  "title": "x",\n  "columns": 3,\n}', 'line 4, column 1: not valid JSON: unexpected "}"'],
+    ['{\n  "title": "x",\n  "columns": 3,\n}', 'line 3, column 15: a comma after the last member of an object: JSON allows none before "}"'],
+    ['{"a": [1, 2, ]}', 'line 1, column 12: a comma after the last entry of a list: JSON allows none before "]"'],
+    ['{"a": [1, , 2]}', 'line 1, column 11: not valid JSON: unexpected ","'],
     ['{"a": "line\nbreak"}', 'line 1, column 12: not valid JSON: unexpected "\\n"'],
     ['{"a": 01}', 'line 1, column 8: not valid JSON: unexpected "1"'],
     ['', 'line 1, column 1: not valid JSON: the text ends too early'],
@@ -36,13 +38,27 @@ describe('parseJsonText', () => {
     ['one key in several objects', '{"a": {"a": 1}, "b": [{"a": 2}, {"a": 3}]}', { a: { a: 1 }, b: [{ a: 2 }, { a: 3 }] }],
     [`nesting ${MAX_JSON_DEPTH} deep`, '['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH), JSON.parse('['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH))],
   ])('JSON with %s parses', (_name, text, value) => {
-    expect(parseJsonText(text)).toEqual({ ok: true, value });
+    expect(parseJsonText(text)).toEqual({ ok: true, value, where: expect.any(Function) });
+  });
+
+  test('a parsed text tells where each path stands: a member at its key, an entry at its value', () => {
+    const parsed = parseJsonText('{\n  "app": {"title": "x"},\n  "list": [\n    1,\n    {"odd key": true}\n  ]\n}');
+    if (!parsed.ok) throw new Error(parsed.message);
+    expect(['app', 'app.title', 'list', 'list[1]', 'list[1]["odd key"]', 'list[2]'].map(parsed.where)).toEqual([
+      'line 2, column 3',
+      'line 2, column 11',
+      'line 3, column 3',
+      'line 5, column 5',
+      'line 5, column 6',
+      undefined,
+    ]);
   });
 
   test('JSON of every kind of value parses', () => {
     expect(parseJsonText(' {"a": [1, -2.5e3, "\\u00e9", true, null, {}]} ')).toEqual({
       ok: true,
       value: { a: [1, -2500, 'é', true, null, {}] },
+      where: expect.any(Function),
     });
   });
 });

@@ -6,7 +6,14 @@
  * UTF-8 byte-order mark, which editors add, is read past.
  */
 
-export type JsonParse = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly message: string };
+export type JsonParse =
+  | { readonly ok: true; readonly value: unknown; readonly where: (path: string) => string | undefined }
+  | { readonly ok: false; readonly message: string };
+
+/** A member's path as the messages write it: `a.b`, `a[0]`, or `a["odd key"]`. */
+export function fieldPath(path: string, key: string): string {
+  return /^[A-Za-z_$][\w$]*$/.test(key) ? (path ? `${path}.${key}` : key) : `${path}[${JSON.stringify(key)}]`;
+}
 
 /** Objects and lists inside one another at most this deep; a description needs fewer than ten. */
 export const MAX_JSON_DEPTH = 64;
@@ -20,10 +27,14 @@ const ESCAPE = /\\(?:["\\/bfnrt]|u[0-9A-Fa-f]{4})/y;
 type Problem =
   | { readonly kind: 'syntax'; readonly at: number }
   | { readonly kind: 'repeated'; readonly at: number; readonly first: number; readonly key: string }
-  | { readonly kind: 'deep'; readonly at: number };
+  | { readonly kind: 'deep'; readonly at: number }
+  | { readonly kind: 'trailingComma'; readonly at: number; readonly close: string };
 
-/** The first problem of `text` in reading order, or undefined when it is JSON as descriptions take it. */
-function problemOf(text: string): Problem | undefined {
+/**
+ * The first problem of `text` in reading order, or undefined when it is JSON as descriptions take
+ * it; `positions` receives where each value's path starts (a member's at its key).
+ */
+function problemOf(text: string, positions: Map<string, number>): Problem | undefined {
   let at = 0;
   const stop = (problem: Problem = { kind: 'syntax', at }): never => {
     throw problem;
@@ -47,20 +58,25 @@ function problemOf(text: string): Problem | undefined {
       else at += 1;
     }
   };
-  const sequence = (close: string, member: () => void) => {
+  const sequence = (close: string, member: (index: number) => void) => {
     at += 1;
     space();
     if (text[at] === close) return void (at += 1);
-    for (;;) {
-      member();
+    for (let index = 0; ; index++) {
+      member(index);
       space();
-      if (text[at] === ',') at += 1;
-      else if (text[at] === close) return void (at += 1);
+      if (text[at] === ',') {
+        const comma = at;
+        at += 1;
+        space();
+        if (text[at] === close) stop({ kind: 'trailingComma', at: comma, close });
+      } else if (text[at] === close) return void (at += 1);
       else stop();
     }
   };
-  const value = (depth: number): void => {
+  const value = (depth: number, path: string): void => {
     space();
+    if (!positions.has(path)) positions.set(path, at);
     const c = text[at];
     if ((c === '{' || c === '[') && depth >= MAX_JSON_DEPTH) stop({ kind: 'deep', at });
     if (c === '{') {
@@ -75,18 +91,20 @@ function problemOf(text: string): Problem | undefined {
         const first = keys.get(key);
         if (first !== undefined) stop({ kind: 'repeated', at: start, first, key });
         keys.set(key, start);
+        const member = fieldPath(path, key);
+        positions.set(member, start);
         space();
         if (text[at] !== ':') stop();
         at += 1;
-        value(depth + 1);
+        value(depth + 1, member);
       });
-    } else if (c === '[') sequence(']', () => value(depth + 1));
+    } else if (c === '[') sequence(']', (index) => value(depth + 1, `${path}[${index}]`));
     else if (c === '"') string();
     else if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) sticky(NUMBER);
     else sticky(LITERAL);
   };
   try {
-    value(0);
+    value(0, '');
     space();
     if (at < text.length) stop();
   } catch (problem) {
@@ -116,8 +134,17 @@ export function shownCharacter(c: string): string {
  */
 export function parseJsonText(raw: string): JsonParse {
   const text = raw.startsWith(BYTE_ORDER_MARK) ? raw.slice(1) : raw;
-  const problem = problemOf(text);
-  if (problem === undefined) return { ok: true, value: JSON.parse(text) };
+  const positions = new Map<string, number>();
+  const problem = problemOf(text, positions);
+  if (problem === undefined) {
+    const where = (path: string) => {
+      const at = positions.get(path);
+      if (at === undefined) return undefined;
+      const { line, column } = lineAndColumn(text, at);
+      return `line ${line}, column ${column}`;
+    };
+    return { ok: true, value: JSON.parse(text), where };
+  }
   const { line, column } = lineAndColumn(text, problem.at);
   const where = `line ${line}, column ${column}`;
   switch (problem.kind) {
@@ -125,6 +152,11 @@ export function parseJsonText(raw: string): JsonParse {
       return {
         ok: false,
         message: `${where}: the key ${JSON.stringify(problem.key)} is given a second time in one object (first on line ${lineAndColumn(text, problem.first).line})`,
+      };
+    case 'trailingComma':
+      return {
+        ok: false,
+        message: `${where}: a comma after the last ${problem.close === '}' ? 'member of an object' : 'entry of a list'}: JSON allows none before ${JSON.stringify(problem.close)}`,
       };
     case 'deep':
       return { ok: false, message: `${where}: objects and lists nest deeper than ${MAX_JSON_DEPTH} levels` };

@@ -92,7 +92,9 @@ describe('the preview loop', () => {
     clock.runDue();
     expect(errors).toEqual([
       'The description has 1 error(s); the last good configuration stays:',
-      '  apps/garden/description.json: theme.colours[0]: "green" is not a colour of the form 0xAARRGGBB',
+      expect.stringMatching(
+        /^ {2}apps\/garden\/description\.json: line 1, column \d+: theme\.colours\[0\]: "green" is not a colour of the form 0xAARRGGBB$/,
+      ),
     ]);
     expect(generated()).toBe(good);
 

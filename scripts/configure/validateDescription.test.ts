@@ -204,7 +204,7 @@ test.each<[string, (d: Json) => void, string[]]>([
   [
     'a misspelt field',
     (d) => (d.activities[0].titel = '2zuvo'),
-    ['activities[0].titel: is not a field of this record'],
+    ['activities[0].titel: is not a field of this record (did you mean "title"?)'],
   ],
   [
     'an unknown title-bar action',

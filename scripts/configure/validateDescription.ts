@@ -9,6 +9,7 @@
 import Ajv, { type ErrorObject } from 'ajv';
 import { ABOUT_ID } from '@/config/routes';
 import { descriptionSchema } from '@/config/descriptionSchema';
+import { fieldPath as field } from './jsonText';
 import type { PictureCheck } from './pictureFiles';
 import type { AppDescription } from '@/config/descriptionTypes';
 
@@ -18,6 +19,8 @@ export interface ValidationOptions {
    * there: true, false when it is missing, or the rule the file breaks.
    */
   readonly hasPicture: PictureCheck;
+  /** Where a path stands in the description's text ("line 3, column 5"), for the messages. */
+  readonly where?: (path: string) => string | undefined;
 }
 
 export type ValidationResult =
@@ -37,8 +40,6 @@ const WEB_URL_RULE = descriptionSchema.definitions.webUrl.rule;
 
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const show = (value: unknown): string => (value === undefined ? 'nothing' : JSON.stringify(value));
-const field = (path: string, key: string) =>
-  /^[A-Za-z_$][\w$]*$/.test(key) ? (path ? `${path}.${key}` : key) : `${path}[${JSON.stringify(key)}]`;
 
 /** The path that a JSON pointer into `data` names, as the messages write it. */
 function pathOf(pointer: string, data: unknown): string {
@@ -109,6 +110,31 @@ interface Found {
   readonly within?: string;
 }
 
+/** Edits (insertions, deletions, substitutions, swaps of neighbours) that turn `a` into `b`. */
+function editDistance(a: string, b: string): number {
+  const d = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array<number>(b.length).fill(0)]);
+  for (let j = 1; j <= b.length; j++) d[0]![j] = j;
+  for (let i = 1; i <= a.length; i++) {
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let best = Math.min(d[i - 1]![j]! + 1, d[i]![j - 1]! + 1, d[i - 1]![j - 1]! + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) best = Math.min(best, d[i - 2]![j - 2]! + 1);
+      d[i]![j] = best;
+    }
+  }
+  return d[a.length]![b.length]!;
+}
+
+/** The field a misspelt name most likely meant: the nearest by edits, case aside, if near enough. */
+function closestName(name: string, fields: readonly string[]): string | undefined {
+  let best: { field: string; distance: number } | undefined;
+  for (const f of fields) {
+    const distance = editDistance(name.toLowerCase(), f.toLowerCase());
+    if (!best || distance < best.distance) best = { field: f, distance };
+  }
+  return best && best.distance <= Math.max(1, Math.floor(best.field.length / 3)) ? best.field : undefined;
+}
+
 /** What one schema error says, or nothing for an error that another one already says. */
 function foundOf(e: ErrorObject, data: unknown): Found | undefined {
   // A field name's own check also comes as the propertyNames error, which names the field.
@@ -119,8 +145,12 @@ function foundOf(e: ErrorObject, data: unknown): Found | undefined {
   switch (e.keyword) {
     case 'required':
       return { path: field(at, params.missingProperty as string), message: 'is missing', within: at };
-    case 'additionalProperties':
-      return { path: field(at, params.additionalProperty as string), message: 'is not a field of this record' };
+    case 'additionalProperties': {
+      const name = params.additionalProperty as string;
+      const near = closestName(name, Object.keys((s.properties as Record<string, unknown> | undefined) ?? {}));
+      const hint = near ? ` (did you mean ${show(near)}?)` : '';
+      return { path: field(at, name), message: `is not a field of this record${hint}` };
+    }
     case 'propertyNames': {
       const name = params.propertyName as string;
       return { path: field(at, name), message: `the name ${show(name)} is not ${ruleOf(s.propertyNames as Schema)}` };
@@ -216,8 +246,12 @@ export function validateDescription(input: unknown, options: ValidationOptions):
   if (found.length > 0) {
     const order = documentOrder(input);
     const rank = (f: Found) => order.get(f.path) ?? (order.get(f.within ?? '') ?? order.size) + 0.5;
+    const at = (f: Found) => {
+      const where = options.where?.(f.path) ?? (f.within !== undefined ? options.where?.(f.within) : undefined);
+      return where ? `${where}: ` : '';
+    };
     const errors = found
-      .map((f, i) => ({ text: `${f.path}: ${f.message}`, rank: rank(f), i }))
+      .map((f, i) => ({ text: `${at(f)}${f.path}: ${f.message}`, rank: rank(f), i }))
       .sort((a, b) => a.rank - b.rank || a.i - b.i)
       .map((e) => e.text);
     return { ok: false, errors: [...new Set(errors)] };
