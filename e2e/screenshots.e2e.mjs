@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GENERATED = path.join(projectRoot, 'src/config/generated/appDescription.ts');
@@ -29,6 +30,35 @@ function pngSize(file) {
   const head = fs.readFileSync(file).subarray(0, 24);
   assert.equal(head.subarray(1, 4).toString('latin1'), 'PNG', `${path.basename(file)} is a PNG`);
   return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+}
+
+/** The grey a wide browser window shows beside the app's column. */
+const WINDOW_GREY = [224, 224, 224];
+
+/**
+ * What is wrong at a picture's edges: a band of the window's grey down a side (the app drawn
+ * narrower than the picture), or a dark line across the whole picture near its foot (the banner
+ * slot's edge above an empty strip).
+ */
+function edgeFaults(file) {
+  const png = PNG.sync.read(fs.readFileSync(file));
+  const pixel = (x, y) => Array.from(png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3));
+  const isGrey = (p) => p.every((v, i) => Math.abs(v - WINDOW_GREY[i]) <= 2);
+  const faults = [];
+  for (const [side, x] of [['left', 0], ['right', png.width - 1]]) {
+    let grey = 0;
+    for (let y = 0; y < png.height; y++) if (isGrey(pixel(x, y))) grey++;
+    if (grey > png.height * 0.9) faults.push(`the ${side} edge is the window's grey`);
+  }
+  for (let y = Math.floor(png.height * 0.8); y < png.height; y++) {
+    let dark = 0;
+    for (let x = 0; x < png.width; x++) if (pixel(x, y).every((v) => v < 60)) dark++;
+    if (dark > png.width * 0.95) {
+      faults.push(`a dark line across the picture at row ${y}`);
+      break;
+    }
+  }
+  return faults;
 }
 
 const PAGES = [
@@ -59,6 +89,7 @@ test('apps/sample: every page at both store sizes, pixel-exact, with a contact s
     for (const file of expected) {
       const [, w, h] = /-(\d+)x(\d+)\.png$/.exec(file);
       assert.deepEqual(pngSize(path.join(out, file)), { width: Number(w), height: Number(h) }, file);
+      assert.deepEqual(edgeFaults(path.join(out, file)), [], file);
     }
     const dashboard = fs.readFileSync(path.join(out, '01-dashboard-1080x1920.png'));
     assert.notDeepEqual(dashboard, fs.readFileSync(path.join(out, '06-about-1080x1920.png')));

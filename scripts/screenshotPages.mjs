@@ -1,14 +1,35 @@
 // What the screenshot tool shoots, how it brings each page to the state shown, and the contact sheet.
+import { PNG } from 'pngjs';
 
 // The app's stored preferences (JSON values under their keys) of a user who has seen the launch
 // notice and turned the rate prompt down.
 const LAUNCH_NOTICE_STORED = ['launchNoticeShown', 'true'];
 const RATE_PROMPT_STORED = ['rateApp_doNotOpenAgain', 'true'];
 
-/** The phone sizes the two stores take, each drawn from a phone-sized layout at 3 device pixels a point. */
+/**
+ * The app's column on the web (APP_COLUMN_MAX_WIDTH in src/platform/appWindow.tsx): a window wider
+ * than it draws the app in the middle with grey beside it, so no shot is drawn wider.
+ */
+const APP_COLUMN_POINTS = 412;
+
+/** A store's picture size drawn from a phone layout `points` wide, every pixel the app's own. */
+function screenSize(width, height, points, store) {
+  const scale = width / points;
+  return {
+    width,
+    height,
+    // The window is a whole number of points, so its picture can be a row or two taller than the
+    // store's size: those rows are cut off its foot.
+    viewport: { width: points, height: Math.ceil(height / scale) },
+    scale,
+    store,
+  };
+}
+
+/** The phone sizes the two stores take. */
 export const SCREEN_SIZES = [
-  { width: 1080, height: 1920, viewport: { width: 360, height: 640 }, scale: 3, store: 'Google Play, 9:16' },
-  { width: 1320, height: 2868, viewport: { width: 440, height: 956 }, scale: 3, store: 'App Store, 6.9-inch' },
+  screenSize(1080, 1920, 360, 'Google Play, 9:16'),
+  screenSize(1320, 2868, Math.min(440, APP_COLUMN_POINTS), 'App Store, 6.9-inch'),
 ];
 
 const slug = (text) =>
@@ -101,6 +122,15 @@ async function steadyScreenshot(page) {
   return previous;
 }
 
+/** The picture cut to the size's pixels, from its top left corner. */
+function cutTo(png, { width, height }) {
+  const drawn = PNG.sync.read(png);
+  if (drawn.width === width && drawn.height === height) return png;
+  const cut = new PNG({ width, height });
+  PNG.bitblt(drawn, cut, 0, 0, Math.min(width, drawn.width), Math.min(height, drawn.height), 0, 0);
+  return PNG.sync.write(cut);
+}
+
 /** Opens the app on the shot's page in a fresh profile, brings it to the state shown and takes the picture. */
 export async function takeShot({ browser, openApp, baseUrl, shot, size, withAds }) {
   const app = await openApp(browser, {
@@ -125,8 +155,8 @@ export async function takeShot({ browser, openApp, baseUrl, shot, size, withAds 
   try {
     await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => {});
     await page.evaluate(() => document.fonts.ready);
-    // The slot keeps its place, empty, unless the web's banner stand-in is wanted.
-    if (!withAds) await page.addStyleTag({ content: '[data-testid="banner-slot"] * { visibility: hidden !important; }' });
+    // The web has no ads, only a stand-in text: its slot is left out unless it is asked for.
+    if (!withAds) await page.addStyleTag({ content: '[data-testid="banner-slot"] { display: none !important; }' });
     let note;
     if (shot.kind === 'drawer') {
       await page.getByRole('button', { name: 'Open navigation menu', exact: true }).last().click();
@@ -143,7 +173,7 @@ export async function takeShot({ browser, openApp, baseUrl, shot, size, withAds 
       note = await webPageState(page);
     }
     if (app.pageErrors.length) note = [note, `page error: ${app.pageErrors[0].message}`].filter(Boolean).join('; ');
-    return { png: await steadyScreenshot(page), note };
+    return { png: cutTo(await steadyScreenshot(page), size), note };
   } finally {
     await app.close();
   }
@@ -159,7 +189,7 @@ export function contactSheet(title, entries) {
       .filter((e) => e.size === size)
       .map(
         (e) => `    <figure>
-      <a href="${escape(e.file)}"><img src="${escape(e.file)}" alt="${escape(e.shot.label)}" width="${size.viewport.width * 0.6}" height="${size.viewport.height * 0.6}"></a>
+      <a href="${escape(e.file)}"><img src="${escape(e.file)}" alt="${escape(e.shot.label)}" width="${Math.round(size.width / 5)}" height="${Math.round(size.height / 5)}"></a>
       <figcaption><b>${escape(e.shot.label)}</b><br>${escape(e.file)}<br>${size.width} × ${size.height} px${e.note ? `<br><em>${escape(e.note)}</em>` : ''}</figcaption>
     </figure>`,
       )
