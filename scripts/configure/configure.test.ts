@@ -290,7 +290,8 @@ describe('configuring a project', () => {
 
       const result = configure(app(), project);
 
-      expect(result.ok ? [] : result.errors).toEqual([`apps/garden/description.json: ${TILE}: ${JSON.stringify(picture)} ${message}`]);
+      const where = at(`"image": ${JSON.stringify(picture)}`);
+      expect(result.ok ? [] : result.errors).toEqual([`apps/garden/description.json: ${where}: ${TILE}: ${JSON.stringify(picture)} ${message}`]);
       expect(tree(project)).toEqual(before);
     });
 
