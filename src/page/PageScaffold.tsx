@@ -1,4 +1,5 @@
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
 import type { ActivityConfig } from '@/config/types';
@@ -13,7 +14,7 @@ import { toCss } from '@/theme/colour';
 import { elevationStyle } from '@/theme/elevation';
 import { useFontsLoaded } from '@/theme/fontLoading';
 import { PageThemeProvider } from '@/theme/pageTheme';
-import { setInert } from '@/platform/keyboardFocus';
+import { pageShown, setInert } from '@/platform/keyboardFocus';
 import { ConfiguredImage } from '@/ui/ConfiguredImage';
 import { Drawer } from '@/drawer/Drawer';
 import { PageDrawerContext, type PageDrawer } from '@/drawer/pageDrawer';
@@ -54,6 +55,18 @@ export function PageScaffold({ activity, children, body }: PageScaffoldProps) {
     afterNextFrame(() => detach(maybeShowRatePrompt));
   });
 
+  // The keyboard follows the page: a page that comes to the top takes the focus (its heading).
+  const whole = useRef<View>(null);
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      afterNextFrame(() => live && pageShown(whole.current));
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
   const frame = (
     <View testID={PAGE_TEST_ID} style={[styles.page, { backgroundColor: toCss(theme.backgroundColour) }]}>
       {activity.backgroundImage ? (
@@ -81,11 +94,13 @@ export function PageScaffold({ activity, children, body }: PageScaffoldProps) {
     <PageThemeProvider theme={theme} picture={activity.backgroundImage !== undefined}>
       <SearchModeProvider>
         <PageSearchProvider>
-          {activity.navigationMode === 'drawer' ? (
-            <PageWithDrawer drawer={<Drawer />}>{frame}</PageWithDrawer>
-          ) : (
-            frame
-          )}
+          <View ref={whole} style={styles.page}>
+            {activity.navigationMode === 'drawer' ? (
+              <PageWithDrawer drawer={<Drawer />}>{frame}</PageWithDrawer>
+            ) : (
+              frame
+            )}
+          </View>
         </PageSearchProvider>
       </SearchModeProvider>
     </PageThemeProvider>

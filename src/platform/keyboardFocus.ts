@@ -14,6 +14,15 @@ export function focusFirstIn(_view: unknown): unknown {
 /** Gives the focus back to what `focusFirstIn` returned, if it is still on the page. */
 export function restoreFocus(_previous: unknown, _from: unknown): void {}
 
+/**
+ * Tells that the page drawn in `view` is now the one on top: the focus moves
+ * to its heading, except for the app's first page, which keeps the browser's.
+ */
+export function pageShown(_view: unknown): void {}
+
+/** Puts the focus on the top page's heading when it has been lost (to the document, or a covered view). */
+export function keepFocusOnPage(): void {}
+
 /** Calls `fn` on Escape pressed outside a modal dialog; returns the removal. */
 export function onEscapeKey(_fn: () => void): () => void {
   return () => {};

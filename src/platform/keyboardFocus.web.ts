@@ -22,7 +22,47 @@ export function restoreFocus(previous: unknown, from: unknown): void {
   const active = document.activeElement;
   // Only when the focus is still where it was moved to (or lost with it), not when the user moved it on.
   const lost = !active || active === document.body || !!element(from)?.contains(active);
-  if (lost && previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+  if (!lost) return;
+  if (previous instanceof HTMLElement && previous !== document.body && previous.isConnected && !previous.closest('[inert]')) {
+    previous.focus({ preventScroll: true });
+  }
+  keepFocusOnPage();
+}
+
+// The page on top, and whether a page has been shown before (the first keeps the browser's focus).
+let shownPage: HTMLElement | null = null;
+let pagesShown = 0;
+
+/** Moves the focus to the page's heading (made focusable for this, outside the Tab order). */
+function focusHeading(page: HTMLElement): void {
+  const heading = page.querySelector<HTMLElement>('[role="heading"], h1, h2');
+  const target = heading ?? page;
+  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+export function pageShown(view: unknown): void {
+  const page = element(view);
+  if (!page) return;
+  shownPage = page;
+  pagesShown++;
+  if (pagesShown === 1) return;
+  // A dialog over the page keeps the focus; it gives it back when it closes.
+  if (document.activeElement?.closest('[aria-modal="true"]')) return;
+  focusHeading(page);
+}
+
+export function keepFocusOnPage(): void {
+  const page = shownPage;
+  if (!page || !page.isConnected) return;
+  const active = document.activeElement;
+  const lost =
+    !active ||
+    active === document.body ||
+    !active.isConnected ||
+    !!active.closest('[inert], [aria-hidden="true"]') ||
+    (!page.contains(active) && !active.closest('[aria-modal="true"]'));
+  if (lost) focusHeading(page);
 }
 
 export function onEscapeKey(fn: () => void): () => void {

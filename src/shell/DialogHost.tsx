@@ -1,8 +1,10 @@
-import React, { useLayoutEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogs as appDialogs, type DialogStack, type ShownDialog } from '@/kernel/dialogs';
 import { AppColumn, useAppWindowDimensions } from '@/platform/appWindow';
 import { beforeDialog } from '@/platform/firstFrame';
+import { afterNextFrame } from '@/platform/afterFrame';
+import { keepFocusOnPage } from '@/platform/keyboardFocus';
 
 /** Test ids of a dialog's window and of the area around the dialog. */
 export const DIALOG_TEST_ID = 'dialog';
@@ -107,6 +109,20 @@ export function DialogHost({ stack = appDialogs }: { stack?: DialogStack }) {
   useLayoutEffect(() => {
     if (anyOpen) beforeDialog();
   }, [anyOpen]);
+  // A closed dialog gives the focus back to what had it; when that is gone (or was nothing,
+  // or lies on a page now covered), the page on top takes it.
+  const count = open.length;
+  const shown = useRef(count);
+  useEffect(() => {
+    const fewer = count < shown.current;
+    shown.current = count;
+    if (!fewer) return;
+    let live = true;
+    afterNextFrame(() => live && keepFocusOnPage());
+    return () => {
+      live = false;
+    };
+  }, [count]);
   return (
     <>
       {open.map((d) => (

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ActivityEntry, AppConfig } from '@/config/types';
 import { ActivityPage } from './ActivityPage';
+import { findEntry } from '@/config/derived';
 import { preferences } from '@/platform/preferences';
 import { sentryCrashReporter, type CrashReporter } from '@/platform/crashReporter';
 import { askPushPermission } from '@/services/push/pushPermission';
@@ -50,6 +51,15 @@ export const defaultRootSetUp: RootSetUp = {
     }),
   crashReporter: sentryCrashReporter,
 };
+
+/**
+ * The browser tab's title: "<page title> – <app title>", so that screen readers and the
+ * history menu tell pages apart; the first page has the app's title alone.
+ */
+export function documentTitle(config: AppConfig, route: string | undefined): string {
+  const page = route === undefined || route === config.initialRoute ? undefined : findEntry(config, route);
+  return page ? `${page.activity.title} \u2013 ${config.title}` : config.title;
+}
 
 function pageFor(entry: ActivityEntry) {
   return function RoutePage() {
@@ -108,7 +118,7 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
             <NavigationContainer
               ref={navigatorKey}
               initialState={initialState}
-              documentTitle={{ formatter: () => config.title }}
+              documentTitle={{ formatter: (_options, route) => documentTitle(config, route?.name) }}
               onReady={() => {
                 recordRoute();
                 // Ready means the first page is mounted; it is on screen a frame later.
