@@ -17,6 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { buildKotlinVersion, compileModules, kotlinCompiler, STUBS } from './compileKotlin.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const keep = process.argv.includes('--keep');
@@ -548,6 +549,24 @@ describe('SDK floors', () => {
 });
 
 // ---------------------------------------------------------------- bundle
+
+// ---------------------------------------------------------------- Kotlin
+
+describe('kotlin compile', () => {
+  test('the Kotlin compiler is the version the app builds with', (t) => {
+    const wanted = buildKotlinVersion(dir);
+    const { version } = kotlinCompiler(dir);
+    assert(version === wanted, `kotlin-compiler ${version} is installed; the Gradle build uses Kotlin ${wanted}: pin kotlin-compiler@${wanted}`);
+    t.diagnostic(`Kotlin ${version}`);
+  });
+
+  test(`modules/*/android compile against the stubs in ${STUBS}`, (t) => {
+    const languageVersion = buildKotlinVersion(dir).split('.').slice(0, 2).join('.');
+    const { errors, warnings } = compileModules(dir, { languageVersion });
+    assert(errors.length === 0, errors.join('\n'));
+    t.diagnostic(`language version ${languageVersion}${warnings.length ? `; ${warnings.join('; ')}` : ''}`);
+  });
+});
 
 describe('bundle', () => {
   test('android bundle: expo export produces Hermes bytecode', (t) => {
