@@ -4,13 +4,17 @@
  * security configuration permits clear text to the device itself and nowhere
  * else; debug builds get one that permits it everywhere, as the development
  * server on the developer's machine needs (a network security configuration
- * overrides the debug manifest's usesCleartextTraffic).
+ * overrides the debug manifest's usesCleartextTraffic). That includes React
+ * Native's debugOptimized build type, a debug build compiled with
+ * optimisations: its resources come from its own source set, not debug's.
  */
 const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const RESOURCE = 'network_security_config';
+/** The build types that load the bundle from a development server. */
+const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 /** The only hosts that release builds may reach over plain HTTP. */
 const CLEAR_TEXT_HOSTS = ['127.0.0.1', 'localhost'];
 
@@ -47,7 +51,7 @@ const withReleaseNetworkSecurity = (config) => {
     'android',
     (c) => {
       writeResource(c.modRequest.platformProjectRoot, 'main', RELEASE_CONFIG);
-      writeResource(c.modRequest.platformProjectRoot, 'debug', DEBUG_CONFIG);
+      for (const sourceSet of DEBUG_SOURCE_SETS) writeResource(c.modRequest.platformProjectRoot, sourceSet, DEBUG_CONFIG);
       return c;
     },
   ]);
@@ -56,3 +60,4 @@ const withReleaseNetworkSecurity = (config) => {
 module.exports = withReleaseNetworkSecurity;
 module.exports.RESOURCE = RESOURCE;
 module.exports.CLEAR_TEXT_HOSTS = CLEAR_TEXT_HOSTS;
+module.exports.DEBUG_SOURCE_SETS = DEBUG_SOURCE_SETS;

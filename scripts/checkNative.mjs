@@ -275,8 +275,14 @@ describe('android', () => {
       JSON.stringify(permitted) === JSON.stringify([...networkSecurity.CLEAR_TEXT_HOSTS].sort()),
       `clear text permitted to ${permitted.join(', ') || 'nothing'}`,
     );
-    assert(/<base-config\s+cleartextTrafficPermitted="true"/.test(config('debug')), 'debug builds cannot reach the development server');
-    t.diagnostic(`release: ${permitted.join(', ')}; debug: everywhere`);
+    // Every debug build type of the template (React Native's Gradle plugin adds debugOptimized) has
+    // a source set of its own, whose resources replace main's.
+    const debugTypes = fs.readdirSync(path.join(android, 'app/src')).filter((d) => d.startsWith('debug'));
+    assert(debugTypes.includes('debug') && debugTypes.includes('debugOptimized'), `debug source sets: ${debugTypes.join(', ')}`);
+    for (const type of debugTypes) {
+      assert(/<base-config\s+cleartextTrafficPermitted="true"/.test(config(type)), `${type} builds cannot reach the development server`);
+    }
+    t.diagnostic(`release: ${permitted.join(', ')}; ${debugTypes.join(', ')}: everywhere`);
   });
 
   test('android: release permissions', (t) => {
