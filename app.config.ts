@@ -5,7 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 // or nested TypeScript imports, so it reads the generated JSON.
 import manifest from './src/config/generated/buildManifest.json';
 
-const { name: title, slug, packageId, versionName, versionCode, fonts } = manifest;
+const { name: title, slug, packageId, versionName, versionCode, fonts, trackingUsageDescription } = manifest;
 // Present only when the description names them (the JSON module's type omits what it lacks).
 const { appleTeamId } = manifest as { appleTeamId?: string };
 
@@ -48,6 +48,9 @@ const config: ExpoConfig = {
     buildNumber: String(versionCode),
     infoPlist: {
       SKAdNetworkItems: skAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
+      // The ad SDK links App Tracking Transparency, and App Review refuses an upload that links it
+      // without this string. The app never asks, so nobody sees it.
+      NSUserTrackingUsageDescription: trackingUsageDescription,
     },
   },
   web: { bundler: 'metro', output: 'single' },
@@ -65,6 +68,8 @@ const config: ExpoConfig = {
     './plugins/withPushLaunchUrlsSuppressed',
     './plugins/withLinkQueries',
     './plugins/withReleaseNetworkSecurity',
+    // The development launcher's local-network entries stay out of release and store builds.
+    './plugins/withDevLauncherKeysOutOfRelease',
   ],
 };
 

@@ -31,6 +31,8 @@ const linkQueries = rootRequire('./plugins/withLinkQueries.js');
 const pushFlag = rootRequire('./plugins/withPushLaunchUrlsSuppressed.js');
 const uploadOff = rootRequire('./plugins/withoutCrashReportUpload.js');
 const networkSecurity = rootRequire('./plugins/withReleaseNetworkSecurity.js');
+const devLauncherKeys = rootRequire('./plugins/withDevLauncherKeysOutOfRelease.js');
+const xcode = createRequire(expoRequire.resolve('@expo/config-plugins/package.json'))('xcode');
 
 // The native modules the JavaScript adapters look up, and the surface they use.
 const LOCAL_MODULES = [
@@ -387,6 +389,40 @@ describe('ios', () => {
     const props = path.join(ios, 'sentry.properties');
     assert(!/^auth\.token=/m.test(fs.existsSync(props) ? read(props) : ''), 'sentry.properties holds an auth token');
     t.diagnostic('SENTRY_DISABLE_AUTO_UPLOAD=true, no auth token');
+  });
+
+  test('ios: a tracking purpose string, and no tracking prompt', (t) => {
+    const wanted = build.trackingUsageDescription;
+    assert(typeof wanted === 'string' && wanted.trim(), 'buildManifest.json has no trackingUsageDescription');
+    assert(info.NSUserTrackingUsageDescription === wanted, `NSUserTrackingUsageDescription is ${JSON.stringify(info.NSUserTrackingUsageDescription)}`);
+    // The app never asks: neither its own Swift nor a dependency of its own requests tracking.
+    const asking = listFiles(path.join(dir, 'modules'), '.swift').filter((f) => read(f).includes('requestTrackingAuthorization'));
+    const deps = Object.keys(JSON.parse(read(path.join(dir, 'package.json'))).dependencies ?? {});
+    asking.push(...deps.filter((d) => d === 'expo-tracking-transparency'));
+    assert(asking.length === 0, `tracking is requested by ${asking.map((f) => path.relative(dir, f)).join(', ')}`);
+    t.diagnostic(wanted);
+  });
+
+  test("ios: the development launcher's local-network entries are stripped from every build but Debug", (t) => {
+    const project = xcode.project(path.join(ios, `${projectName}.xcodeproj`, 'project.pbxproj')).parseSync();
+    const objects = project.hash.project.objects;
+    const unquote = (v) => (typeof v === 'string' ? v.replace(/^"(.*)"$/s, '$1') : v);
+    const target = Object.values(objects.PBXNativeTarget).find((n) => typeof n === 'object' && unquote(n.name) === projectName);
+    assert(target, `no target ${projectName}`);
+    const phases = target.buildPhases.map((p) => objects.PBXShellScriptBuildPhase?.[p.value]).filter(Boolean);
+    const strip = phases.find((p) => unquote(p.name) === devLauncherKeys.STRIP_PHASE);
+    assert(strip, `the target has no "${devLauncherKeys.STRIP_PHASE}" phase`);
+    // Without the processed Info.plist as input, Xcode may run the phase before the file exists.
+    const inputs = (strip.inputPaths ?? []).map(unquote);
+    assert(inputs.includes(devLauncherKeys.PROCESSED_INFO_PLIST), `the phase's inputs are ${inputs.join(', ') || 'none'}`);
+    const script = unquote(strip.shellScript).replace(/\\"/g, '"').replace(/\\n/g, '\n');
+    const problems = [
+      [/\[ "\$CONFIGURATION" != "Debug" \]/, 'runs for Debug builds only'],
+      [/Delete :NSLocalNetworkUsageDescription/, 'keeps NSLocalNetworkUsageDescription'],
+      [/_expo\._tcp[\s\S]*Delete :NSBonjourServices:/, 'keeps the _expo._tcp service'],
+    ].flatMap(([pattern, problem]) => (pattern.test(script) ? [] : [`the phase ${problem}`]));
+    assert(problems.length === 0, problems.join('; '));
+    t.diagnostic(`"${devLauncherKeys.STRIP_PHASE}" after ${devLauncherKeys.PROCESSED_INFO_PLIST}`);
   });
 });
 

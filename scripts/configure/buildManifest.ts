@@ -3,6 +3,7 @@
  * need from the description, in one JSON file that app.config.ts, the native
  * check and the bench read without the app's TypeScript.
  */
+import { descriptionSchema } from '@/config/descriptionSchema';
 import type { AppDescription } from '@/config/descriptionTypes';
 import { findActivity, findEntry } from '@/config/derived';
 import type { AppConfig } from '@/config/types';
@@ -27,11 +28,16 @@ export interface BuildManifest {
   readonly versionName: string;
   readonly versionCode: number;
   readonly appleTeamId?: string;
+  /** iOS's NSUserTrackingUsageDescription: the description's sentence or the default. */
+  readonly trackingUsageDescription: string;
   /** The text faces the styles draw in. */
   readonly fonts: readonly ManifestFont[];
   /** What the first screen draws: its title, and the first tile that opens a page (a dashboard's). */
   readonly firstScreen: { readonly title: string; readonly tile?: string };
 }
+
+/** iOS's tracking purpose string when the description gives none. */
+const DEFAULT_TRACKING_USAGE = descriptionSchema.properties.app.properties.trackingUsageDescription.default;
 
 /**
  * The Expo project's slug: the package id in the characters a slug takes. The
@@ -68,6 +74,7 @@ export function buildManifest(
     versionCode: config.versionCode,
     // Read by the native build only; the app itself never sees it.
     ...(description.app.appleTeamId ? { appleTeamId: description.app.appleTeamId } : {}),
+    trackingUsageDescription: description.app.trackingUsageDescription ?? DEFAULT_TRACKING_USAGE,
     // The font packages are installed at the top of node_modules, where the app's bundler finds them too.
     fonts: faces.map((f) => ({ name: f.name, file: `node_modules/${f.module}` })),
     firstScreen: firstScreen(config),

@@ -99,6 +99,11 @@ describe('configuring a project', () => {
     ['a billion columns', (d) => (d.activities[0].columns = 1e9), '"columns": 1000000000', 'activities[0].columns: 1000000000 is not an integer from 1 to 12'],
     ['a version code beyond Android\'s', (d) => (d.app.versionCode = 2 ** 31), '"versionCode"', 'app.versionCode: 2147483648 is not an integer from 1 to 2,100,000,000'],
     [
+      'a blank tracking purpose',
+      (d) => (d.app.trackingUsageDescription = '  '),
+      'app.trackingUsageDescription: "  " is not a sentence (not blank) of at most 500 characters',
+    ],
+    [
       'a website address with a space',
       (d) => (d.activities[1].url = 'https://www.example.org/moss grove'),
       '"url": "https://www.example.org/moss grove"',
@@ -331,6 +336,18 @@ describe('configuring a project', () => {
     expect(planConfiguration('apps/sample', ROOT)).toMatchObject({ ok: true, warnings: [] });
   });
 
+  test("the description's own tracking purpose string reaches the native build", () => {
+    const d = description();
+    d.app.trackingUsageDescription = 'Ads in this app can be chosen for you.';
+    writeDescription(d);
+
+    const result = configure(app(), project);
+
+    if (!result.ok) throw new Error(result.errors.join('\n'));
+    const manifest = JSON.parse(fs.readFileSync(path.join(project, 'src/config/generated/buildManifest.json'), 'utf8'));
+    expect(manifest.trackingUsageDescription).toBe('Ads in this app can be chosen for you.');
+  });
+
   test('an analytics API key of an older description is accepted, left out of every output, and named in a warning', () => {
     const d = description();
     d.analyticsApiKey = 'ABCDEFGHJKMNPQRS2345';
@@ -417,6 +434,8 @@ describe('configuring a project', () => {
       packageId: 'org.example.mossgrove',
       versionName: '0.3.1',
       versionCode: 31,
+      // The description gives no tracking purpose: iOS gets the plain default.
+      trackingUsageDescription: "This app uses your device's advertising identifier to show you ads that are more relevant to you.",
       fonts: [
         { name: 'Lato_400Regular', file: 'node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf' },
         { name: 'Lato_700Bold', file: 'node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf' },

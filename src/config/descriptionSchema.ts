@@ -40,6 +40,14 @@ export const descriptionSchema = {
           "pattern": "^[A-Z0-9]{10}$",
           "rule": "an Apple team id (10 capital letters or digits)",
           "description": "The Apple developer team that signs the iOS app and its notification service extension. Absent: signing is left to EAS or Xcode."
+        },
+        "trackingUsageDescription": {
+          "type": "string",
+          "pattern": "\\S",
+          "maxLength": 500,
+          "rule": "a sentence (not blank) of at most 500 characters",
+          "default": "This app uses your device's advertising identifier to show you ads that are more relevant to you.",
+          "description": "iOS's purpose string for tracking (NSUserTrackingUsageDescription), which App Review requires because the ad SDK links App Tracking Transparency. The app never asks for tracking, so nobody is shown it. Absent: the default sentence."
         }
       },
       "required": [

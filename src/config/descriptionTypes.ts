@@ -9,7 +9,8 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import type { descriptionSchema } from './descriptionSchema';
 
-export type AppDescription = FromSchema<typeof descriptionSchema>;
+// A field with a default may still be absent from a description: the configure step fills it in.
+export type AppDescription = FromSchema<typeof descriptionSchema, { keepDefaultedPropertiesOptional: true }>;
 
 export type ThemeDescription = AppDescription['theme'];
 export type TextStyleDescription = NonNullable<ThemeDescription['textStyles']['bodyText1']>;
