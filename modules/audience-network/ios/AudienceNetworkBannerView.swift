@@ -25,11 +25,10 @@ final class AudienceNetworkBannerView: ExpoView, FBAdViewDelegate {
       return
     }
     destroyAd()
-    let view = FBAdView(
-      placementID: placementId,
-      adSize: size,
-      rootViewController: appContext?.utilities?.currentViewController()
-    )
+    // The SDK keeps this weakly, and a screen taken now may be a modal (the launch notice) that is
+    // gone when the banner is tapped: the app's root screen outlives every modal, and the delegate
+    // below names the screen on top at tap time.
+    let view = FBAdView(placementID: placementId, adSize: size, rootViewController: Self.appRootViewController())
     view.delegate = self
     view.frame = bounds
     view.autoresizingMask = [.flexibleWidth, .flexibleHeight]
@@ -75,6 +74,11 @@ final class AudienceNetworkBannerView: ExpoView, FBAdViewDelegate {
     emit("impressionLogged", from: adView, error: nil)
   }
 
+  /// The screen that presents the click-through: the top one when the banner is tapped.
+  func viewControllerForPresentingModalView() -> UIViewController {
+    appContext?.utilities?.currentViewController() ?? window?.rootViewController ?? UIViewController()
+  }
+
   private func emit(_ event: String, from source: FBAdView, error: Error?) {
     // A replaced or destroyed banner reports nothing.
     guard source === adView else {
@@ -84,6 +88,11 @@ final class AudienceNetworkBannerView: ExpoView, FBAdViewDelegate {
       "event": event,
       "args": adEventArgs(placementId: source.placementID, valid: source.isAdValid, error: error)
     ])
+  }
+
+  private static func appRootViewController() -> UIViewController {
+    let windows = UIApplication.shared.connectedScenes.compactMap { $0 as? UIWindowScene }.flatMap(\.windows)
+    return (windows.first(where: \.isKeyWindow) ?? windows.first)?.rootViewController ?? UIViewController()
   }
 
   private static func size(for heightPoints: Double) -> FBAdSize {
