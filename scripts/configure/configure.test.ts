@@ -101,6 +101,7 @@ describe('configuring a project', () => {
     [
       'a blank tracking purpose',
       (d) => (d.app.trackingUsageDescription = '  '),
+      '"trackingUsageDescription": "  "',
       'app.trackingUsageDescription: "  " is not a sentence (not blank) of at most 500 characters',
     ],
     [
