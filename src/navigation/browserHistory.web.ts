@@ -184,7 +184,9 @@ class BrowserHistorySync {
         continue;
       }
       if (common === 0) {
-        write(entry.sentinel ? 'push' : 'replace', want.slice(0, 1));
+        // Only the sentinel stands for no pages (any other entry with nothing in
+        // common was stepped back from above): the first page's entry goes on top of it.
+        write('push', want.slice(0, 1));
         common = 1;
       }
       for (let i = common; i < want.length; i++) write('push', want.slice(0, i + 1));
