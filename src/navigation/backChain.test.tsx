@@ -18,6 +18,17 @@ describe('BackChain', () => {
     expect(await chain.mayLeave()).toBe(true);
     expect(asked).toEqual(['web', 'search', 'web', 'last']);
   });
+
+  test('handlers of what lies over the page are asked first, whenever they were registered', async () => {
+    const chain = new BackChain();
+    const asked: string[] = [];
+    chain.register(() => (asked.push('web'), true));
+    chain.register(() => (asked.push('drawer'), true), true);
+    chain.register(() => (asked.push('search'), true));
+    chain.register(() => (asked.push('menu'), true), true);
+    expect(await chain.mayLeave()).toBe(true);
+    expect(asked).toEqual(['drawer', 'menu', 'web', 'search']);
+  });
 });
 
 describe('BackChainProvider', () => {

@@ -12,15 +12,22 @@ import {
 /** Answers a back action: true when the page may be left. */
 export type BackHandlerFn = () => boolean | Promise<boolean>;
 
-/** A page's back handlers, asked in registration order until one refuses. */
+/**
+ * A page's back handlers, asked in registration order until one refuses.
+ * Handlers of what lies over the page (an open drawer, an open menu) are
+ * asked before all others, whenever they were registered.
+ */
 export class BackChain {
-  private handlers: { id: number; fn: BackHandlerFn }[] = [];
+  private handlers: { id: number; fn: BackHandlerFn; over: boolean }[] = [];
   private nextId = 0;
 
-  /** Adds a handler at the end of the chain; returns its removal. */
-  register(fn: BackHandlerFn): () => void {
+  /** Adds a handler at the end of the chain (or of its front part, `over`); returns its removal. */
+  register(fn: BackHandlerFn, over = false): () => void {
     const id = this.nextId++;
-    this.handlers.push({ id, fn });
+    const handler = { id, fn, over };
+    const at = over ? this.handlers.findIndex((h) => !h.over) : -1;
+    if (at < 0) this.handlers.push(handler);
+    else this.handlers.splice(at, 0, handler);
     return () => {
       this.handlers = this.handlers.filter((h) => h.id !== id);
     };
@@ -101,18 +108,19 @@ export function useBackChain(): BackChain {
 
 /**
  * Registers `fn` with the page's chain. It is registered anew whenever one of
- * `deps` changes, which moves it to the end of the chain.
+ * `deps` changes, which moves it to the end of the chain (of its front part,
+ * for a handler of something `over` the page, asked before the page's own).
  */
-export function useBackHandler(fn: BackHandlerFn, deps: readonly unknown[]): void {
+export function useBackHandler(fn: BackHandlerFn, deps: readonly unknown[], over = false): void {
   const chain = useBackChain();
   const latest = useRef(fn);
   useEffect(() => {
     latest.current = fn;
   });
   useEffect(
-    () => chain.register(() => latest.current()),
+    () => chain.register(() => latest.current(), over),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [chain, ...deps],
+    [chain, over, ...deps],
   );
 }
 

@@ -127,11 +127,16 @@ function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; childre
   // The panel casts its shadow only while it is out or moving: shut, it lies just left of the
   // window, and a shadow would fall into it.
   const [moving, setMoving] = useState(false);
-  useBackHandler(() => {
-    if (!isOpen) return true;
-    setOpen(false);
-    return false;
-  }, [isOpen]);
+  // Over the page: an open drawer shuts before the page's web history is walked.
+  useBackHandler(
+    () => {
+      if (!isOpen) return true;
+      setOpen(false);
+      return false;
+    },
+    [isOpen],
+    true,
+  );
   // Under an open drawer the page is covered: out of the Tab order and the
   // accessibility tree. Let back in before the drawer hands the focus back to it.
   const page = useRef<View>(null);

@@ -1,11 +1,11 @@
 /** The pieces of a title bar, shared by the page title bar and the dashboard's. */
-import React, { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityConfig, Colour, IconStyle, TitleBarAction } from '@/config/types';
 import { ABOUT_ID } from '@/config/routes';
-import { useGoBack } from '@/navigation/backChain';
+import { useBackHandler, useGoBack } from '@/navigation/backChain';
 import { useSearchMode } from '@/search/searchModeContext';
 import { toCss } from '@/theme/colour';
 import { titleBarColour, titleBarIcons, titleBarTextStyles } from '@/theme/deriveTheme';
@@ -170,6 +170,30 @@ export function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowM
   const theme = usePageTheme();
   const entryText = useTextStyle(theme.textStyles.subtitle1);
   const close = () => setOpen(false);
+  // Back (the browser's too) closes an open menu before anything else of the page.
+  useBackHandler(
+    () => {
+      if (!open) return true;
+      setOpen(false);
+      return false;
+    },
+    [open],
+    true,
+  );
+  // A chosen action runs once the menu has gone: in a browser the menu's window holds the
+  // focus until then, and gives it back to "Show menu" as it goes, which would take it
+  // from the search field that Search puts it on.
+  const chosen = useRef<TitleBarAction | null>(null);
+  const choose = (action: TitleBarAction) => {
+    close();
+    if (Platform.OS === 'web') chosen.current = action;
+    else onChoose(action);
+  };
+  const onMenuGone = () => {
+    const action = chosen.current;
+    chosen.current = null;
+    if (action) onChoose(action);
+  };
   // The button is the last control of the toolbar, centred in it.
   const buttonTop = insets.top + (TOOLBAR_HEIGHT - BUTTON_SIZE) / 2;
   return (
@@ -180,7 +204,7 @@ export function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowM
         label="Show menu"
         onPress={() => setOpen(true)}
       />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close} onDismiss={onMenuGone}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close menu" onPress={close} />
         {/* Placed against the app's column, which on a wide window is narrower than the modal window. */}
         <AppColumn style={styles.menuColumn}>
@@ -203,10 +227,7 @@ export function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowM
                 accessibilityRole="menuitem"
                 accessibilityLabel={action.menuText}
                 style={styles.entry}
-                onPress={() => {
-                  close();
-                  onChoose(action);
-                }}
+                onPress={() => choose(action)}
               >
                 <Text style={entryText}>{action.menuText}</Text>
               </Pressable>

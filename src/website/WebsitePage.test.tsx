@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { korvu } from '@/testing/fixtures';
 import { navigatorKey } from '@/kernel/navigatorKey';
-import { renderPage } from '@/testing/renderPage';
+import { configWith, renderPage } from '@/testing/renderPage';
 
 // A web view with a history (see the stand-in).
 jest.mock('@/platform/webView', () => ({
@@ -58,6 +58,21 @@ describe('WebsitePage back actions', () => {
       expect(screen.queryByTestId('webview')).toBeNull();
     },
   );
+
+  test('in drawer mode, back with the drawer open shuts the drawer before it walks the web history', async () => {
+    const config = configWith(SITE, { navigationMode: 'drawer' });
+    await renderPage(SITE, { config, below: [korvu.dashboardId] });
+    await settle();
+    await followLink(SITE_URL + '/one');
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await settle();
+
+    await back('hardware back key');
+    expect(webView().props.currentUrl).toBe(SITE_URL + '/one');
+    await back('hardware back key');
+    expect(webView().props.currentUrl).toBe(SITE_URL);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
+  });
 
   test('a back before the web view has reported anything leaves the page', async () => {
     await renderPage(SITE, { below: [korvu.dashboardId] });
