@@ -82,7 +82,54 @@ test('an error thrown in the page while the app starts, before the crash reporte
     const reports = reportsOfFault();
     assert.equal(reports.length, 1);
     assertScope(reports[0]);
+    // Nothing caught it: sent as unhandled, as the client's own handlers send such an error later.
+    assert.match(reports[0], /"mechanism":\{[^}]*"handled":false/);
     await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+const CLIENT_CHUNK = '**/_expo/static/js/web/sentryBrowserClient-*.js';
+
+test('a crash-report client that fails to load is loaded again at the next error, which then reaches the ingest', async () => {
+  let requests = 0;
+  const app = await launchApp({
+    beforeLoad: (page) =>
+      page.route(CLIENT_CHUNK, (route) => (++requests === 1 ? route.abort('internetdisconnected') : route.continue())),
+  });
+  try {
+    await waitFor(() => requests === 1, 'the client requested once the app is live');
+    await app.page.evaluate(() => setTimeout(() => {
+      throw new Error('a failure after the failed load');
+    }));
+    await waitFor(() => crashEvents(app).some((e) => e.includes('a failure after the failed load')), 'the crash report');
+    assert.equal(requests, 2);
+    const [report] = crashEvents(app);
+    assertScope(report);
+    assert.match(report, /"handled":false/);
+  } finally {
+    await app.close();
+  }
+});
+
+test('of errors raised while the app starts, the latest 30 are sent, and a count of the older ones dropped', async () => {
+  const count = 35;
+  const app = await launchApp({
+    beforeLoad: (page) =>
+      page.addInitScript((n) => {
+        for (let i = 1; i <= n; i++) {
+          document.addEventListener('DOMContentLoaded', () => {
+            throw new Error(`start-up fault ${i}`);
+          });
+        }
+      }, count),
+  });
+  try {
+    const dropped = '5 earlier error reports were dropped before the crash reporter was up';
+    await waitFor(() => crashEvents(app).some((e) => e.includes(dropped)), 'the count of dropped reports');
+    const faults = crashEvents(app).flatMap((e) => [.../"value":"start-up fault (\d+)"/.exec(e) ?? []].slice(1)).map(Number);
+    assert.deepEqual(faults, Array.from({ length: 30 }, (_, i) => i + 6));
   } finally {
     await app.close();
   }

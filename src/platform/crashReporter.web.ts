@@ -1,69 +1,111 @@
-import type * as SentrySdk from '@sentry/react-native';
-import {
-  clientOptions,
-  navigationBreadcrumb,
-  type CrashReporter,
-  type CrashReporterSettings,
-} from './crashReporterTypes';
+import type { Breadcrumb } from '@sentry/browser';
+import { navigationBreadcrumb, type CrashReporter, type CrashReporterSettings } from './crashReporterTypes';
+import type { StartedClient } from './sentryBrowserClient';
 
 export type { CrashReporter, CrashReporterSettings, NavigationKind } from './crashReporterTypes';
 
-type Sdk = typeof SentrySdk;
+/** The client module, as its chunk gives it. */
+export interface ClientModule {
+  startClient(settings: CrashReporterSettings): StartedClient;
+}
+
+/** When the client is loaded. */
+export interface LoadSchedule {
+  /** Calls `fn` when the browser is next idle, and within `limitMs` whatever happens. */
+  whenIdle(fn: () => void, limitMs: number): void;
+  /** Calls `fn` after `ms`. */
+  after(fn: () => void, ms: number): void;
+}
+
+/** Once the app is live, the client loads when the browser is idle, and within this at the latest. */
+export const IDLE_LIMIT_MS = 3000;
+/** A start that never gets the app live still sends what it held, this long after it began. */
+export const START_LIMIT_MS = 15_000;
+/** Errors held at most before the client is up; past that the oldest go, and their count is sent. */
+export const HELD_ERRORS_MAX = 30;
+/** Breadcrumbs held at most, the client's own limit. */
+export const HELD_BREADCRUMBS_MAX = 100;
+
+type Unhandled = 'onerror' | 'onunhandledrejection';
 
 /** What happened before the client was up, replayed in order once it is. */
 type Held =
-  | { readonly kind: 'error'; readonly error: unknown }
-  | { readonly kind: 'breadcrumb'; readonly breadcrumb: SentrySdk.Breadcrumb };
+  | { readonly kind: 'error'; readonly error: unknown; readonly unhandled?: Unhandled }
+  | { readonly kind: 'breadcrumb'; readonly breadcrumb: Breadcrumb };
 
 /**
- * A crash reporter whose SDK is loaded and started after the app's first frame,
- * so that it costs the first screen nothing, or at the first error, should one
- * come sooner (a start that fails before its first frame is still reported).
- * Until the client is up it keeps every error (reported, uncaught on `target`,
- * or an unhandled rejection there) and every breadcrumb, and hands them to the
- * client, with the scope, once it is.
+ * A crash reporter whose client is loaded when the browser is idle after the
+ * app is live, so that neither its download nor its start competes with the
+ * first screen or the first taps. Until it is up it keeps every error (reported,
+ * uncaught on `target`, or an unhandled rejection there) and every breadcrumb,
+ * up to a limit, and hands them to the client, with the scope, once it is:
+ * what nothing caught is sent as unhandled, as the client's own handlers would
+ * send it. A client that fails to load is tried again at the next error.
  */
-export function deferredCrashReporter(load: () => Promise<Sdk>, target: EventTarget): CrashReporter {
+export function deferredCrashReporter(
+  load: () => Promise<ClientModule>,
+  target: EventTarget,
+  schedule: LoadSchedule = browserSchedule,
+): CrashReporter {
   let settings: CrashReporterSettings | undefined;
   let scope: { userId: string; tags: Record<string, string> } | undefined;
-  let frameDrawn = false;
+  let due = false;
   let loading = false;
-  let sdk: Sdk | undefined;
+  let client: StartedClient | undefined;
   const held: Held[] = [];
+  let droppedErrors = 0;
 
-  const hold = (error: unknown) => {
-    held.push({ kind: 'error', error });
+  const keep = (item: Held) => {
+    held.push(item);
+    const max = item.kind === 'error' ? HELD_ERRORS_MAX : HELD_BREADCRUMBS_MAX;
+    const same = held.filter((h) => h.kind === item.kind);
+    if (same.length > max) {
+      held.splice(held.indexOf(same[0]!), 1);
+      if (item.kind === 'error') droppedErrors++;
+    }
+  };
+  const hold = (error: unknown, unhandled?: Unhandled) => {
+    keep({ kind: 'error', error, unhandled });
+    // A load that failed is tried again now.
     start();
   };
   const onError = (event: Event) => {
     const { error, message } = event as ErrorEvent;
-    hold(error ?? message);
+    hold(error ?? message, 'onerror');
   };
-  const onRejection = (event: Event) => hold((event as PromiseRejectionEvent).reason);
+  const onRejection = (event: Event) => hold((event as PromiseRejectionEvent).reason, 'onunhandledrejection');
 
   const start = () => {
-    if (!settings || loading) return;
-    if (!frameDrawn && !held.some((item) => item.kind === 'error')) return;
+    if (!settings || !due || loading || client) return;
     loading = true;
     const started = settings;
     load().then(
       (loaded) => {
-        loaded.init(clientOptions(started));
-        // The SDK's own handlers watch the window from here on.
+        const up = loaded.startClient(started);
+        // The client's own handlers watch the window from here on.
         target.removeEventListener('error', onError);
         target.removeEventListener('unhandledrejection', onRejection);
-        sdk = loaded;
-        if (scope) applyScope(loaded, scope.userId, scope.tags);
+        client = up;
+        if (scope) up.scope(scope.userId, scope.tags);
         for (const item of held.splice(0)) {
-          if (item.kind === 'error') loaded.captureException(item.error);
-          else loaded.addBreadcrumb(item.breadcrumb);
+          if (item.kind === 'error') up.capture(item.error, item.unhandled);
+          else up.breadcrumb(item.breadcrumb);
+        }
+        if (droppedErrors > 0) {
+          up.message(`${droppedErrors} earlier error reports were dropped before the crash reporter was up`);
+          droppedErrors = 0;
         }
       },
       (error: unknown) => {
-        // The reports stay held; nothing else depends on the client.
+        loading = false;
+        // The reports stay held, and the next error tries again; nothing else depends on the client.
         console.error('The crash-report client could not be loaded', error);
       },
     );
+  };
+  const becomeDue = () => {
+    due = true;
+    start();
   };
 
   return {
@@ -71,36 +113,45 @@ export function deferredCrashReporter(load: () => Promise<Sdk>, target: EventTar
       settings = given;
       target.addEventListener('error', onError);
       target.addEventListener('unhandledrejection', onRejection);
-      start();
+      schedule.after(becomeDue, START_LIMIT_MS);
       appRunner();
     },
     setScope(userId, tags) {
-      if (sdk) applyScope(sdk, userId, tags);
+      if (client) client.scope(userId, tags);
       else scope = { userId, tags };
     },
     capture(error) {
-      if (sdk) sdk.captureException(error);
+      if (client) client.capture(error);
       else hold(error);
     },
     navigation(from, to, kind) {
       const breadcrumb = navigationBreadcrumb(from, to, kind);
-      if (sdk) sdk.addBreadcrumb(breadcrumb);
-      else held.push({ kind: 'breadcrumb', breadcrumb });
+      if (client) client.breadcrumb(breadcrumb);
+      else keep({ kind: 'breadcrumb', breadcrumb });
     },
     afterFirstFrame() {
-      frameDrawn = true;
-      start();
+      if (!due) schedule.whenIdle(becomeDue, IDLE_LIMIT_MS);
     },
   };
 }
 
-function applyScope(sdk: Sdk, userId: string, tags: Record<string, string>): void {
-  sdk.setUser({ id: userId });
-  sdk.setTags(tags);
-}
+type IdleWindow = {
+  requestIdleCallback?: (fn: () => void, options: { timeout: number }) => number;
+};
 
-/** The web's crash reporter: the SDK comes in its own chunk after the first frame. */
+const browserSchedule: LoadSchedule = {
+  whenIdle(fn, limitMs) {
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    if (idle) idle(fn, { timeout: limitMs });
+    else setTimeout(fn, Math.min(limitMs, 500));
+  },
+  after(fn, ms) {
+    setTimeout(fn, ms);
+  },
+};
+
+/** The web's crash reporter: the client comes in its own chunk once the app is live. */
 export const sentryCrashReporter: CrashReporter = deferredCrashReporter(
-  () => import('@sentry/react-native'),
+  () => import('./sentryBrowserClient'),
   globalThis as unknown as EventTarget,
 );

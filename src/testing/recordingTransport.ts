@@ -7,7 +7,10 @@ export interface RecordedEvent {
   readonly release?: string;
   readonly user?: { readonly id?: string };
   readonly tags?: Record<string, string>;
-  readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
+  readonly exception?: {
+    readonly values?: readonly { readonly value?: string; readonly mechanism?: { readonly handled?: boolean } }[];
+  };
+  readonly message?: string;
   readonly breadcrumbs?: readonly { readonly category?: string; readonly data?: Record<string, unknown> }[];
 }
 
