@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { WEB_EXPORT_ENV } from '../scripts/exportWeb.mjs';
 
 export const benchDir = path.dirname(fileURLToPath(import.meta.url));
 export const rootDir = path.resolve(benchDir, '..');
@@ -56,6 +57,8 @@ async function exportOne(name, platform) {
   if (platform === 'web') args.push('--source-maps');
   // Offline: the export falls back to the local dependency map and asks no server.
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+  // The app's web build as its export step makes it.
+  if (name === 'app' && platform === 'web') Object.assign(env, WEB_EXPORT_ENV);
   await run(expoCli, args, { cwd: PROJECTS[name], env }, `expo export --platform ${platform} of ${name}`);
   if (name === 'app' && platform === 'web') {
     for (const step of APP_WEB_STEPS.filter((s) => fs.existsSync(path.join(rootDir, s)))) {

@@ -14,13 +14,20 @@ import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+/**
+ * Tree shaking for the web export: only what is imported of a package is
+ * bundled (the crash-report chunk keeps the browser client and the few
+ * integrations it names, not the whole SDK). Expo's switches for it.
+ */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 /** Exports the app for the web into `outDir` (a fresh folder by default) and returns it. */
 export function exportWeb({ projectRoot = process.cwd(), outDir } = {}) {
   const out = outDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'app-web-'));
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_EXPORT_ENV },
   });
   // Post-processing of the export, each step its own script working on the folder.
   execFileSync(process.execPath, [path.join(here, 'prerenderFirstFrame.mjs'), out], { stdio: 'inherit' });
