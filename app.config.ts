@@ -20,6 +20,14 @@ const appLinkSchemes = ['velmoraV3', 'velmorav3'];
 // APNS_MODE=development at build time.
 const apnsMode = process.env.APNS_MODE === 'development' ? 'development' : 'production';
 
+/**
+ * The title as the text of the web page's <title>. Expo pastes it into its page template with a
+ * text replace: escaped for HTML, and `$` as a character reference, so that neither markup nor a
+ * replacement pattern (`$'`, `$&`, `$$`) in the title changes the page.
+ */
+const htmlText = (text: string) =>
+  text.replace(/[&<>"'$]/g, (c) => `&#${c.charCodeAt(0)};`);
+
 // Meta's ad network identifiers, without which iOS attributes no install to its ads.
 const skAdNetworkIds = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
 
@@ -53,7 +61,7 @@ const config: ExpoConfig = {
       NSUserTrackingUsageDescription: trackingUsageDescription,
     },
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', name: htmlText(title) },
   plugins: [
     // The text faces the styles draw in, embedded so that the first frame needs no font download.
     ['expo-font', { fonts: fonts.map((f) => f.file) }],

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
  * The web export: `expo export --platform web`, then the pre-rendered first
- * screen written into its index.html, then the 404.html of static hosts.
+ * screen written into its index.html, its content security policy, then the
+ * 404.html of static hosts.
  *
  *   npm run export:web                       into dist/
  *   npm run export:web -- --output-dir DIR   into DIR
@@ -31,6 +32,8 @@ export function exportWeb({ projectRoot = process.cwd(), outDir } = {}) {
   });
   // Post-processing of the export, each step its own script working on the folder.
   execFileSync(process.execPath, [path.join(here, 'prerenderFirstFrame.mjs'), out], { stdio: 'inherit' });
+  // After every step that writes into index.html: the policy names its inline scripts by hash.
+  execFileSync(process.execPath, [path.join(here, 'contentSecurityPolicy.mjs'), out, projectRoot], { stdio: 'inherit' });
   execFileSync(process.execPath, [path.join(here, 'staticHostFallback.mjs'), out], { stdio: 'inherit' });
   return out;
 }

@@ -1,0 +1,94 @@
+#!/usr/bin/env node
+/**
+ * Gives a web export's index.html a content security policy that allows only
+ * what the app needs: its own scripts (and, by hash, the inline scripts the
+ * export steps wrote), its own fonts, styles and pictures, the builder server,
+ * the crash-report ingest, the pictures and pages the description names, and
+ * web pages in frames. A script that gets into the page any other way, a
+ * title that closes its element, say, does not run.
+ *
+ * Runs after every step that writes into index.html: an inline script added
+ * later has no hash in the policy and is refused.
+ *
+ *   node scripts/contentSecurityPolicy.mjs EXPORT_DIR PROJECT_ROOT
+ */
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import { register } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const MARK = 'http-equiv="Content-Security-Policy"';
+
+const origin = (url) => {
+  const { protocol, host } = new URL(url);
+  return `${protocol}//${host}`;
+};
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** The texts of the inline scripts of `html` that a browser runs (not data blocks, not scripts with a source). */
+export function inlineScripts(html) {
+  const out = [];
+  for (const [, attributes = '', text] of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    const type = /\stype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase();
+    if (type && !['text/javascript', 'application/javascript', 'module'].includes(type)) continue;
+    out.push(text);
+  }
+  return out;
+}
+
+/** The policy for the app of `description` whose page is `html`, as the text of its meta element. */
+export function contentSecurityPolicy(description, html) {
+  const activities = description.activities ?? [];
+  const sites = activities.filter((a) => a.kind === 'website' && a.url).map((a) => a.url);
+  const pictures = activities.filter((a) => a.titleBarImage?.url).map((a) => a.titleBarImage.url);
+  const unique = (list) => [...new Set(list)];
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...unique(inlineScripts(html).map(sha256))],
+    // The app's style library and font loader write style elements as they go.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'"],
+    'img-src': ["'self'", 'data:', ...unique(pictures.map(origin))],
+    // The ping, crash reports, and the web view's check that a page can be reached.
+    'connect-src': unique(["'self'", origin(description.server.baseUrl), origin(description.crashReport.dsn), ...sites.map(origin)]),
+    // Framed pages go wherever their links lead.
+    'frame-src': unique(['https:', ...sites.filter((s) => /^http:/i.test(s)).map(() => 'http:')]),
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** Writes the policy of the app configured in `projectRoot` into the index.html of the export in `dir`. */
+export async function writeContentSecurityPolicy(dir, projectRoot) {
+  const indexFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (html.includes(MARK)) throw new Error(`${indexFile} already has a content security policy`);
+  register('./tsLoader.mjs', import.meta.url);
+  const generated = path.join(projectRoot, 'src/config/generated/appDescription.ts');
+  const { appDescription } = await import(pathToFileURL(generated).href);
+  const policy = contentSecurityPolicy(appDescription, html);
+  // Before any script or style, so that it covers them all; after the charset, which must come early.
+  const before = /<meta charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
+  if (!before) throw new Error(`${indexFile} has no <head>`);
+  const at = before.index + before[0].length;
+  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  fs.writeFileSync(indexFile, html.slice(0, at) + meta + html.slice(at));
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [dir, projectRoot] = process.argv.slice(2);
+  if (!dir || !projectRoot) {
+    console.error('usage: node scripts/contentSecurityPolicy.mjs EXPORT_DIR PROJECT_ROOT');
+    process.exit(2);
+  }
+  await writeContentSecurityPolicy(path.resolve(dir), path.resolve(projectRoot));
+}
