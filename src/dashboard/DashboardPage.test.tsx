@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { korvu } from '@/testing/fixtures';
+import { korvu, sample } from '@/testing/fixtures';
+import { buildAppConfigFrom } from '@/appConfig/buildAppConfigFrom';
+import { withManyPages } from '@/testing/manyPages';
 import type { ActivityEntry, AppConfig, DashboardActivity, DashboardItem } from '@/config/types';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { navigatorKey } from '@/kernel/navigatorKey';
@@ -100,5 +102,48 @@ describe('DashboardPage', () => {
     fireEvent.press(tile);
     expect(stackRoutes()).toEqual([korvu.dashboardId, PRIVACY_ID, PRIVACY_ID]);
     expect(reported).toEqual([]);
+  });
+
+  describe('a dashboard of very many tiles', () => {
+    // The sample's three tiles and mail card, and 500 more tiles below them.
+    const config = buildAppConfigFrom(withManyPages(sample.description(), 500));
+    const tile = (n: number) => grid().queryByRole('button', { name: new RegExp(`^Page ${n}\\b`) });
+    const drawnTiles = () => grid().queryAllByRole('button', { name: /^Page \d+/ }).length;
+
+    test('draws the tiles on screen and near it at start, and the others as they scroll into view', async () => {
+      renderPage(sample.dashboardId, { config });
+      await settle();
+      expect(grid().getByRole('button', { name: /^Planting Calendar/ })).toBeTruthy();
+      expect(tile(1)).toBeTruthy();
+      expect(tile(500)).toBeNull();
+      expect(drawnTiles()).toBeLessThan(60);
+
+      const scroller = screen
+        .getByTestId(DASHBOARD_GRID_TEST_ID)
+        .findAll((n) => typeof n.type === 'string' && typeof n.props.onScroll === 'function')[0]!;
+      const scrollTo = (y: number) =>
+        act(async () => {
+          fireEvent.scroll(scroller, {
+            nativeEvent: { contentOffset: { x: 0, y }, contentSize: { height: 1_000_000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } },
+          });
+        });
+      // Down the grid to its end: never more than a few screens of tiles drawn.
+      let y = 0;
+      while (!tile(500) && y < 1_000_000) {
+        y += 25_000;
+        await scrollTo(y);
+        expect(drawnTiles()).toBeLessThan(60);
+      }
+      expect(tile(500)).toBeTruthy();
+      expect(grid().queryByRole('button', { name: /^Planting Calendar/ })).toBeNull();
+      fireEvent.press(tile(500)!);
+      expect(stackRoutes().at(-1)).toBe('/website_1800000499_00000001f3');
+
+      // And back to the top.
+      await act(async () => navigatorKey.goBack());
+      await scrollTo(0);
+      expect(tile(1)).toBeTruthy();
+      expect(reported).toEqual([]);
+    });
   });
 });

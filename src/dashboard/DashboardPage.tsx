@@ -14,6 +14,7 @@ import { useAppConfig } from '@/kernel/ConfigContext';
 import { useQueryHandler } from '@/search/queryHandler';
 import { usePageTheme } from '@/theme/pageTheme';
 import { isKeyboardFocus } from '@/platform/keyboardFocus';
+import { useAppWindowDimensions } from '@/platform/appWindow';
 import { dashboardItems } from './dashboardItems';
 import { DashboardTileGrid } from './DashboardTileGrid';
 import { dashboardHeaderHeight, DashboardTitleBar } from './DashboardTitleBar';
@@ -28,6 +29,20 @@ export const DASHBOARD_SCROLL_KEY = 'dashboard';
 const scrollPositions = new Map<string, number>();
 
 const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The band of the grid to draw when the view is scrolled to `offset`: the
+ * screen it shows and one screen above and below, in steps of half a screen so
+ * that scrolling redraws the grid only now and then.
+ */
+export function drawnBand(offset: number, headerHeight: number, screenHeight: number): { from: number; to: number } {
+  const step = Math.max(1, screenHeight / 2);
+  const top = Math.floor(Math.max(0, offset - headerHeight) / step) * step;
+  return { from: top - screenHeight, to: top + 2 * screenHeight + step };
+}
+
+const SCROLL_STEP = 100;
+const coarse = (offset: number) => Math.floor(offset / SCROLL_STEP) * SCROLL_STEP;
 
 /** Test ids of the two layers of the dashboard's body. */
 export const DASHBOARD_GRID_TEST_ID = 'dashboardGrid';
@@ -54,12 +69,18 @@ function DashboardBody({ activity, items }: BodyProps) {
   const scrollView = useRef<ScrollView>(null);
   const restored = useRef(initialOffset === 0);
 
+  const { height: screenHeight } = useAppWindowDimensions();
+  // Where the view is scrolled to, in coarse steps: the grid's drawn band follows it.
+  const [viewTop, setViewTop] = useState(() => coarse(initialOffset));
+  const band = drawnBand(viewTop, headerHeight, screenHeight);
+
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver,
     listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
       scrollPositions.set(DASHBOARD_SCROLL_KEY, y);
       setScrolledUnder(y > 0);
+      setViewTop(coarse(y));
     },
   });
 
@@ -86,7 +107,7 @@ function DashboardBody({ activity, items }: BodyProps) {
     >
       {/* Room for the title bar, which lies over the top of the grid. */}
       <View style={{ height: headerHeight }} />
-      <DashboardTileGrid items={items} columns={activity.columns} theme={theme} />
+      <DashboardTileGrid items={items} columns={activity.columns} theme={theme} drawnFrom={band.from} drawnTo={band.to} />
     </Animated.ScrollView>
   );
 

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useAppWindowDimensions } from '@/platform/appWindow';
 import type { DashboardItem, Theme } from '@/config/types';
@@ -9,10 +9,26 @@ export interface DashboardTileGridProps {
   readonly items: readonly DashboardItem[];
   readonly columns: number;
   readonly theme: Theme;
+  /**
+   * The band of the grid that is drawn, in points from its top: tiles wholly
+   * outside it are not (the grid keeps its full height). All are without it.
+   */
+  readonly drawnFrom?: number;
+  readonly drawnTo?: number;
 }
 
-/** The dashboard's items in the staggered count grid, each tile at the box the layout gives it. */
-export function DashboardTileGrid({ items, columns, theme }: DashboardTileGridProps) {
+/**
+ * The dashboard's items in the staggered count grid, each tile at the box the
+ * layout gives it. Only the tiles in `band` are drawn, so that a dashboard of
+ * a thousand tiles starts as fast as one of ten.
+ */
+export const DashboardTileGrid = memo(function DashboardTileGrid({
+  items,
+  columns,
+  theme,
+  drawnFrom = -Infinity,
+  drawnTo = Infinity,
+}: DashboardTileGridProps) {
   const { width: windowWidth } = useAppWindowDimensions();
   // The window width stands in until the grid has measured itself.
   const [measured, setMeasured] = useState<number | null>(null);
@@ -26,6 +42,7 @@ export function DashboardTileGrid({ items, columns, theme }: DashboardTileGridPr
     <View style={[styles.grid, { height: layout.height }]} onLayout={onLayout}>
       {items.map((item, i) => {
         const box = layout.boxes[i]!;
+        if (box.y + box.height <= drawnFrom || box.y >= drawnTo) return null;
         return (
           <View
             // Items are shared records, one per cell; the position keeps keys unique.
@@ -38,7 +55,7 @@ export function DashboardTileGrid({ items, columns, theme }: DashboardTileGridPr
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { width: '100%' },
