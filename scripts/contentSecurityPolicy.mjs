@@ -14,9 +14,9 @@
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import { register } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { importTs } from './importTs.mjs';
 
 const MARK = 'http-equiv="Content-Security-Policy"';
 
@@ -72,9 +72,8 @@ export async function writeContentSecurityPolicy(dir, projectRoot) {
   const indexFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (html.includes(MARK)) throw new Error(`${indexFile} already has a content security policy`);
-  register('./tsLoader.mjs', import.meta.url);
   const generated = path.join(projectRoot, 'src/config/generated/appDescription.ts');
-  const { appDescription } = await import(pathToFileURL(generated).href);
+  const { appDescription } = await importTs(pathToFileURL(generated).href, import.meta.url);
   const policy = contentSecurityPolicy(appDescription, html);
   // Before any script or style, so that it covers them all; after the charset, which must come early.
   const before = /<meta charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
