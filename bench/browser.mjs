@@ -230,6 +230,11 @@ async function openPage(browser, target, probeOptions) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await standIn(context, target.url);
   const page = await context.newPage();
+  // A phone-like profile when the target asks for one: the CPU slowed by that factor.
+  if (target.cpuSlowdown) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: target.cpuSlowdown });
+  }
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.addInitScript(probe, probeOptions);
@@ -370,7 +375,7 @@ async function interactiveOnce(browser, target, where) {
  * (the order rotated every round, so drift of the machine hits all alike):
  * per round, a cold start of each, then a returning visitor's start of each
  * that taps until its page opens.
- * targets: { name: { dir, startTexts, open?, dialog?, returning? } }.
+ * targets: { name: { dir, startTexts, open?, dialog?, returning?, cpuSlowdown? } }.
  * Resolves with { browserVersion, loads: { name: [...] }, interactive: { name: [...] } }.
  */
 export async function measureInBrowser(targets, iterations, progress = () => {}) {
