@@ -149,7 +149,7 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
     ok: true,
     contrast: formatFindings(contrastFindings(config)),
     source,
-    warnings: [...retiredFieldWarnings(result.description), ...clearTextWarnings(result.description)].map(
+    warnings: [...retiredFieldWarnings(result.description), ...clearTextWarnings(result.webAddresses)].map(
       (w) => `${source}: ${w}`,
     ),
     files: [

@@ -24,8 +24,19 @@ export interface ValidationOptions {
 }
 
 export type ValidationResult =
-  | { readonly ok: true; readonly description: AppDescription; readonly pictures: readonly string[] }
+  | {
+      readonly ok: true;
+      readonly description: AppDescription;
+      readonly pictures: readonly string[];
+      /** Every web address the app loads (pages, developer page, title-bar pictures), by its path. */
+      readonly webAddresses: readonly WebAddress[];
+    }
   | { readonly ok: false; readonly errors: readonly string[] };
+
+export interface WebAddress {
+  readonly path: string;
+  readonly url: string;
+}
 
 type Obj = Record<string, unknown>;
 type Schema = { readonly [keyword: string]: unknown };
@@ -228,7 +239,7 @@ function checkCharacters(data: unknown, broken: ReadonlySet<string>, fail: (path
   visit(data, '');
 }
 
-/** Checks a parsed description; on success returns it typed, with the pictures it names. */
+/** Checks a parsed description; on success returns it typed, with the pictures and web addresses it names. */
 export function validateDescription(input: unknown, options: ValidationOptions): ValidationResult {
   const found: Found[] = [];
   if (!checkShape(input)) {
@@ -241,7 +252,9 @@ export function validateDescription(input: unknown, options: ValidationOptions):
   const broken = new Set(found.map((f) => f.path));
   const fail = (path: string, message: string) => found.push({ path, message });
   checkCharacters(input, broken, fail);
-  const pictures = isObj(input) ? crossCheck(input, broken, options, fail) : [];
+  const { pictures, webAddresses } = isObj(input)
+    ? crossCheck(input, broken, options, fail)
+    : { pictures: [], webAddresses: [] };
 
   if (found.length > 0) {
     const order = documentOrder(input);
@@ -256,16 +269,16 @@ export function validateDescription(input: unknown, options: ValidationOptions):
       .map((e) => e.text);
     return { ok: false, errors: [...new Set(errors)] };
   }
-  return { ok: true, description: input as AppDescription, pictures };
+  return { ok: true, description: input as AppDescription, pictures, webAddresses };
 }
 
-/** The rules between fields; returns the pictures the description names. */
+/** The rules between fields; returns the pictures and the web addresses the description names. */
 function crossCheck(
   d: Obj,
   broken: ReadonlySet<string>,
   options: ValidationOptions,
   fail: (path: string, message: string) => void,
-): string[] {
+): { pictures: string[]; webAddresses: WebAddress[] } {
   const sound = (v: unknown, path: string): v is string => typeof v === 'string' && !broken.has(path);
   const records = (v: unknown, path: string): [Obj, string][] =>
     Array.isArray(v) ? v.flatMap((x, i) => (isObj(x) ? [[x, `${path}[${i}]`] as [Obj, string]] : [])) : [];
@@ -277,6 +290,7 @@ function crossCheck(
     if (found === true) pictures.add(v);
     else fail(path, `${show(v)} ${found === false ? "is missing from the app's pictures" : found}`);
   };
+  const webAddresses: WebAddress[] = [];
   const webUrl = (v: unknown, path: string) => {
     if (!sound(v, path)) return;
     let ok: boolean;
@@ -285,7 +299,8 @@ function crossCheck(
     } catch {
       ok = false;
     }
-    if (!ok) fail(path, `${show(v)} is not ${WEB_URL_RULE}`);
+    if (ok) webAddresses.push({ path, url: v });
+    else fail(path, `${show(v)} is not ${WEB_URL_RULE}`);
   };
 
   const all = records(d.activities, 'activities');
@@ -351,5 +366,5 @@ function crossCheck(
       if (appId !== first![1]) fail(path!, `begins with ${show(appId)}, not the app id ${show(first![1])} of ${first![0]}`);
     }
   }
-  return [...pictures].sort();
+  return { pictures: [...pictures].sort(), webAddresses };
 }
