@@ -1,7 +1,8 @@
 import { useLayoutEffect, useState } from 'react';
-import type { InitialState, NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
+import type { InitialState, NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { debugLog } from '@/platform/log';
 import { backFromOutside, dispatchAgreed } from './backChain';
+import { stackOf, type StackEntry } from './pageStack';
 
 // The browser's history holds one entry per page of the stack, each stamped
 // with the stack up to that page, and below the first page one more entry,
@@ -11,13 +12,8 @@ import { backFromOutside, dispatchAgreed } from './backChain';
 // (search closed, a step back in the web page, the drawer shut), the browser
 // is moved forward again to the page's own entry.
 
-interface Page {
-  readonly name: string;
-  readonly key: string;
-}
-
 interface Entry {
-  readonly pages: readonly Page[];
+  readonly pages: readonly StackEntry[];
   readonly sentinel: boolean;
 }
 
@@ -25,8 +21,8 @@ const STAMP = 'shellPages';
 
 type Ref = NavigationContainerRefWithCurrent<Record<string, undefined>>;
 
-function isPage(value: unknown): value is Page {
-  const page = value as Page | null;
+function isPage(value: unknown): value is StackEntry {
+  const page = value as StackEntry | null;
   return typeof page?.name === 'string' && typeof page.key === 'string';
 }
 
@@ -37,7 +33,7 @@ function entryOf(state: unknown): Entry | null {
 }
 
 /** The pages an entry stands for: none for the sentinel. */
-function pagesOf(entry: Entry | null): readonly Page[] {
+function pagesOf(entry: Entry | null): readonly StackEntry[] {
   return entry && !entry.sentinel ? entry.pages : [];
 }
 
@@ -45,25 +41,20 @@ function pathOf(route: string): string {
   return encodeURI(route.startsWith('/') ? route : '/' + route);
 }
 
-function write(how: 'push' | 'replace', pages: readonly Page[], sentinel = false): void {
+function write(how: 'push' | 'replace', pages: readonly StackEntry[], sentinel = false): void {
   const state = { [STAMP]: { pages, sentinel } };
-  const path = pathOf((pages[pages.length - 1] as Page).name);
+  const path = pathOf((pages[pages.length - 1] as StackEntry).name);
   if (how === 'push') window.history.pushState(state, '', path);
   else window.history.replaceState(state, '', path);
 }
 
-function newPage(name: string): Page {
+function newPage(name: string): StackEntry {
   return { name, key: `${name}-${Math.random().toString(36).slice(2, 12)}` };
 }
 
-function stackOf(state: NavigationState | undefined): Page[] {
-  if (!state) return [];
-  return state.routes.slice(0, state.index + 1).map((route) => ({ name: route.name, key: route.key }));
-}
-
-function commonLength(a: readonly Page[], b: readonly Page[]): number {
+function commonLength(a: readonly StackEntry[], b: readonly StackEntry[]): number {
   let n = 0;
-  while (n < a.length && n < b.length && (a[n] as Page).key === (b[n] as Page).key) n++;
+  while (n < a.length && n < b.length && (a[n] as StackEntry).key === (b[n] as StackEntry).key) n++;
   return n;
 }
 
@@ -85,7 +76,7 @@ function routeOfPath(path: string, routes: ReadonlySet<string>): string | undefi
  * or a return from another site), else the page of the address above the
  * initial route.
  */
-function startingPages(routes: ReadonlySet<string>, initialRoute: string): { pages: Page[]; stamped: boolean } {
+function startingPages(routes: ReadonlySet<string>, initialRoute: string): { pages: StackEntry[]; stamped: boolean } {
   const entry = entryOf(window.history.state);
   const stamped = pagesOf(entry);
   const top = stamped[stamped.length - 1];
@@ -115,7 +106,7 @@ class BrowserHistorySync {
 
   constructor(private readonly ref: Ref) {}
 
-  start(pages: readonly Page[], stamped: boolean): () => void {
+  start(pages: readonly StackEntry[], stamped: boolean): () => void {
     if (!stamped) {
       write('replace', pages.slice(0, 1), true);
       for (let i = 1; i <= pages.length; i++) write('push', pages.slice(0, i));
@@ -135,7 +126,7 @@ class BrowserHistorySync {
     });
   }
 
-  private shown(): Page[] {
+  private shown(): StackEntry[] {
     return this.ref.isReady() ? stackOf(this.ref.getRootState()) : [];
   }
 
@@ -229,7 +220,7 @@ class BrowserHistorySync {
     // lacks (left by an older one) takes the pages shown instead.
     const known = this.ref.getRootState()?.routeNames ?? [];
     if (!target.every((page) => known.includes(page.name))) {
-      debugLog(`A history entry names a page this app lacks: ${pathOf((target[target.length - 1] as Page).name)}`);
+      debugLog(`A history entry names a page this app lacks: ${pathOf((target[target.length - 1] as StackEntry).name)}`);
       write('replace', want);
       return;
     }

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -24,7 +24,8 @@ import { AppColumn } from '@/platform/appWindow';
 import { installPageStyles } from '@/platform/pageStyles';
 import { PageBoundary } from './PageBoundary';
 import { buildRouteTable } from './routeTable';
-import { navigationChange, type StackEntry } from './navigationBreadcrumbs';
+import { navigationChange } from './navigationBreadcrumbs';
+import { stackOf, type StackEntry } from '@/navigation/pageStack';
 import { useBrowserHistory } from '@/navigation/browserHistory';
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
@@ -80,14 +81,15 @@ export interface RootViewProps {
 
 /** The top of the view tree: the configuration, the page navigator and its routes. */
 export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }: RootViewProps) {
-  // First build only, before the first view is returned.
-  useState(() => {
-    detach(() => setUp.ratePrompt(config));
-    detach(() => setUp.push(config));
-    detach(() => setUp.launchNotice(config));
+  // Once, when the app is first mounted, with the configuration it started with.
+  const started = useRef({ config, setUp });
+  useEffect(() => {
+    const first = started.current;
+    detach(() => first.setUp.ratePrompt(first.config));
+    detach(() => first.setUp.push(first.config));
+    detach(() => first.setUp.launchNotice(first.config));
     installPageStyles();
-    return true;
-  });
+  }, []);
 
   const routes = useMemo(() => {
     const table = buildRouteTable(config.activities);
@@ -104,7 +106,7 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
   // One navigation breadcrumb per page change, the first page included.
   const lastStack = useRef<readonly StackEntry[]>([]);
   const recordRoute = () => {
-    const stack = navigatorKey.getRootState()?.routes ?? [];
+    const stack = stackOf(navigatorKey.getRootState());
     const change = navigationChange(lastStack.current, stack);
     lastStack.current = stack;
     if (change) setUp.crashReporter.navigation(change.from, change.to, change.kind);

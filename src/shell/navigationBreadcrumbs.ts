@@ -1,10 +1,5 @@
 import type { NavigationKind } from '@/platform/crashReporter';
-
-/** A page of the stack as the navigator's state lists it. */
-export interface StackEntry {
-  readonly key: string;
-  readonly name: string;
-}
+import type { StackEntry } from '@/navigation/pageStack';
 
 /** What one change of the stack did to the page on top. */
 export interface NavigationChange {
