@@ -23,3 +23,15 @@ export function debugLog(text: string): void {
 export function developerLog(text: string): void {
   console.debug(text);
 }
+
+// JSON has no text for non-finite numbers (a stored or received 1e400 parses
+// to Infinity); they are shown as such rather than as null.
+const NON_FINITE = '\u0000non-finite:';
+
+/** A value as a log line or an error message shows it: its JSON, non-finite numbers as themselves. */
+export function shownValue(value: unknown): string {
+  const text = JSON.stringify(value, (_key, v: unknown) =>
+    typeof v === 'number' && !Number.isFinite(v) ? NON_FINITE + String(v) : v,
+  );
+  return text === undefined ? String(value) : text.replace(/"\\u0000non-finite:([^"]*)"/g, '$1');
+}

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { shownValue } from './log';
 
 /** A key-value store kept across launches, holding bools and integers. */
 export interface PreferenceStore {
@@ -40,10 +41,6 @@ async function read(storage: TextStorage, key: string): Promise<unknown> {
   }
 }
 
-// A stored 1e400 parses to Infinity, which JSON would show as null.
-const shown = (value: unknown): string =>
-  typeof value === 'number' && !Number.isFinite(value) ? String(value) : JSON.stringify(value);
-
 /** A preference store over text storage; values are kept as JSON. */
 export function preferenceStoreOver(storage: TextStorage): PreferenceStore {
   return {
@@ -51,7 +48,7 @@ export function preferenceStoreOver(storage: TextStorage): PreferenceStore {
       const value = await read(storage, key);
       if (value === undefined) return undefined;
       if (typeof value !== 'boolean') {
-        throw new StoredValueError(key, `The value stored under "${key}" is not a bool: ${shown(value)}`);
+        throw new StoredValueError(key, `The value stored under "${key}" is not a bool: ${shownValue(value)}`);
       }
       return value;
     },
@@ -60,7 +57,7 @@ export function preferenceStoreOver(storage: TextStorage): PreferenceStore {
       const value = await read(storage, key);
       if (value === undefined) return undefined;
       if (typeof value !== 'number' || !Number.isInteger(value)) {
-        throw new StoredValueError(key, `The value stored under "${key}" is not an integer: ${shown(value)}`);
+        throw new StoredValueError(key, `The value stored under "${key}" is not an integer: ${shownValue(value)}`);
       }
       return value;
     },

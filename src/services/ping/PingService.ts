@@ -1,4 +1,4 @@
-import { debugLog } from '@/platform/log';
+import { debugLog, shownValue } from '@/platform/log';
 import { detach } from '@/kernel/guardedZone';
 import type { ServerConfig } from '@/config/types';
 import { randomInt, type Clock } from '@/platform/clock';
@@ -51,17 +51,6 @@ export function pingUrl(baseUrl: string, appKey: string, launch: boolean, resume
   return `https://${authorityOf(baseUrl)}${PING_PATH}?${text}`;
 }
 
-// JSON has no text for non-finite numbers (an answer's 1e400 parses to
-// Infinity); they are shown as such rather than as null.
-const NON_FINITE = '\u0000non-finite:';
-
-function describe(value: unknown): string {
-  const text = JSON.stringify(value, (_key, v: unknown) =>
-    typeof v === 'number' && !Number.isFinite(v) ? NON_FINITE + String(v) : v,
-  );
-  return text === undefined ? String(value) : text.replace(/"\\u0000non-finite:([^"]*)"/g, '$1');
-}
-
 function present(answer: Record<string, unknown>, key: string): unknown {
   const value = answer[key];
   return value === null ? undefined : value;
@@ -69,7 +58,7 @@ function present(answer: Record<string, unknown>, key: string): unknown {
 
 function integer(key: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`Ping answer: "${key}" is not an integer: ${describe(value)}`);
+    throw new TypeError(`Ping answer: "${key}" is not an integer: ${shownValue(value)}`);
   }
   return value;
 }
@@ -114,7 +103,7 @@ export class PingService {
       debugLog('Ping url -> ' + url);
       const response = await this.request(url);
       const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      debugLog(describe(answer));
+      debugLog(shownValue(answer));
       this.apply(answer);
     } catch (error) {
       debugLog('Ping failed: ' + (error instanceof Error ? error.message : String(error)));
@@ -154,14 +143,14 @@ export class PingService {
   // Applied in order: a bad value stops the rest, what came before stays.
   private apply(answer: unknown): void {
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-      throw new TypeError('Ping answer is not a JSON object: ' + describe(answer));
+      throw new TypeError('Ping answer is not a JSON object: ' + shownValue(answer));
     }
     const fields = answer as Record<string, unknown>;
 
     const isEnabled = present(fields, 'isEnabled');
     if (isEnabled !== undefined) {
       if (typeof isEnabled !== 'boolean') {
-        throw new TypeError(`Ping answer: "isEnabled" is not a boolean: ${describe(isEnabled)}`);
+        throw new TypeError(`Ping answer: "isEnabled" is not a boolean: ${shownValue(isEnabled)}`);
       }
       this.enabled = isEnabled;
     }
