@@ -8,6 +8,7 @@ import { closeLaunchNotice, waitFor } from './appBrowser.mjs';
 
 const { drawnLook } = await importTs('../src/testing/drawnLook.ts', import.meta.url);
 const { contrastRatio } = await importTs('../src/theme/contrast.ts', import.meta.url);
+const { fromCss } = await importTs('../src/theme/colour.ts', import.meta.url);
 
 /** An ARGB colour as [r, g, b, a] with a from 0 to 1. */
 const channels = (c) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff, ((c >>> 24) & 0xff) / 255];
@@ -239,13 +240,9 @@ export function drawingTests(name, launch, description) {
           while (node && /rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(node).backgroundColor)) node = node.parentElement;
           return { ink: getComputedStyle(el).color, behind: getComputedStyle(node).backgroundColor, isPage: node.dataset.testid === 'page' };
         });
-        const argb = (c) => {
-          const [r, g, b, al = 1] = c.match(/[\d.]+/g).map(Number);
-          return ((Math.round(al * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
-        };
         // Over a picture the page's colour is hidden, so the text brings its own backing.
         assert.equal(shown.isPage, !a.backgroundImage, `the text lies on ${shown.isPage ? 'the page' : 'its own backing'}`);
-        const ratio = contrastRatio(argb(shown.ink), argb(shown.behind));
+        const ratio = contrastRatio(fromCss(shown.ink), fromCss(shown.behind));
         assert.ok(ratio >= 4.5, `${shown.ink} on ${shown.behind}: contrast ${ratio.toFixed(2)}:1`);
       }));
   }

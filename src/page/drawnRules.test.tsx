@@ -18,6 +18,7 @@ import { DASHBOARD_GRID_TEST_ID } from '@/dashboard/DashboardPage';
 import { DASHBOARD_TITLE_BAR_TEST_ID } from '@/dashboard/DashboardTitleBar';
 import { DRAWER_TEST_ID } from '@/drawer/Drawer';
 import { PAGE_TEST_ID } from './PageScaffold';
+import { fromCss } from '@/theme/colour';
 
 // Pictures stand in by their configured path, so a test sees which one is drawn.
 jest.mock('@/config/assets', () => ({ assetModule: (p: string) => p }));
@@ -91,13 +92,6 @@ const APPS = [
 ].map((a) => ({ ...a, config: buildAppConfigFrom(a.description), look: drawnLook(a.description) }));
 
 // ---------------------------------------------------------------- reading what is drawn
-
-/** An ARGB colour from the CSS text the styles carry. */
-function fromCss(css: unknown): Colour | undefined {
-  if (typeof css !== 'string') return undefined;
-  const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number) as [number, number, number, number?];
-  return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
-}
 
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
 const isHost = (type: string) => (node: ReactTestInstance) => (node.type as unknown) === type;

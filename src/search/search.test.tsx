@@ -10,6 +10,7 @@ import { activityOf, configWith, renderPage } from '@/testing/renderPage';
 import { contrastRatio } from '@/theme/contrast';
 import { NO_MATCHES_TEXT } from './ResultsView';
 import { SEARCH_BAR_SLIDE_MS, SEARCH_BAR_TEST_ID } from './SearchBar';
+import { fromCss } from '@/theme/colour';
 
 // A web view with a history (see the stand-in).
 jest.mock('@/platform/webView', () => ({
@@ -200,19 +201,13 @@ describe('search on the dashboard', () => {
 });
 
 describe('results readable on the page behind them', () => {
-  /** An ARGB colour from the CSS text the styles carry. */
-  function fromCss(css: string): number {
-    const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number) as [number, number, number, number?];
-    return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
-  }
-
   type Node = { props: { style?: unknown }; parent: Node | null };
   /** The nearest painted box behind an element, and whether it is the page itself. */
   function behind(element: Node, pageColour: number) {
     for (let node = element.parent; node; node = node.parent) {
       const colour = (StyleSheet.flatten(node.props.style as ViewStyle) as ViewStyle | undefined)?.backgroundColor;
       if (typeof colour === 'string' && colour !== 'transparent') {
-        const value = fromCss(colour);
+        const value = fromCss(colour) as number;
         return { colour: value, isPage: value === pageColour };
       }
     }
@@ -262,7 +257,7 @@ describe('results readable on the page behind them', () => {
         const shown = behind(text as unknown as Node, colour);
         // Over a picture the page colour is hidden: the text must bring its own backing.
         expect(shown.isPage).toBe(!picture);
-        const ink = fromCss(StyleSheet.flatten(text.props.style).color as string);
+        const ink = fromCss(StyleSheet.flatten(text.props.style).color) as number;
         expect(contrastRatio(ink, shown.colour)).toBeGreaterThanOrEqual(4.5);
       }
     }

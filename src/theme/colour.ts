@@ -23,6 +23,15 @@ export function toCss(colour: Colour): string {
   return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
 }
 
+/** The ARGB colour of CSS `rgb()`/`rgba()` text, as toCss writes and browsers compute it; undefined for other text. */
+export function fromCss(css: unknown): Colour | undefined {
+  const m = typeof css === 'string' ? /^rgba?\(\s*([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\s*\)$/.exec(css) : null;
+  if (!m) return undefined;
+  const [r, g, b] = [m[1], m[2], m[3]].map(Number) as [number, number, number];
+  const a = m[4] === undefined ? 1 : Number(m[4]);
+  return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
 /** Whether text on this colour should be dark or light, by its relative luminance. */
 export function estimateBrightness(colour: Colour): Brightness {
   const l = relativeLuminance(colour);
