@@ -76,3 +76,54 @@ test('the error page: "Try again" loads the page once the site answers, and goin
     await app.close();
   }
 });
+
+test('links in a framed page reach the link rules as the page wrote them', async () => {
+  const LINKS = `<!doctype html><html><body><p id="url">links</p>
+    <a id="capitals" href="VELMORAV3://about">capitals</a>
+    <a id="mail" href="MAILTO:Someone@Example.com">mail</a>
+    <a id="double" href="velmoraV3://about://x">double</a>
+  </body></html>`;
+  let baseUrl;
+  const app = await launchApp({
+    // The site's page leads to a page of the app's own origin, whose links the app takes.
+    sitePages: {
+      get [FORECAST_URL]() {
+        return `<!doctype html><html><body><a id="next" href="${baseUrl}/links.html">links</a></body></html>`;
+      },
+    },
+    beforeLoad: (page) =>
+      // What the browser is asked to open leaves through window.open; record it instead.
+      page.addInitScript(() => {
+        if (window !== window.top) return;
+        window.__opened = [];
+        window.open = (url) => {
+          window.__opened.push(String(url));
+          return null;
+        };
+      }),
+  });
+  const { page } = app;
+  baseUrl = app.baseUrl;
+  try {
+    await page.route(baseUrl + '/links.html', (route) => route.fulfill({ contentType: 'text/html', body: LINKS }));
+    await closeLaunchNotice(page);
+    await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
+    const frame = page.frameLocator('iframe[title="Web page"]');
+    await frame.locator('#next').click();
+    await frame.locator('#url').waitFor();
+
+    // A scheme in capitals is no app link: the web view is left to load it, and no page opens.
+    await frame.locator('#capitals').click();
+    await frame.locator('#mail').click();
+    await waitFor(async () => (await page.evaluate(() => window.__opened.length)) > 0, 'the mail link opened');
+    assert.deepEqual(await page.evaluate(() => window.__opened), ['MAILTO:Someone@Example.com'], 'opened as written');
+    assert.equal(new URL(page.url()).pathname, FORECAST_PATH, 'no page opened for the capitals');
+
+    // Only the text before a second "://" names the page.
+    await frame.locator('#double').click();
+    await waitFor(() => new URL(page.url()).pathname === '/about', 'the about page');
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -26,6 +26,24 @@ function opensWindow(target: string): boolean {
   return target !== '' && !['_self', '_top', '_parent'].includes(target.toLowerCase());
 }
 
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * A link as the page wrote it, not as the browser normalised it (which
+ * lower-cases the scheme and resolves "://" inside it): a link with a scheme
+ * exactly as written (less the spaces around it, as a browser reads it), a
+ * relative one resolved against the page.
+ */
+function writtenLink(written: string, base: string): string {
+  const link = written.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  if (HAS_SCHEME.test(link)) return link;
+  try {
+    return new URL(link, base).href;
+  } catch {
+    return link;
+  }
+}
+
 function frameDocument(frame: HTMLIFrameElement | null): Document | null {
   try {
     return frame?.contentDocument ?? null;
@@ -156,14 +174,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
         if (!anchor || sameDocument(anchor.href, doc.location.href)) return;
         event.preventDefault();
-        if (opensWindow(anchor.target)) requestWindow(anchor.href);
-        else if (shouldStart(anchor.href)) navigateTo(anchor.href);
+        const link = writtenLink(anchor.getAttribute('href') ?? '', doc.baseURI);
+        if (opensWindow(anchor.target)) requestWindow(link);
+        else if (shouldStart(link)) navigateTo(anchor.href);
       },
       true,
     );
     if (win) {
       win.open = (url?: string | URL) => {
-        if (url !== undefined && String(url) !== '') requestWindow(new URL(String(url), doc.baseURI).href);
+        if (url !== undefined && String(url) !== '') requestWindow(writtenLink(String(url), doc.baseURI));
         return null;
       };
     }
