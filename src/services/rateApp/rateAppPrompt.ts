@@ -24,6 +24,7 @@ export function ratePromptSettings(config: RateAppConfig): RatePromptSettings {
 export class RateAppPrompt {
   readonly component: RatePromptComponent;
   private ready = false;
+  private checking = false;
 
   constructor(
     readonly config: RateAppConfig,
@@ -38,9 +39,24 @@ export class RateAppPrompt {
     this.ready = true;
   }
 
-  /** Shows the prompt when it is due and none is open; a dismissal counts as "later". */
+  /**
+   * Shows the prompt when it is due and none is open; a dismissal counts as
+   * "later". The stored state is read again first: another tab or window of
+   * the app may have been answered meanwhile.
+   */
   maybeShow(): void {
-    if (!this.ready || this.component.isShowing || !this.component.conditionsMet()) return;
-    detach(this.component.show(() => detach(this.component.record('later'))));
+    if (!this.ready || this.checking || this.component.isShowing || !this.component.conditionsMet()) return;
+    this.checking = true;
+    detach(
+      this.component
+        .refresh()
+        .then(() => {
+          if (this.component.isShowing || !this.component.conditionsMet()) return;
+          return this.component.show(() => detach(this.component.record('later')));
+        })
+        .finally(() => {
+          this.checking = false;
+        }),
+    );
   }
 }

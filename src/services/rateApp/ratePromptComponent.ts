@@ -43,6 +43,15 @@ interface StoredState {
   readonly doNotOpenAgain: boolean;
 }
 
+/** A stored value that is there but cannot be read. */
+const DAMAGED = Symbol('damaged');
+
+type StoredRead = { readonly [K in keyof StoredState]: StoredState[K] | undefined | typeof DAMAGED };
+
+function soundOr<T>(value: T | undefined | typeof DAMAGED, otherwise: T): T {
+  return value === undefined || value === DAMAGED ? otherwise : value;
+}
+
 // What a stored value can sensibly be; anything else is the mark of a damaged store.
 const EARLIEST_DATE = Date.UTC(2000, 0, 1);
 const LATEST_DATE = Date.UTC(2100, 0, 1);
@@ -60,6 +69,8 @@ export class RatePromptComponent {
   private state: StoredState | undefined;
   /** A dialog is open or about to be; a further request waits for its answer. */
   private showing = false;
+  /** The keys whose damage has been reported in this process. */
+  private readonly reported = new Set<keyof StoredState>();
 
   constructor(
     readonly settings: RatePromptSettings,
@@ -80,38 +91,69 @@ export class RatePromptComponent {
   }
 
   /**
-   * Reads the stored state (defaults when absent), counts this start and writes
-   * it back. A value that cannot be read takes a first start's value and is
-   * reported, once: the value written back in its place is sound.
+   * The three stored keys as they are now (another tab or window of the app
+   * may have written them): a value, `undefined` when absent, or DAMAGED when
+   * it cannot be read; each damaged key is reported once in the process. A
+   * store that cannot be read at all fails.
    */
-  async initialise(): Promise<void> {
+  private async readStored(): Promise<StoredRead> {
     const { store } = this.platform;
     const damaged: string[] = [];
     const read = async <K extends keyof StoredState>(
       name: K,
       get: (key: string) => Promise<StoredState[K] | undefined>,
-      firstStart: StoredState[K],
-    ): Promise<StoredState[K]> => {
+    ): Promise<StoredState[K] | undefined | typeof DAMAGED> => {
       try {
         const value = await get(this.key(name));
-        if (value === undefined) return firstStart;
+        if (value === undefined) return undefined;
         const problem = inRange[name](value);
         if (problem === undefined) return value;
-        damaged.push(`The value stored under "${this.key(name)}" is out of range: ${problem}`);
+        if (!this.reported.has(name)) damaged.push(`The value stored under "${this.key(name)}" is out of range: ${problem}`);
       } catch (error) {
-        // Only a damaged value is replaced; a store that cannot be read at all stops the set-up.
         if (!(error instanceof StoredValueError)) throw error;
-        damaged.push(error.message);
+        if (!this.reported.has(name)) damaged.push(error.message);
       }
-      return firstStart;
+      this.reported.add(name);
+      return DAMAGED;
     };
-    const minimumDate = await read('minimumDate', (key) => store.getInt(key), this.daysFromNow(this.settings.minDays));
-    const launches = await read('launches', (key) => store.getInt(key), 0);
-    const doNotOpenAgain = await read('doNotOpenAgain', (key) => store.getBool(key), false);
-    if (damaged.length > 0) {
-      reportError(new Error(`Rate-app prompt: replaced by a first start's values: ${damaged.join('; ')}`));
-    }
+    const stored: StoredRead = {
+      minimumDate: await read('minimumDate', (key) => store.getInt(key)),
+      launches: await read('launches', (key) => store.getInt(key)),
+      doNotOpenAgain: await read('doNotOpenAgain', (key) => store.getBool(key)),
+    };
+    if (damaged.length > 0) reportError(new Error(`Rate-app prompt: damaged stored values: ${damaged.join('; ')}`));
+    return stored;
+  }
+
+  /**
+   * Reads the stored state (defaults when absent), counts this start and writes
+   * it back. A date or count that cannot be read takes a first start's value; a
+   * refusal that cannot be read counts as given, since the person most likely
+   * said no. Either way it is reported, once, and the value written back in its
+   * place is sound.
+   */
+  async initialise(): Promise<void> {
+    const stored = await this.readStored();
+    const minimumDate = soundOr(stored.minimumDate, this.daysFromNow(this.settings.minDays));
+    const launches = soundOr(stored.launches, 0);
+    const doNotOpenAgain = stored.doNotOpenAgain === DAMAGED ? true : (stored.doNotOpenAgain ?? false);
     await this.write({ minimumDate, launches: launches + 1, doNotOpenAgain }, 'launches');
+  }
+
+  /**
+   * Takes in what the store holds now, written by another tab or window of the
+   * app: a refusal there (or one that cannot be read) holds here too, the later
+   * of two minimum dates counts, and the store's count of launches is the one.
+   */
+  async refresh(): Promise<void> {
+    const stored = await this.readStored();
+    const s = this.state;
+    if (!s) return;
+    this.state = {
+      minimumDate: typeof stored.minimumDate === 'number' ? Math.max(s.minimumDate, stored.minimumDate) : s.minimumDate,
+      launches: typeof stored.launches === 'number' ? stored.launches : s.launches,
+      doNotOpenAgain: s.doNotOpenAgain || stored.doNotOpenAgain === true || stored.doNotOpenAgain === DAMAGED,
+    };
   }
 
   /** Whether the prompt is due: past the minimum date, enough launches, not refused. */
@@ -166,27 +208,32 @@ export class RatePromptComponent {
     });
   }
 
-  /** Applies an event to the stored state; an event that changes something writes all three keys. */
+  /**
+   * Applies an event to the stored state; an event that changes something
+   * writes all three keys. The answer holds here at once; the store is read
+   * again before the write, so that what another tab wrote meanwhile is kept
+   * (a refusal there is never undone by a "later" here).
+   */
   async record(event: RatePromptEvent): Promise<void> {
     const s = this.state;
-    if (!s) return;
-    switch (event) {
-      case 'dialogOpened':
-        return;
-      case 'later':
-      case 'nativeReview':
-        return this.write(
-          {
-            ...s,
-            minimumDate: this.daysFromNow(this.settings.remindDays),
-            launches: s.launches - this.settings.remindLaunches,
-          },
-          'minimumDate',
-        );
-      case 'rate':
-      case 'noThanks':
-        return this.write({ ...s, doNotOpenAgain: true }, 'doNotOpenAgain');
+    if (!s || event === 'dialogOpened') return;
+    const later = event === 'later' || event === 'nativeReview';
+    const apply = (from: StoredState): StoredState =>
+      later
+        ? { ...from, minimumDate: Math.max(from.minimumDate, this.daysFromNow(this.settings.remindDays)) }
+        : { ...from, doNotOpenAgain: true };
+    this.state = apply(s);
+    try {
+      await this.refresh();
+    } catch (error) {
+      // The answer is still written, over what this process knows.
+      reportError(error);
     }
+    const fresh = apply(this.state);
+    await this.write(
+      later ? { ...fresh, launches: fresh.launches - this.settings.remindLaunches } : fresh,
+      later ? 'minimumDate' : 'doNotOpenAgain',
+    );
   }
 
   /**

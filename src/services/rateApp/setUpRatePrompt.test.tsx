@@ -7,6 +7,7 @@ import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { preferenceStoreOver } from '@/platform/preferences';
 import type { RatePromptPlatform } from './ratePromptComponent';
 import { maybeShowRatePrompt, setUpRatePrompt } from './setUpRatePrompt';
+import { RateAppPrompt } from './rateAppPrompt';
 
 const rateApp = korvu.config().rateApp;
 const HOUR = 60 * 60 * 1000;
@@ -97,6 +98,12 @@ function phone({ os = 'android', nativeReview = false, storeApp = true }: Device
     },
     failNextWriteOf(key: string) {
       failing.add(key);
+    },
+    /** Another tab or window of the app, over the same storage, its prompt started. */
+    async otherTab() {
+      const other = new RateAppPrompt(rateApp, platform);
+      await act(() => other.initialise());
+      return other;
     },
     set unreadable(value: boolean) {
       unreadable = value;
@@ -301,10 +308,6 @@ describe('rate-app prompt over a damaged store', () => {
     ${LAUNCHES}  | ${'1e400'}              | ${/"rateApp_launches" is not an integer: Infinity/}
     ${LAUNCHES}  | ${'9007199254740993'}   | ${/"rateApp_launches" is out of range/}
     ${LAUNCHES}  | ${'[]'}                 | ${/"rateApp_launches" is not an integer: \[\]/}
-    ${REFUSED}   | ${'"true"'}             | ${/"rateApp_doNotOpenAgain" is not a bool: "true"/}
-    ${REFUSED}   | ${'1'}                  | ${/"rateApp_doNotOpenAgain" is not a bool: 1/}
-    ${REFUSED}   | ${'null'}               | ${/"rateApp_doNotOpenAgain" is not a bool: null/}
-    ${REFUSED}   | ${''}                   | ${/"rateApp_doNotOpenAgain" is not a bool: ""/}
   `('$key holding $stored is reported once and starts over as at a first start', async ({ key, stored, why }) => {
     const device = phone();
     await device.start();
@@ -314,15 +317,49 @@ describe('rate-app prompt over a damaged store', () => {
     await device.start();
     expect(device.reports).toHaveLength(1);
     expect(String(device.reports[0])).toMatch(why);
-    expect(JSON.parse(device.storage.get(key)!)).toEqual(
-      { [MIN_DATE]: device.now + DAY, [LAUNCHES]: 1, [REFUSED]: false }[key as string],
-    );
+    expect(JSON.parse(device.storage.get(key)!)).toEqual({ [MIN_DATE]: device.now + DAY, [LAUNCHES]: 1 }[key as string]);
 
     // From then on the prompt works as ever: due a day later at the latest, no further report.
     device.wait(DAY + 1);
     await device.start();
     await device.pageBuilt();
     expect(dialogShown()).toBe(true);
+    expect(device.reports).toHaveLength(1);
+  });
+
+  // A refusal flag that cannot be read most likely says no: the prompt stays away.
+  test.each`
+    stored      | why
+    ${'"true"'} | ${/"rateApp_doNotOpenAgain" is not a bool: "true"/}
+    ${'1'}      | ${/"rateApp_doNotOpenAgain" is not a bool: 1/}
+    ${'null'}   | ${/"rateApp_doNotOpenAgain" is not a bool: null/}
+    ${''}       | ${/"rateApp_doNotOpenAgain" is not a bool: ""/}
+  `('the refusal flag holding $stored is reported once and read as given', async ({ stored, why }) => {
+    const device = phone();
+    await device.start();
+    device.storage.set(REFUSED, stored);
+    device.wait(5 * DAY);
+
+    await device.start();
+    await device.pageBuilt(2);
+    expect(dialogShown()).toBe(false);
+    expect(device.reports.map(String)).toEqual([expect.stringMatching(why)]);
+    expect(device.storage.get(REFUSED)).toBe('true');
+
+    device.wait(5 * DAY);
+    await device.start();
+    await device.pageBuilt();
+    expect(dialogShown()).toBe(false);
+    expect(device.reports).toHaveLength(1);
+  });
+
+  test('a refusal flag damaged while the app runs keeps the prompt away, reported once', async () => {
+    const device = phone();
+    await device.start();
+    device.wait(DAY + 1);
+    device.storage.set(REFUSED, '"yes"');
+    await device.pageBuilt(3);
+    expect(dialogShown()).toBe(false);
     expect(device.reports).toHaveLength(1);
   });
 
@@ -368,5 +405,46 @@ describe('rate-app prompt over a damaged store', () => {
     await device.start();
     await device.pageBuilt();
     expect(dialogShown()).toBe(shownAfterADay);
+  });
+});
+
+describe('rate-app prompt in two tabs over one store', () => {
+  test('"NO THANKS" in one tab keeps the other from asking, and its "MAYBE LATER" undoes neither the answer nor the count', async () => {
+    const device = phone();
+    await device.start();
+    const other = await device.otherTab();
+    const launches = device.storage.get('rateApp_launches');
+    device.wait(DAY + 1);
+
+    // This tab says no; the other, opened before, does not ask on its next page.
+    await device.pageBuilt();
+    await act(async () => answer('NO THANKS'));
+    await act(async () => other.maybeShow());
+    expect(dialogShown()).toBe(false);
+
+    // An answer of "later" that the other tab had on screen keeps the refusal and the count.
+    await act(() => other.component.record('later'));
+    expect(device.storage.get('rateApp_doNotOpenAgain')).toBe('true');
+    expect(device.storage.get('rateApp_launches')).toBe(launches);
+
+    device.wait(10 * DAY);
+    await device.start();
+    await device.pageBuilt(2);
+    expect(dialogShown()).toBe(false);
+    expect(device.reports).toEqual([]);
+  });
+
+  test('"MAYBE LATER" in one tab postpones the dialog in the other too', async () => {
+    const device = phone();
+    await device.start();
+    const other = await device.otherTab();
+    device.wait(DAY + 1);
+    await act(async () => other.component.record('later'));
+
+    await device.pageBuilt();
+    expect(dialogShown()).toBe(false);
+    device.wait(DAY + 1);
+    await device.pageBuilt();
+    expect(dialogShown()).toBe(true);
   });
 });
