@@ -5,7 +5,18 @@ import type { ExpoConfig } from 'expo/config';
 // or nested TypeScript imports, so it reads the generated JSON.
 import manifest from './src/config/generated/buildManifest.json';
 
-const { name: title, slug, packageId, versionName, versionCode, fonts, trackingUsageDescription } = manifest;
+const {
+  name: title,
+  slug,
+  packageId,
+  versionName,
+  versionCode,
+  fonts,
+  trackingUsageDescription,
+  icon,
+  adaptiveIconBackground,
+  splashBackground,
+} = manifest;
 // Present only when the description names them (the JSON module's type omits what it lacks).
 const { appleTeamId } = manifest as { appleTeamId?: string };
 
@@ -36,11 +47,14 @@ const config: ExpoConfig = {
   slug,
   version: versionName,
   orientation: 'portrait',
+  // The description's own icon, on both phones; Android's adaptive icon lays it over its colour.
+  icon,
   userInterfaceStyle: 'automatic',
   scheme: appLinkSchemes,
   android: {
     package: packageId,
     versionCode,
+    adaptiveIcon: { foregroundImage: icon, backgroundColor: adaptiveIconBackground },
     // The template's overlay and storage permissions: nothing in a release build uses them
     // (debug builds keep the overlay for the developer menu). INTERNET, ACCESS_NETWORK_STATE and
     // AD_ID come from the SDKs that need them.
@@ -61,10 +75,13 @@ const config: ExpoConfig = {
       NSUserTrackingUsageDescription: trackingUsageDescription,
     },
   },
-  web: { bundler: 'metro', output: 'single', name: htmlText(title) },
+  // The export makes favicon.ico from the app icon and links it from the page.
+  web: { bundler: 'metro', output: 'single', name: htmlText(title), favicon: icon },
   plugins: [
     // The text faces the styles draw in, embedded so that the first frame needs no font download.
     ['expo-font', { fonts: fonts.map((f) => f.file) }],
+    // The screen shown while the app starts: the app icon on the description's colour.
+    ['expo-splash-screen', { backgroundColor: splashBackground, image: icon, imageWidth: 200, resizeMode: 'contain' }],
     // No organisation, project or auth token: the build uploads nothing to the
     // crash-report service (see ./plugins/withoutCrashReportUpload).
     '@sentry/react-native/expo',

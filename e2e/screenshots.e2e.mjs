@@ -84,7 +84,7 @@ test('apps/sample: every page at both store sizes, pixel-exact, with a contact s
     const expected = SIZES.flatMap(([w, h]) => PAGES.map((p) => `${p}-${w}x${h}.png`));
     assert.deepEqual(
       fs.readdirSync(out).sort(),
-      [...expected, 'index.html'].sort(),
+      [...expected, 'icon.png', 'index.html'].sort(),
     );
     for (const file of expected) {
       const [, w, h] = /-(\d+)x(\d+)\.png$/.exec(file);
@@ -98,14 +98,16 @@ test('apps/sample: every page at both store sizes, pixel-exact, with a contact s
     const sheet = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
     for (const file of expected) assert.ok(sheet.includes(`<img src="${file}"`), `the sheet shows ${file}`);
     assert.ok(sheet.includes('1080 × 1920 px') && sheet.includes('1320 × 2868 px'));
-    assert.ok(sheet.includes('<h1>Mossgrove Garden Club</h1>'));
+    // The sheet is headed by the app's own icon, a copy of the description's.
+    assert.ok(sheet.includes('<h1><img src="icon.png" alt="" width="96" height="96">Mossgrove Garden Club</h1>'));
+    assert.deepEqual(fs.readFileSync(path.join(out, 'icon.png')), fs.readFileSync(path.join(projectRoot, 'apps/sample/icon.png')));
     // The stored state that keeps the notice and the prompt away upsets no page or frame.
     assert.equal(/page error/.test(sheet + run.stdout), false, run.stdout);
 
     // Progress per picture, then the files written.
     assert.match(run.stdout, /\[1\/14\] dashboard at 1080×1920… 01-dashboard-1080x1920\.png/);
     assert.match(run.stdout, /\[14\/14\] search for "calendar" on "Mossgrove" at 1320×2868… 07-search-1320x2868\.png/);
-    assert.match(run.stdout, /15 files written to .*:\n {2}01-dashboard-1080x1920\.png\n/);
+    assert.match(run.stdout, /16 files written to .*:\n {2}01-dashboard-1080x1920\.png\n/);
     assert.deepEqual(fs.readFileSync(GENERATED), generatedBefore);
   } finally {
     fs.rmSync(out, { recursive: true, force: true });

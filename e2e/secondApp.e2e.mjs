@@ -18,6 +18,21 @@ function drawnOpacity(locator) {
   });
 }
 
+/** The side and the centre pixel of the largest picture in an ICO file of 32-bit bitmaps. */
+function largestIconCentre(ico) {
+  assert.deepEqual([...ico.subarray(0, 4)], [0, 0, 1, 0], 'an ICO file');
+  const entries = Array.from({ length: ico.readUInt16LE(4) }, (_, i) => {
+    const at = 6 + 16 * i;
+    return { side: ico[at] || 256, offset: ico.readUInt32LE(at + 12) };
+  });
+  const { side, offset } = entries.sort((a, b) => b.side - a.side)[0];
+  const header = ico.readUInt32LE(offset);
+  assert.equal(ico.readUInt16LE(offset + 14), 32, 'a 32-bit bitmap');
+  // Rows run bottom up, each pixel blue, green, red, alpha.
+  const at = offset + header + (side / 2 * side + side / 2) * 4;
+  return { side, rgba: [ico[at + 2], ico[at + 1], ico[at], ico[at + 3]] };
+}
+
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const server = appAside('apps/sample', { prefix: 'second-app-' });
 
@@ -66,6 +81,20 @@ test("the second app opens with its own title and tiles, and its search finds an
       .getByText('https://www.example.org/mossgrove/seeds')
       .waitFor();
     assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("the second app's page shows its own icon as the favicon", async () => {
+  const app = await launchApp({ baseUrl: server.url });
+  try {
+    const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
+    assert.equal(href, '/favicon.ico');
+    // apps/sample/icon.png is one green, 0x2E7D32: the favicon's largest picture is that green too.
+    const ico = await (await app.page.request.get(new URL(href, server.url).href)).body();
+    const pixel = largestIconCentre(ico);
+    assert.deepEqual(pixel, { side: 48, rgba: [0x2e, 0x7d, 0x32, 255] });
   } finally {
     await app.close();
   }

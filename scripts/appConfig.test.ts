@@ -5,7 +5,7 @@ import expoConfig from '../app.config';
 import { buildAppConfig } from '@/appConfig/appConfig';
 import { appDescription } from '@/config/generated/appDescription';
 import { planFontFaces } from './configure/fontFaces';
-import { slugOf } from './configure/buildManifest';
+import { GENERATED_BUILD_MANIFEST, opaqueHex, slugOf } from './configure/buildManifest';
 import { APP_LINK_PREFIXES, isAppLink } from '@/navigation/appLink';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -57,8 +57,25 @@ describe('the native app configuration', () => {
     for (const file of fonts) expect(fs.existsSync(path.join(projectRoot, file))).toBe(true);
   });
 
+  test("shows the description's own icon on its colours: home screens, adaptive icon, splash and favicon", () => {
+    const { source } = JSON.parse(fs.readFileSync(path.join(projectRoot, GENERATED_BUILD_MANIFEST), 'utf8'));
+    const described = fs.readFileSync(path.join(projectRoot, path.dirname(source), appDescription.app.icon));
+    expect(fs.readFileSync(path.join(projectRoot, config.icon!))).toEqual(described);
+    const pageBackground = appDescription.theme.colours[5]!;
+    expect(config.android?.adaptiveIcon).toEqual({
+      foregroundImage: config.icon,
+      backgroundColor: opaqueHex(appDescription.app.adaptiveIconBackground ?? pageBackground),
+    });
+    expect(optionsOf('expo-splash-screen')).toMatchObject({
+      image: config.icon,
+      backgroundColor: opaqueHex(appDescription.app.splashBackground ?? pageBackground),
+    });
+    expect(config.web?.favicon).toBe(config.icon);
+  });
+
   test('lists the crash reporter, push and link plugins, and each resolves', () => {
     for (const name of [
+      'expo-splash-screen',
       '@sentry/react-native/expo',
       './plugins/withoutCrashReportUpload',
       './plugins/withoutUnsetSigningTeam',

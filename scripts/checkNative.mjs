@@ -245,6 +245,19 @@ describe('android', () => {
     t.diagnostic(FONT_FILES.join(', '));
   });
 
+  test("android: the description's icon, adaptive icon colour and splash colour", (t) => {
+    const res = path.join(android, 'app/src/main/res');
+    const colours = read(path.join(res, 'values/colors.xml'));
+    const colour = (name) => new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colours)?.[1];
+    assert(colour('iconBackground') === build.adaptiveIconBackground, `iconBackground ${colour('iconBackground')}, expected ${build.adaptiveIconBackground}`);
+    assert(colour('splashscreen_background') === build.splashBackground, `splashscreen_background ${colour('splashscreen_background')}, expected ${build.splashBackground}`);
+    const adaptive = read(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml'));
+    assert(adaptive.includes('@color/iconBackground') && adaptive.includes('@mipmap/ic_launcher_foreground'), 'ic_launcher.xml is no adaptive icon over iconBackground');
+    const foreground = path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp');
+    assert(fs.existsSync(foreground), 'no mipmap-xxxhdpi/ic_launcher_foreground.webp made from the icon');
+    t.diagnostic(`adaptive icon on ${build.adaptiveIconBackground}, splash ${build.splashBackground}`);
+  });
+
   test('android: crash-report upload off', (t) => {
     assert(gradle.includes('sentry.gradle'), "Sentry's sentry.gradle is not applied");
     // The upload tasks set `enabled true` when they are configured, after any container-wide
@@ -354,6 +367,17 @@ describe('ios', () => {
     const lacking = missing(FONT_FILES, info.UIAppFonts ?? []);
     assert(lacking.length === 0, `not in UIAppFonts: ${lacking.join(', ')}`);
     t.diagnostic(FONT_FILES.join(', '));
+  });
+
+  test("ios: the description's icon and splash colour", (t) => {
+    const assets = path.join(ios, projectName, 'Images.xcassets');
+    const icon = fs.readFileSync(path.join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'));
+    const side = [icon.readUInt32BE(16), icon.readUInt32BE(20)];
+    assert(side[0] === 1024 && side[1] === 1024, `App-Icon-1024x1024@1x.png is ${side.join(' × ')}`);
+    const { components } = JSON.parse(read(path.join(assets, 'SplashScreenBackground.colorset/Contents.json'))).colors[0].color;
+    const hex = '#' + ['red', 'green', 'blue'].map((c) => Math.round(Number(components[c]) * 255).toString(16).padStart(2, '0')).join('').toUpperCase();
+    assert(hex === build.splashBackground, `SplashScreenBackground ${hex}, expected ${build.splashBackground}`);
+    t.diagnostic(`1024 × 1024 icon, splash ${hex}`);
   });
 
   test('ios: push entitlement and ad attribution ids', (t) => {

@@ -182,8 +182,8 @@ export async function takeShot({ browser, openApp, baseUrl, shot, size, withAds 
 const escape = (text) =>
   String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
-/** The contact sheet: every picture side by side, a row per size, with its name, size and any note. */
-export function contactSheet(title, entries) {
+/** The contact sheet: the app icon (a file beside it, if any) and title, then every picture side by side, a row per size, with its name, size and any note. */
+export function contactSheet(title, entries, icon) {
   const rows = SCREEN_SIZES.map((size) => {
     const figures = entries
       .filter((e) => e.size === size)
@@ -200,18 +200,20 @@ export function contactSheet(title, entries) {
 <html lang="en">
 <head>
 <meta charset="utf-8">
-<title>Screenshots: ${escape(title)}</title>
+<title>Screenshots: ${escape(title)}</title>${icon ? `\n<link rel="icon" href="${escape(icon)}">` : ''}
 <style>
   body { font-family: system-ui, sans-serif; margin: 24px; background: #f4f4f4; color: #222; }
   .row { display: flex; gap: 16px; overflow-x: auto; align-items: flex-start; padding-bottom: 12px; }
   figure { margin: 0; flex: none; }
   img { display: block; border: 1px solid #bbb; background: #fff; }
   figcaption { font-size: 12px; margin-top: 6px; max-width: 264px; overflow-wrap: anywhere; }
+  h1 { display: flex; align-items: center; gap: 16px; }
+  h1 img { border-radius: 22%; }
   em { color: #a40; font-style: normal; }
 </style>
 </head>
 <body>
-  <h1>${escape(title)}</h1>
+  <h1>${icon ? `<img src="${escape(icon)}" alt="" width="96" height="96">` : ''}${escape(title)}</h1>
 ${rows}
 </body>
 </html>

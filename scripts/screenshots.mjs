@@ -106,7 +106,11 @@ try {
       console.log(result.note ? `${file} (${result.note})` : file);
     }
   }
-  fs.writeFileSync(path.join(outDir, 'index.html'), contactSheet(appDescription.app.title, sheet));
+  // The app icon heads the sheet, as the stores show it beside the screenshots.
+  const { icon } = JSON.parse(fs.readFileSync(path.join(buildRoot, 'src/config/generated/buildManifest.json'), 'utf8'));
+  fs.copyFileSync(path.join(buildRoot, icon), path.join(outDir, 'icon.png'));
+  written.push('icon.png');
+  fs.writeFileSync(path.join(outDir, 'index.html'), contactSheet(appDescription.app.title, sheet, 'icon.png'));
   written.push('index.html');
 } catch (error) {
   console.error(`\nscreenshots: ${error.stack ?? error}`);

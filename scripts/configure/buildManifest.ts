@@ -5,11 +5,14 @@
  */
 import { descriptionSchema } from '@/config/descriptionSchema';
 import type { AppDescription } from '@/config/descriptionTypes';
+import { ASSET_FOLDER } from '@/config/descriptionTypes';
 import { findActivity, findEntry } from '@/config/derived';
 import type { AppConfig } from '@/config/types';
 import type { PackagedFace } from './fontFaces';
 
 export const GENERATED_BUILD_MANIFEST = 'src/config/generated/buildManifest.json';
+/** Where the configure step puts the description's app icon, for the native and web builds. */
+export const APP_ICON = ASSET_FOLDER + 'app_icon.png';
 
 /** A font file the native builds embed. */
 export interface ManifestFont {
@@ -32,6 +35,11 @@ export interface BuildManifest {
   readonly trackingUsageDescription: string;
   /** The text faces the styles draw in. */
   readonly fonts: readonly ManifestFont[];
+  /** The app icon (square, opaque, at least 1024 px), relative to the project. */
+  readonly icon: string;
+  /** The colours behind Android's adaptive icon and around the splash screen's icon, as #RRGGBB. */
+  readonly adaptiveIconBackground: string;
+  readonly splashBackground: string;
   /** What the first screen draws: its title, and the first tile that opens a page (a dashboard's). */
   readonly firstScreen: { readonly title: string; readonly tile?: string };
 }
@@ -58,6 +66,9 @@ function firstScreen(config: AppConfig): BuildManifest['firstScreen'] {
   return { title: first.title, ...(tile !== undefined ? { tile } : {}) };
 }
 
+/** "0xAARRGGBB" as the native builds' "#RRGGBB", its alpha dropped: these backgrounds are opaque. */
+export const opaqueHex = (colour: string) => '#' + colour.slice(4).toUpperCase();
+
 /** The manifest of a validated description, its graph and the faces it ships. */
 export function buildManifest(
   source: string,
@@ -78,5 +89,9 @@ export function buildManifest(
     // The font packages are installed at the top of node_modules, where the app's bundler finds them too.
     fonts: faces.map((f) => ({ name: f.name, file: `node_modules/${f.module}` })),
     firstScreen: firstScreen(config),
+    icon: APP_ICON,
+    // Without colours of their own, the pages' background: the splash then leads into the first page.
+    adaptiveIconBackground: opaqueHex(description.app.adaptiveIconBackground ?? description.theme.colours[5]!),
+    splashBackground: opaqueHex(description.app.splashBackground ?? description.theme.colours[5]!),
   };
 }

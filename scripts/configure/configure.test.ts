@@ -413,6 +413,7 @@ describe('configuring a project', () => {
     const result = configure(app(), project);
     expect(result.ok).toBe(true);
     expect(currentAssets(project)).toEqual([
+      'downloaded_assets/app_icon.png',
       'downloaded_assets/file_1700000500000.png',
       'downloaded_assets/mailcard_1700000400_3d4e5f6a7b/file_1700000450000.png',
       'downloaded_assets/website_1700000100_0a1b2c3d4e/file_1700000150000.png',
@@ -443,7 +444,13 @@ describe('configuring a project', () => {
         { name: 'Roboto_300Light', file: 'node_modules/@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf' },
       ],
       firstScreen: { title: 'Mossgrove', tile: 'Planting Calendar' },
+      icon: 'downloaded_assets/app_icon.png',
+      adaptiveIconBackground: '#2E7D32',
+      splashBackground: '#F1F8E9',
     });
+    expect(fs.readFileSync(path.join(project, 'downloaded_assets/app_icon.png'))).toEqual(
+      fs.readFileSync(path.join(ROOT, 'apps/sample/icon.png')),
+    );
     // Nothing is left of the folder the outputs were put together in.
     expect(fs.readdirSync(project).sort()).toEqual(['apps', 'downloaded_assets', 'src']);
   });

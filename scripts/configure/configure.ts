@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildAppConfigFrom } from '@/appConfig/buildAppConfigFrom';
 import { contrastFindings, formatFindings } from './contrastWarnings';
-import { buildManifest, GENERATED_BUILD_MANIFEST } from './buildManifest';
+import { APP_ICON, buildManifest, GENERATED_BUILD_MANIFEST } from './buildManifest';
 import { fontFacesModule, GENERATED_FONT_FACES, planFontFaces } from './fontFaces';
 import { clearTextWarnings } from './clearTextWarnings';
 import { parseJsonText } from './jsonText';
@@ -161,6 +161,7 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
         text: JSON.stringify(buildManifest(source, description, config, faces.faces), null, 2) + '\n',
       },
       ...result.pictures.map((p) => ({ path: ASSET_FOLDER + p, copyOf: path.join(folder, p) })),
+      { path: APP_ICON, copyOf: path.join(folder, description.app.icon) },
     ],
   };
 }

@@ -29,9 +29,10 @@ describe('npm run new-app', () => {
     expect(config.activities.map((e) => e.activity.kind).sort()).toEqual(['about', 'dashboard', 'website']);
     const dashboard = config.activities.find((e) => e.activity.kind === 'dashboard')!;
     expect(config.initialRoute).toBe(dashboard.activity.id);
-    // Every picture it names is shipped with the build.
+    // Every picture it names is shipped with the build, and its app icon.
     const pictures = result.files.filter((f) => f.path.startsWith('downloaded_assets/')).map((f) => f.path);
-    expect(pictures).toHaveLength(3);
+    expect(pictures).toHaveLength(4);
+    expect(pictures).toContain('downloaded_assets/app_icon.png');
     for (const p of pictures) expect(fs.existsSync(path.join(project, p))).toBe(true);
   });
 

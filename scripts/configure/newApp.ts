@@ -33,7 +33,8 @@ function crc32(bytes: Buffer): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+/** One PNG chunk: length, type, data and CRC. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
@@ -58,9 +59,9 @@ export function plainPng(width: number, height: number, rgb: number): Buffer {
   const pixels = Buffer.concat(Array.from({ length: height }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(pixels)),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
@@ -104,6 +105,7 @@ export function newApp(title: string, sources: NewAppSources): { description: ob
       versionCode: 1,
       packageId: 'org.example.' + (title.toLowerCase().replace(/[^a-z0-9]+/g, '') || 'app'),
       builderVersion: '2.0.10',
+      icon: 'icon.png',
     },
     initialRoute: dashboard,
     theme: {
@@ -219,6 +221,8 @@ export function newApp(title: string, sources: NewAppSources): { description: ob
     { path: tilePicture, bytes: plainPng(400, 200, 0x3f51b5) },
     { path: mailPicture, bytes: plainPng(200, 200, 0xffb300) },
     { path: drawerPicture, bytes: plainPng(600, 300, 0x283593) },
+    // The stores' size: a square of 1024 pixels.
+    { path: 'icon.png', bytes: plainPng(1024, 1024, 0x3949ab) },
   ];
   return { description, files };
 }

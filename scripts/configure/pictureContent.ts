@@ -12,14 +12,14 @@ export const PICTURE_MAX_SIDE = 8192;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-type Read = { readonly width: number; readonly height: number } | { readonly problem: string };
+type Read = { readonly width: number; readonly height: number; readonly alpha?: boolean } | { readonly problem: string };
 
 function readPng(bytes: Buffer): Read {
   if (bytes.length < PNG_SIGNATURE.length || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
     return { problem: 'it does not begin with the PNG signature' };
   }
   let at = 8;
-  let size: { width: number; height: number } | undefined;
+  let size: { width: number; height: number; alpha: boolean } | undefined;
   let data = false;
   while (at + 12 <= bytes.length) {
     const length = bytes.readUInt32BE(at);
@@ -28,8 +28,11 @@ function readPng(bytes: Buffer): Read {
     if (end > bytes.length) break;
     if (size === undefined) {
       if (type !== 'IHDR' || length !== 13) return { problem: 'its first chunk is not the IHDR header' };
-      size = { width: bytes.readUInt32BE(at + 8), height: bytes.readUInt32BE(at + 12) };
+      // Colour types 4 and 6 carry an alpha channel; a tRNS chunk makes colours transparent too.
+      const colourType = bytes[at + 17]!;
+      size = { width: bytes.readUInt32BE(at + 8), height: bytes.readUInt32BE(at + 12), alpha: colourType === 4 || colourType === 6 };
     }
+    if (type === 'tRNS') size.alpha = true;
     if (type === 'IDAT') data = true;
     if (type === 'IEND') {
       if (!data) return { problem: 'it holds no image data' };
@@ -96,5 +99,22 @@ export function pictureContentProblem(name: string, bytes: Buffer): string | und
   if (width > PICTURE_MAX_SIDE || height > PICTURE_MAX_SIDE) {
     return `is ${width} × ${height} pixels; pictures may be at most ${PICTURE_MAX_SIDE} pixels on a side`;
   }
+  return undefined;
+}
+
+/** The least side of the app icon: the App Store's icon is 1024 × 1024. */
+export const ICON_MIN_SIDE = 1024;
+
+/**
+ * Why the bytes of a PNG cannot be the app icon, or undefined when they can: the stores take a
+ * square icon of at least 1024 pixels with no transparency (the App Store refuses an alpha channel).
+ */
+export function iconProblem(bytes: Buffer): string | undefined {
+  const read = readPng(bytes);
+  if ('problem' in read) return `is not a PNG picture: ${read.problem}`;
+  const { width, height, alpha } = read;
+  if (width !== height) return `is ${width} × ${height} pixels; the app icon is square`;
+  if (width < ICON_MIN_SIDE) return `is ${width} × ${height} pixels; the app icon is at least ${ICON_MIN_SIDE} × ${ICON_MIN_SIDE}`;
+  if (alpha) return 'has an alpha channel or transparent colours; the app icon is opaque (the App Store refuses transparency)';
   return undefined;
 }

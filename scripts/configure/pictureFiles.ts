@@ -6,17 +6,20 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { PICTURE_MAX_BYTES, pictureContentProblem } from './pictureContent';
+import { iconProblem, PICTURE_MAX_BYTES, pictureContentProblem } from './pictureContent';
 
 const RULE = "pictures must be regular files in the description's folder";
 const HARD_LINKED = (links: number) => `has ${links} names (hard links); ${RULE}, with no other name`;
 
-/** true when the picture can be used, false when it is missing, else the rule it breaks. */
-export type PictureCheck = (relative: string) => boolean | string;
+/**
+ * true when the picture can be used, false when it is missing, else the rule it breaks. The app
+ * icon (`kind` 'icon') has rules of its own besides.
+ */
+export type PictureCheck = (relative: string, kind?: 'icon') => boolean | string;
 
 /** Checks pictures by their path relative to `folder`, without following links. */
 export function pictureFileCheck(folder: string): PictureCheck {
-  return (relative) => {
+  return (relative, kind) => {
     let at = folder;
     const parts = relative.split('/');
     for (const [i, part] of parts.entries()) {
@@ -40,7 +43,7 @@ export function pictureFileCheck(folder: string): PictureCheck {
       const code = (error as NodeJS.ErrnoException).code;
       return code === undefined ? (error as Error).message : `cannot be read (${code})`;
     }
-    return pictureContentProblem(relative, bytes) ?? true;
+    return pictureContentProblem(relative, bytes) ?? (kind === 'icon' ? iconProblem(bytes) : undefined) ?? true;
   };
 }
 

@@ -303,6 +303,12 @@ function crossCheck(
     else fail(path, `${show(v)} is not ${WEB_URL_RULE}`);
   };
 
+  // The app icon is no picture of the pages: the native and web builds take it.
+  if (isObj(d.app) && sound(d.app.icon, 'app.icon')) {
+    const found = options.hasPicture(d.app.icon, 'icon');
+    if (found !== true) fail('app.icon', `${show(d.app.icon)} ${found === false ? "is missing from the app's folder" : found}`);
+  }
+
   const all = records(d.activities, 'activities');
   // An activity whose kind is unknown has no shape to check further.
   const activities = all.filter(([, path]) => !broken.has(`${path}.kind`));

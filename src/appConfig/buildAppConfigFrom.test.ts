@@ -18,8 +18,8 @@ describe.each(['korvu', 'sample'])('the graph of the %s description', (name) => 
   const activityOf = (id: string) => findActivity(config, id)!;
 
   test('carries the app identity and the small records', () => {
-    // The team id is for the native build alone.
-    const { appleTeamId: _native, ...identity } = d.app;
+    // The team id, the icon and its colours are for the native and web builds alone.
+    const { appleTeamId: _team, icon: _icon, adaptiveIconBackground: _adaptive, splashBackground: _splash, ...identity } = d.app;
     expect(config).toMatchObject({
       ...identity,
       initialRoute: d.initialRoute,

@@ -48,6 +48,20 @@ export const descriptionSchema = {
           "rule": "a sentence (not blank) of at most 500 characters",
           "default": "This app uses your device's advertising identifier to show you ads that are more relevant to you.",
           "description": "iOS's purpose string for tracking (NSUserTrackingUsageDescription), which App Review requires because the ad SDK links App Tracking Transparency. The app never asks for tracking, so nobody is shown it. Absent: the default sentence."
+        },
+        "icon": {
+          "type": "string",
+          "pattern": "^[A-Za-z0-9_-]+\\.png$",
+          "rule": "a PNG file name beside the description (like icon.png)",
+          "description": "The app icon: a square, opaque PNG of at least 1024 × 1024 pixels. The phones' home screens, the web page's favicon and the store screenshots' sheet show it; keep what matters inside the middle two thirds, which Android's round and squircle masks leave."
+        },
+        "adaptiveIconBackground": {
+          "$ref": "#/definitions/opaqueColour",
+          "description": "Android's adaptive icon: the colour behind the icon, seen where a mask is larger than the icon's artwork. Absent: theme colour 6, made opaque."
+        },
+        "splashBackground": {
+          "$ref": "#/definitions/opaqueColour",
+          "description": "The colour of the screen shown while the app starts, around the app icon. Absent: theme colour 6 (the pages' background), made opaque."
         }
       },
       "required": [
@@ -55,7 +69,8 @@ export const descriptionSchema = {
         "versionName",
         "versionCode",
         "packageId",
-        "builderVersion"
+        "builderVersion",
+        "icon"
       ],
       "additionalProperties": false
     },
@@ -464,6 +479,12 @@ export const descriptionSchema = {
       "pattern": "^0x[0-9A-Fa-f]{8}$",
       "description": "A colour written 0xAARRGGBB.",
       "rule": "a colour of the form 0xAARRGGBB"
+    },
+    "opaqueColour": {
+      "type": "string",
+      "pattern": "^0x[Ff]{2}[0-9A-Fa-f]{6}$",
+      "description": "An opaque colour written 0xFFRRGGBB.",
+      "rule": "an opaque colour of the form 0xFFRRGGBB"
     },
     "picture": {
       "type": "string",

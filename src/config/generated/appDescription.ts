@@ -8,7 +8,10 @@ export const appDescription: AppDescription = {
     "versionCode": 1015,
     "packageId": "com.korvu.key",
     "builderVersion": "2.0.10",
-    "appleTeamId": "A1B2C3D4E5"
+    "appleTeamId": "A1B2C3D4E5",
+    "icon": "icon.png",
+    "adaptiveIconBackground": "0xFF13CAA1",
+    "splashBackground": "0xFF13CAA1"
   },
   "initialRoute": "/dashboard_1626459914_f5c7f40cb6",
   "theme": {
