@@ -86,6 +86,6 @@ describe('the colours behind the adaptive icon and the splash screen', () => {
 
   test('a colour that is not opaque is refused', () => {
     const { errors } = configureWith(plainPng(1024, 1024, 0), (app) => (app.splashBackground = '0x80FFFFFF'));
-    expect(errors).toEqual([expect.stringMatching(/^app\.splashBackground: .*an opaque colour of the form 0xFFRRGGBB/)]);
+    expect(errors).toEqual([expect.stringMatching(/app\.splashBackground: "0x80FFFFFF" is not an opaque colour of the form 0xFFRRGGBB$/)]);
   });
 });
