@@ -36,11 +36,13 @@ function parseArgs(argv) {
   return options;
 }
 
-/** The app folder that the generated configuration came from, by its header line. */
+const MANIFEST = 'src/config/generated/buildManifest.json';
+const manifestOf = (root) => JSON.parse(fs.readFileSync(path.join(root, MANIFEST), 'utf8'));
+
+/** The app folder that the configuration came from, as the build manifest names it. */
 function configuredFrom(root) {
-  const header = fs.readFileSync(path.join(root, GENERATED), 'utf8').split('\n', 1)[0];
-  const source = /from (\S+?)(?:\/description\.json)?: /.exec(header)?.[1];
-  return source ? path.basename(source.replace(/\.json$/, '')) : 'app';
+  const { source } = manifestOf(root);
+  return source ? path.basename(source.replace(/\/description\.json$/, '').replace(/\.json$/, '')) : 'app';
 }
 
 const options = parseArgs(process.argv.slice(2));
@@ -107,7 +109,7 @@ try {
     }
   }
   // The app icon heads the sheet, as the stores show it beside the screenshots.
-  const { icon } = JSON.parse(fs.readFileSync(path.join(buildRoot, 'src/config/generated/buildManifest.json'), 'utf8'));
+  const { icon } = manifestOf(buildRoot);
   fs.copyFileSync(path.join(buildRoot, icon), path.join(outDir, 'icon.png'));
   written.push('icon.png');
   fs.writeFileSync(path.join(outDir, 'index.html'), contactSheet(appDescription.app.title, sheet, 'icon.png'));
