@@ -29,11 +29,11 @@ export const PROJECTS = {
 const expoCli = path.join(rootDir, 'node_modules', '.bin', 'expo');
 
 /**
- * What the app's web export step runs on the output of `expo export` (the
- * first screen drawn into index.html), so that the bench loads what is
+ * What the app's web export step runs on the output of `expo export` (its
+ * fonts as WOFF2, the first screen drawn into index.html), so that the bench loads what is
  * shipped. Each takes the export folder; a step not in this tree is skipped.
  */
-const APP_WEB_STEPS = ['scripts/prerenderFirstFrame.mjs'];
+const APP_WEB_STEPS = ['scripts/webFonts.mjs', 'scripts/prerenderFirstFrame.mjs'];
 
 function run(command, args, options, what) {
   return new Promise((resolve, reject) => {

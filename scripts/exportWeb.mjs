@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 /**
- * The web export: `expo export --platform web`, then the pre-rendered first
+ * The web export: `expo export --platform web`, then its fonts as WOFF2 (the
+ * icon fonts cut down to the glyphs drawn), then the pre-rendered first
  * screen written into its index.html, its content security policy, then the
  * 404.html of static hosts.
  *
@@ -31,6 +32,7 @@ export function exportWeb({ projectRoot = process.cwd(), outDir } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_EXPORT_ENV },
   });
   // Post-processing of the export, each step its own script working on the folder.
+  execFileSync(process.execPath, [path.join(here, 'webFonts.mjs'), out], { stdio: ['ignore', 'ignore', 'inherit'] });
   execFileSync(process.execPath, [path.join(here, 'prerenderFirstFrame.mjs'), out], { stdio: 'inherit' });
   // After every step that writes into index.html: the policy names its inline scripts by hash.
   execFileSync(process.execPath, [path.join(here, 'contentSecurityPolicy.mjs'), out, projectRoot], { stdio: 'inherit' });

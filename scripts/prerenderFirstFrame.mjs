@@ -38,6 +38,8 @@ const FRAME_HEIGHT = 860;
 const FRAME_ID = 'first-frame';
 const DRAWN_ATTRIBUTE = 'data-app-drawn';
 const MARK = '<!-- pre-rendered first frame -->';
+/** The id of the style element that expo-font keeps its faces in. */
+const FONT_STYLE_ID = 'expo-generated-fonts';
 
 /** What the page shows when the app's script fails, or has not started the app in time. */
 export const FAILED_TEXT = 'The app could not be started.';
@@ -88,17 +90,21 @@ function watchFirstFrame({ drawnAttribute, targetSelector }) {
       if (text) for (const family of getComputedStyle(el).fontFamily.split(',')) families.add(unquote(family));
     }
     const rules = [];
+    const faces = [];
     const fonts = [];
     for (const sheet of document.styleSheets) {
       if (sheet.ownerNode && sheet.ownerNode.id === 'expo-reset') continue;
       for (const rule of sheet.cssRules) {
-        rules.push(rule.cssText);
-        if (!(rule instanceof CSSFontFaceRule)) continue;
+        if (!(rule instanceof CSSFontFaceRule)) {
+          rules.push(rule.cssText);
+          continue;
+        }
+        faces.push(rule.cssText);
         const url = /url\(["']?([^"')]+)/.exec(rule.style.getPropertyValue('src'));
         if (url && families.has(unquote(rule.style.getPropertyValue('font-family')))) fonts.push(url[1]);
       }
     }
-    return { html: copy.innerHTML, styles, rules, fonts, path: location.pathname };
+    return { html: copy.innerHTML, styles, rules, faces, fonts, path: location.pathname };
   };
   new MutationObserver((_records, observer) => {
     if (!document.documentElement.hasAttribute(drawnAttribute)) return;
@@ -364,6 +370,19 @@ export function fontPreloads(frames) {
     .join('\n');
 }
 
+/**
+ * Every face the app loads, declared once in the page's head, in the style
+ * element the app's font loader keeps its faces in (expo-font's): the loader
+ * finds each face declared and neither adds it again nor moves the element,
+ * which would make the browser build the faces anew (text falls back to
+ * another font for a moment, and a host without cache headers is asked for
+ * the files again). The frame draws in these same faces.
+ */
+export function fontFaceStyle(frames) {
+  const faces = [...new Set(frames.flatMap((f) => f.faces))];
+  return faces.length ? `<style id="${FONT_STYLE_ID}">${rawText(faces.join('\n'))}</style>` : '';
+}
+
 /** Draws the export in `dir` and writes its first frame into its index.html. */
 export async function prerenderFirstFrame(dir) {
   const indexFile = path.join(dir, 'index.html');
@@ -383,7 +402,7 @@ export async function prerenderFirstFrame(dir) {
   }
   const end = at + '<div id="root"></div>'.length;
   let html = index.slice(0, end) + '\n' + frameMarkup(frames) + index.slice(end);
-  html = html.replace('</head>', `${fontPreloads(frames)}\n</head>`);
+  html = html.replace('</head>', `${fontPreloads(frames)}\n${fontFaceStyle(frames)}\n</head>`);
   fs.writeFileSync(indexFile, html);
 }
 

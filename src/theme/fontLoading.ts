@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import * as Font from 'expo-font';
 import { reportError } from '@/kernel/guardedZone';
+import { facesDrawable } from '@/platform/fontsReady';
 import { fontFiles } from './fonts';
 
 type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -13,12 +14,16 @@ function publish(next: LoadState): void {
   for (const l of [...listeners]) l();
 }
 
+/** The font loader's load, and then the browser ready to draw in the faces. */
+const loadAndDraw = (files: Record<string, number>) =>
+  Font.loadAsync(files).then(() => facesDrawable(Object.keys(files)));
+
 /**
  * Starts loading the bundled faces of the font catalogue, once per run. Text
  * draws in the system font until they are in; a failure is reported and the
  * system font stays.
  */
-export function loadAppFonts(load: (files: Record<string, number>) => Promise<void> = Font.loadAsync): void {
+export function loadAppFonts(load: (files: Record<string, number>) => Promise<void> = loadAndDraw): void {
   if (state !== 'idle') return;
   publish('loading');
   let pending: Promise<void>;

@@ -7,19 +7,10 @@ import type { Colour, IconGlyph } from '@/config/types';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '@/config/types';
 import { reportError } from '@/kernel/guardedZone';
 import { toCss } from '@/theme/colour';
+import { CONFIGURED_MATERIAL, type AppMaterialIcon } from './iconGlyphs';
 
 /** A Material Icons glyph by its name in the stock font. */
 export type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-/**
- * The configuration numbers Material Icons glyphs differently from the stock
- * font, so its code points are mapped to the glyphs they stand for.
- */
-const configuredMaterial: ReadonlyMap<number, MaterialName> = new Map<number, MaterialName>([
-  [0xe33d, 'info-outline'],
-  [0xe567, 'search'],
-  [0xe093, 'arrow-back'],
-]);
 
 /**
  * Font Awesome 5 in its Solid face only: the stock component bundles the
@@ -55,7 +46,7 @@ function reportUnknown(glyph: IconGlyph): void {
 
 export interface IconProps {
   /** A configured glyph, or a stock Material Icons glyph for the app's own controls. */
-  readonly glyph: IconGlyph | { readonly material: MaterialName; readonly matchTextDirection?: boolean };
+  readonly glyph: IconGlyph | { readonly material: AppMaterialIcon; readonly matchTextDirection?: boolean };
   readonly size: number;
   readonly colour: Colour;
   readonly opacity?: number;
@@ -70,7 +61,7 @@ export function Icon({ glyph, size, colour, opacity = 1 }: IconProps) {
     return <MaterialIcons name={glyph.material} size={size} color={color} style={style} />;
   }
   if (glyph.fontFamily === MATERIAL_ICONS) {
-    const name = configuredMaterial.get(glyph.codePoint);
+    const name = CONFIGURED_MATERIAL.get(glyph.codePoint) as MaterialName | undefined;
     if (name) return <MaterialIcons name={name} size={size} color={color} style={style} />;
   } else if (glyph.fontFamily === FONT_AWESOME_SOLID) {
     const name = faSolidName(glyph.codePoint);

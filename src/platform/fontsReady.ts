@@ -1,0 +1,4 @@
+/** Phones draw a loaded font at once. */
+export function facesDrawable(_names: readonly string[]): Promise<void> {
+  return Promise.resolve();
+}
