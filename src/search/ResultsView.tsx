@@ -5,7 +5,7 @@ import { activityNavigator } from '@/navigation/ActivityNavigator';
 import { useOpeningContext } from '@/navigation/useOpeningContext';
 import type { TextStyle } from 'react-native';
 import { toCss } from '@/theme/colour';
-import { usePageBackdrop, usePageTheme } from '@/theme/pageTheme';
+import { usePagePicture, usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
 import { resultsLook, type ResultsLook } from './resultsLook';
 import type { SearchResults } from './searchResults';
@@ -23,12 +23,12 @@ const ROW_HEIGHT = 56;
  */
 export function ResultsView({ results }: { results: SearchResults }) {
   const theme = usePageTheme();
-  const backdrop = usePageBackdrop();
+  const overPicture = usePagePicture();
   const emptyStyle = useTextStyle(theme.textStyles.bodyText2);
   const rowStyle = useTextStyle(theme.textStyles.subtitle1);
   // The area behind the results is transparent: their colours are picked to read on the page behind.
-  const emptyLook = resultsLook(theme, theme.textStyles.bodyText2?.colour, backdrop);
-  const rowLook = resultsLook(theme, theme.textStyles.subtitle1?.colour, backdrop);
+  const emptyLook = resultsLook(theme, theme.textStyles.bodyText2?.colour, overPicture);
+  const rowLook = resultsLook(theme, theme.textStyles.subtitle1?.colour, overPicture);
   const context = useOpeningContext();
   const activities = results.kind === 'QueryResults' ? results.activities : [];
 

@@ -2,7 +2,6 @@ import type { Colour, Theme } from '@/config/types';
 import { withOpacity } from '@/theme/colour';
 import { contrastRatio, mostReadable } from '@/theme/contrast';
 import { colourOf } from '@/theme/deriveTheme';
-import type { PageBackdrop } from '@/theme/pageTheme';
 
 /** The contrast of normal text that reads comfortably. */
 const READABLE = 4.5;
@@ -28,9 +27,9 @@ function inkFor(theme: Theme, own: Colour, ground: Colour): Colour {
  * a picture the texts get a backing: the theme's surface colour, or its
  * background colour when no text colour of the theme reads on the surface.
  */
-export function resultsLook(theme: Theme, textColour: Colour | undefined, backdrop: PageBackdrop): ResultsLook {
+export function resultsLook(theme: Theme, textColour: Colour | undefined, overPicture: boolean): ResultsLook {
   const own = textColour ?? colourOf(theme.colours, 11);
-  if (!backdrop.picture) return { text: inkFor(theme, own, backdrop.colour) };
+  if (!overPicture) return { text: inkFor(theme, own, theme.backgroundColour) };
   let best: { ground: Colour; text: Colour; ratio: number } | undefined;
   for (const ground of [theme.surfaceColour, theme.backgroundColour]) {
     const text = inkFor(theme, own, ground);

@@ -1,15 +1,7 @@
 import React, { createContext, useContext, useMemo } from 'react';
-import type { Colour, Theme } from '@/config/types';
+import type { Theme } from '@/config/types';
 
-/** What lies behind a page's transparent surface. */
-export interface PageBackdrop {
-  /** The colour the page is filled with. */
-  readonly colour: Colour;
-  /** Whether a picture is painted over that colour, so the colour behind any point is unknown. */
-  readonly picture: boolean;
-}
-
-const PageThemeContext = createContext<{ theme: Theme; backdrop: PageBackdrop } | null>(null);
+const PageThemeContext = createContext<{ theme: Theme; picture: boolean } | null>(null);
 
 /** Gives the views of a page the theme the page is drawn in and what it is drawn over. */
 export function PageThemeProvider({
@@ -22,7 +14,7 @@ export function PageThemeProvider({
   picture?: boolean;
   children: React.ReactNode;
 }) {
-  const value = useMemo(() => ({ theme, backdrop: { colour: theme.backgroundColour, picture } }), [theme, picture]);
+  const value = useMemo(() => ({ theme, picture }), [theme, picture]);
   return <PageThemeContext.Provider value={value}>{children}</PageThemeContext.Provider>;
 }
 
@@ -37,7 +29,10 @@ export function usePageTheme(): Theme {
   return usePage().theme;
 }
 
-/** What the page of this view is drawn over; an error outside a page. */
-export function usePageBackdrop(): PageBackdrop {
-  return usePage().backdrop;
+/**
+ * Whether the page of this view paints a picture over its theme's background
+ * colour, so that the colour behind any point is unknown; an error outside a page.
+ */
+export function usePagePicture(): boolean {
+  return usePage().picture;
 }
