@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
@@ -107,31 +107,48 @@ export function PageScaffold({ activity, children, body }: PageScaffoldProps) {
   );
 }
 
+/**
+ * Where the drawer is: never built yet (its content is built when it first
+ * starts to open, by button or swipe, not with the page: it is off-screen
+ * until then), shut, open, or moving with the drawer meant open or shut (a
+ * swipe that has not opened it yet moves it "closing").
+ */
+type DrawerPhase = 'unbuilt' | 'shut' | 'opening' | 'open' | 'closing';
+type DrawerEvent = 'open' | 'close' | 'gestureStart' | 'transitionStart' | 'transitionEnd';
+
+function drawerPhase(phase: DrawerPhase, event: DrawerEvent): DrawerPhase {
+  const moving = phase === 'opening' || phase === 'closing';
+  switch (event) {
+    case 'open':
+      return moving ? 'opening' : 'open';
+    case 'close':
+      if (phase === 'unbuilt') return phase;
+      return moving ? 'closing' : 'shut';
+    case 'gestureStart':
+      return phase === 'unbuilt' ? 'shut' : phase;
+    case 'transitionStart':
+      return phase === 'open' || phase === 'opening' ? 'opening' : 'closing';
+    case 'transitionEnd':
+      return phase === 'opening' ? 'open' : phase === 'closing' ? 'shut' : phase;
+  }
+}
+
 /** Holds the drawer's open state; back closes an open drawer before the page is left. */
 function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; children: React.ReactNode }) {
-  const [isOpen, setOpen] = useState(false);
-  // The drawer's content is built when it first starts to open (button or
-  // swipe), not with the page: it is off-screen until then.
-  const [wanted, setWanted] = useState(false);
+  const [phase, dispatch] = useReducer(drawerPhase, 'unbuilt');
+  const isOpen = phase === 'open' || phase === 'opening';
   const value = useMemo<PageDrawer>(
-    () => ({
-      isOpen,
-      open: () => {
-        setWanted(true);
-        setOpen(true);
-      },
-      close: () => setOpen(false),
-    }),
+    () => ({ isOpen, open: () => dispatch('open'), close: () => dispatch('close') }),
     [isOpen],
   );
   // The panel casts its shadow only while it is out or moving: shut, it lies just left of the
   // window, and a shadow would fall into it.
-  const [moving, setMoving] = useState(false);
+  const shadow = phase !== 'unbuilt' && phase !== 'shut';
   // Over the page: an open drawer shuts before the page's web history is walked.
   useBackHandler(
     () => {
       if (!isOpen) return true;
-      setOpen(false);
+      dispatch('close');
       return false;
     },
     [isOpen],
@@ -147,14 +164,11 @@ function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; childre
         open={isOpen}
         onOpen={value.open}
         onClose={value.close}
-        drawerStyle={[styles.drawer, elevationStyle(isOpen || moving ? 16 : 0)]}
-        onGestureStart={() => setWanted(true)}
-        onTransitionStart={() => {
-          setWanted(true);
-          setMoving(true);
-        }}
-        onTransitionEnd={() => setMoving(false)}
-        renderDrawerContent={() => (wanted ? drawer : null)}
+        drawerStyle={[styles.drawer, elevationStyle(shadow ? 16 : 0)]}
+        onGestureStart={() => dispatch('gestureStart')}
+        onTransitionStart={() => dispatch('transitionStart')}
+        onTransitionEnd={() => dispatch('transitionEnd')}
+        renderDrawerContent={() => (phase === 'unbuilt' ? null : drawer)}
       >
         <View ref={page} style={styles.page}>
           {children}
