@@ -1,9 +1,8 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DashboardItem, Theme } from '@/config/types';
-import { detach } from '@/kernel/guardedZone';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
-import { openExternal } from '@/navigation/openExternal';
+import { mailNotice, openLinkOrNotice } from '@/navigation/linkDispatcher';
 import { useOpeningContext } from '@/navigation/useOpeningContext';
 import { toCss } from '@/theme/colour';
 import { tileCaptionStyle } from '@/theme/tileCaption';
@@ -27,7 +26,7 @@ function useItemTap(item: DashboardItem): () => void {
   const context = useOpeningContext();
   return useCallback(() => {
     if (item.kind === 'mail') {
-      detach(() => openExternal('mailto:' + item.address));
+      openLinkOrNotice('mailto:' + item.address, mailNotice(item.address));
       return;
     }
     activityNavigator.openActivity(context, item.target);
