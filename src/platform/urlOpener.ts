@@ -1,10 +1,7 @@
 import { Linking } from 'react-native';
+import type { UrlOpener } from './urlOpenerTypes';
 
-/** The platform's link opener. */
-export interface UrlOpener {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<boolean>;
-}
+export type * from './urlOpenerTypes';
 
 export const urlOpener: UrlOpener = {
   canOpen: (url) => Linking.canOpenURL(url),

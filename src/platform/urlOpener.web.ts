@@ -1,6 +1,6 @@
-import type { UrlOpener } from './urlOpener';
+import type { UrlOpener } from './urlOpenerTypes';
 
-export type { UrlOpener } from './urlOpener';
+export type * from './urlOpenerTypes';
 
 /**
  * The browser's link opener. The link goes to the browser exactly as given
