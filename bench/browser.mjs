@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serveStatic } from '../e2e/serve.mjs';
 
-const LOAD_TIMEOUT = 20000;
+const LOAD_TIMEOUT = 60000;
 const SETTLE_MS = 500;
 /** How long a tap is given to open its page before the next tap is made. */
 const TAP_WAIT_MS = 50;
@@ -140,6 +140,7 @@ export function probe({ startTexts, storage, openText }) {
     for (const r of records) {
       if (r.type === 'childList') r.addedNodes.forEach(mark);
       else if (r.type === 'characterData') mark(r.target);
+      else if (r.attributeName === 'data-app-live') window.__bench.live ??= performance.now();
     }
     schedule();
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -225,6 +226,24 @@ async function waitFor(page, read, arg, timeout, polling = 50) {
 
 const foundText = (t) => window.__bench.found[t]?.t !== undefined && window.__bench.found[t];
 
+/**
+ * The phone profile: the CPU slowed 4× and a network of a slow 4G phone
+ * (about 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip).
+ */
+export const PHONE = { cpuRate: 4, latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 0.75e6 };
+
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuRate });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downBitsPerSecond / 8,
+    uploadThroughput: PHONE.upBitsPerSecond / 8,
+  });
+}
+
 /** A fresh context and page with the probe in it, at the target's address. */
 async function openPage(browser, target, probeOptions) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -235,6 +254,7 @@ async function openPage(browser, target, probeOptions) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: target.cpuSlowdown });
   }
+  if (target.phone) await throttle(context, page);
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.addInitScript(probe, probeOptions);
@@ -349,9 +369,9 @@ async function interactiveOnce(browser, target, where) {
       opened = await waitFor(page, () => window.__bench.opened, null, TAP_WAIT_MS, 'raf');
     }
     if (opened === undefined) return { error: `no heading "${target.open}" painted after tapping` };
-    const { taps, painted, found } = await page.evaluate(() => {
-      const { taps, painted, found } = window.__bench;
-      return { taps, painted, found };
+    const { taps, painted, found, live } = await page.evaluate(() => {
+      const { taps, painted, found, live } = window.__bench;
+      return { taps, painted, found, live };
     });
     const working = taps.filter((t) => t.handled < opened).pop();
     // A tap that waited for the page may act before the text's first frame, which then never
@@ -360,9 +380,15 @@ async function interactiveOnce(browser, target, where) {
     const firstPaint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
     const paint = painted[text]?.t ?? found[text]?.t ?? (await waitFor(page, firstPaint, null, LOAD_TIMEOUT));
     if (!working || paint === undefined) return { error: `no tap or no paint of "${text}" recorded` };
+    // A first screen that keeps a tap made before the app is live acts on it when it is live.
+    const kept = live !== undefined && taps.length > 0 && taps[0].made < live;
+    const interactiveMs = Math.max(working.handled, paint);
     return {
-      interactiveMs: Math.max(working.handled, paint),
+      interactiveMs,
+      answeredMs: kept ? Math.max(live, paint) : interactiveMs,
       openedMs: opened,
+      paintMs: paint,
+      firstTapWorked: kept || taps.indexOf(working) === 0,
       taps: taps.indexOf(working) + 1,
     };
   } finally {

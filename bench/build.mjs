@@ -87,3 +87,27 @@ export async function buildAll(names = Object.keys(PROJECTS), platforms = ['web'
     names.map((n) => [n, Object.fromEntries(platforms.map((p, i) => [p, outs[i][n]]))]),
   );
 }
+
+/**
+ * The app as it was at `commit` of this repository, exported for the web with
+ * the export steps of that tree, so that it is measured beside today's in the
+ * same run. Its tree is unpacked under bench/.out with today's node_modules
+ * linked in (the packages it starts with are the same or fewer).
+ * Resolves with its web export folder.
+ */
+export async function buildBefore(commit) {
+  const src = path.join(outDir, 'before-src');
+  const out = path.join(outDir, 'before-web');
+  fs.rmSync(src, { recursive: true, force: true });
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.mkdirSync(src, { recursive: true });
+  await run('sh', ['-c', `git archive --format=tar "${commit}" | tar -x -C "${src}"`], { cwd: rootDir }, `unpacking ${commit}`);
+  fs.symlinkSync(path.join(rootDir, 'node_modules'), path.join(src, 'node_modules'), 'dir');
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+  const args = ['export', '--platform', 'web', '--output-dir', out];
+  await run(expoCli, args, { cwd: src, env }, `expo export --platform web of ${commit}`);
+  for (const step of APP_WEB_STEPS.filter((s) => fs.existsSync(path.join(src, s)))) {
+    await run(process.execPath, [path.join(src, step), out], { cwd: src }, `${step} of ${commit}`);
+  }
+  return out;
+}

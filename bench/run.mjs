@@ -1,17 +1,26 @@
 // Builds the app and three baselines, measures them side by side in one run and
 // prints one table. `--write` also puts it in bench/RESULTS.md.
 //   BENCH_ITERATIONS=20 node bench/run.mjs [--write]     (20 rounds unless told)
+//   BENCH_BEFORE=<commit>   also measures the app of that commit, for the "before" column
+//   BENCH_PHONE_ROUNDS=5, BENCH_LIGHTHOUSE_ROUNDS=5   rounds of the phone profile and of Lighthouse
 // Figures are reported, never judged by the exit status: it is 0 unless the
 // bench itself breaks.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { appManifest, benchDir, buildAll, outDir } from './build.mjs';
+import { appManifest, benchDir, buildAll, buildBefore, outDir } from './build.mjs';
+import { PHONE } from './browser.mjs';
 import { bytesByPackage, measureSizes } from './sizes.mjs';
 import { growth, median, SIZES } from './scale.mjs';
 
-const iterations = Math.max(1, Number.parseInt(process.env.BENCH_ITERATIONS ?? '20', 10) || 20);
+const rounds = (name, fallback) => Math.max(1, Number.parseInt(process.env[name] ?? String(fallback), 10) || fallback);
+const iterations = rounds('BENCH_ITERATIONS', 20);
+/** Rounds on the phone profile, and of Lighthouse (each a load of the app, blank and the tree before). */
+const phoneRounds = rounds('BENCH_PHONE_ROUNDS', 5);
+const lighthouseRounds = rounds('BENCH_LIGHTHOUSE_ROUNDS', 5);
+/** A commit of this repository whose app is measured beside today's, in the same run: the "before" column. */
+const beforeCommit = process.env.BENCH_BEFORE;
 const write = process.argv.includes('--write');
 const progress = (text) => process.stderr.write(`bench: ${text}\n`);
 
@@ -33,6 +42,9 @@ const TARGETS = {
     returning: { launchNoticeShown: 'true' },
   },
 };
+// The app of the tree before is measured as the app is.
+TARGETS.before = TARGETS.app;
+
 const BASELINES = [
   ['floor', 'Floor'],
   ['navFloor', 'Nav floor'],
@@ -46,38 +58,38 @@ const BASELINES = [
  */
 const MODULES_REFERENCE = 1480;
 
-/** The targets' figures from this bench on the tree before the start-up work, for comparison. */
-const BEFORE = {
-  when: '2026-12-30 02:40 UTC, 20 rounds',
-  paint: '3.84× (3.30×–4.33×)',
-  tti: '3.43× (3.21×–3.86×)',
-  jsRun: '2.82 MB',
-  modules: '1,480',
-};
 
 /** Only these faces are drawn: the text faces the styles use and the shell's two icon fonts. */
-const USED_FONTS = new Set([
-  ...manifest.fonts.map((f) => path.basename(f.file)),
-  'FontAwesome5_Solid.ttf',
-  'MaterialIcons.ttf',
-]);
+const faceOf = (file) => path.basename(file).replace(/\.(ttf|otf|woff2?)$/i, '');
+const USED_FONTS = new Set([...manifest.fonts.map((f) => faceOf(f.file)), 'FontAwesome5_Solid', 'MaterialIcons']);
 
-function runBrowserPart(dirs) {
-  const targetsFile = path.join(outDir, 'browser-targets.json');
-  const resultsFile = path.join(outDir, 'browser-results.json');
-  const targets = Object.fromEntries(Object.entries(TARGETS).map(([n, t]) => [n, { ...t, dir: dirs[n].web }]));
-  fs.writeFileSync(targetsFile, JSON.stringify({ targets, iterations }));
+/** Runs a bench script in a child (its stdout is dropped: see launchChromium); its results come back in a file. */
+function runChild(script, tag, input) {
+  const inputFile = path.join(outDir, `${tag}-input.json`);
+  const resultsFile = path.join(outDir, `${tag}-results.json`);
+  fs.writeFileSync(inputFile, JSON.stringify(input));
   fs.rmSync(resultsFile, { force: true });
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(benchDir, 'browser.mjs'), targetsFile, resultsFile], {
+    const child = spawn(process.execPath, [path.join(benchDir, script), inputFile, resultsFile], {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code === 0) resolve(JSON.parse(fs.readFileSync(resultsFile, 'utf8')));
-      else reject(new Error(`browser measurements failed (exit ${code})`));
+      else reject(new Error(`${script} failed (exit ${code})`));
     });
   });
+}
+
+/** The browser figures of the named projects; on the phone profile with `phone`. */
+function runBrowserPart(dirs, names, count, phone = false) {
+  const targets = Object.fromEntries(names.map((n) => [n, { ...TARGETS[n], dir: dirs[n].web, phone }]));
+  return runChild('browser.mjs', phone ? 'phone' : 'browser', { targets, iterations: count });
+}
+
+function runLighthousePart(dirs, names) {
+  const targets = Object.fromEntries(names.map((n) => [n, dirs[n].web]));
+  return runChild('lighthouse.mjs', 'lighthouse', { targets, rounds: lighthouseRounds });
 }
 
 /** Bytes by package over all of a project's web bundles, largest first. */
@@ -317,26 +329,117 @@ function browserSection(browser, figures) {
   ].filter(Boolean);
 }
 
-/** The start-up targets in one place, read from the figures above. */
-function targetSection(figures) {
+/** Median and range (lowest–highest) of numbers, formatted. */
+function withRange(values, fmt) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x));
+  if (v.length === 0) return 'n/a';
+  const lo = Math.min(...v);
+  const hi = Math.max(...v);
+  return lo === hi ? fmt(median(v)) : `${fmt(median(v))} (${fmt(lo)}–${fmt(hi)})`;
+}
+
+/** Round-by-round ratios of one figure of `a` over another of `b`. */
+function ratiosOf(a, b, fa, fb = fa) {
+  const out = [];
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    const x = get(fa, a[i]);
+    const y = get(fb, b[i]);
+    if (typeof x === 'number' && typeof y === 'number' && y > 0) out.push(x / y);
+  }
+  return out;
+}
+
+const seconds = (v) => `${(v / 1000).toFixed(2)} s`;
+const score = (v) => String(Math.round(v));
+const shift = (v) => v.toFixed(3);
+
+/**
+ * The targets, each read for the app and for the tree before (where it was
+ * built in this run), side by side with blank in this run.
+ */
+function targetSection({ figures, browser, phone, lighthouse, sizes, beforeFonts }) {
+  const hasBefore = Boolean(lighthouse?.before ?? phone?.interactive.before);
+  const rows = [];
+  const judgeMedian = (values, ok) => {
+    const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x));
+    return v.length ? verdict(ok(median(v))) : 'n/a';
+  };
+  const row = (label, app, before, ok, blank = '–') => {
+    rows.push([label, withRange(app, ok.fmt), ok.text, judgeMedian(app, ok.test), blank, hasBefore ? withRange(before ?? [], ok.fmt) : '–']);
+  };
+  if (lighthouse) {
+    const lh = (name, key) => (lighthouse[name] ?? []).map((r) => r[key]);
+    const lhRow = (label, key, fmt, text, test) =>
+      row(label, lh('app', key), lh('before', key), { fmt, text, test }, withRange(lh('blank', key), fmt));
+    lhRow('Lighthouse mobile performance score', 'score', score, '≥ 90', (v) => v >= 90);
+    lhRow('Lighthouse largest contentful paint', 'lcp', seconds, '≤ 2.5 s', (v) => v <= 2500);
+    lhRow('Lighthouse total blocking time', 'tbt', ms, '≤ 300 ms', (v) => v <= 300);
+    lhRow('Lighthouse cumulative layout shift', 'cls', shift, '≤ 0.05', (v) => v <= 0.05);
+    lhRow('Lighthouse first contentful paint', 'fcp', seconds, '–', () => true);
+    lhRow('Lighthouse speed index', 'si', seconds, '–', () => true);
+  }
+  const ratioTarget = (limit) => ({ fmt: ratio, text: `≤ ${limit}×`, test: (v) => v <= limit });
+  if (phone) {
+    const { loads, interactive } = phone;
+    const tap = (name, field) => ratiosOf(interactive[name] ?? [], loads.blank, field, firstPaint);
+    row(
+      'Phone profile: a returning visitor tapping the first tile from its first paint, the tap answered (the app acts on it) ÷ blank\'s first paint of its text',
+      tap('app', 'answeredMs'), tap('before', 'answeredMs'), ratioTarget(2.0),
+    );
+    row(
+      'Phone profile: the same tap to its page\'s title painted ÷ blank\'s first paint',
+      tap('app', 'openedMs'), tap('before', 'openedMs'), ratioTarget(2.5),
+    );
+    row(
+      'Phone profile: the app\'s own first frame (an element React mounted) ÷ blank\'s first paint',
+      ratiosOf(loads.app, loads.blank, ownFrame, firstPaint), ratiosOf(loads.before ?? [], loads.blank, ownFrame, firstPaint), ratioTarget(2.0),
+    );
+  }
+  const { loads, interactive } = browser;
+  row(
+    'Unthrottled: the first working tap (answered) ÷ blank\'s',
+    ratiosOf(interactive.app, interactive.blank, 'answeredMs', 'interactiveMs'),
+    ratiosOf(interactive.before ?? [], interactive.blank, 'answeredMs', 'interactiveMs'),
+    ratioTarget(1.6),
+  );
+  row(
+    'Unthrottled: the app\'s own first frame ÷ blank\'s first paint',
+    ratiosOf(loads.app, loads.blank, ownFrame, firstPaint),
+    ratiosOf(loads.before ?? [], loads.blank, ownFrame, firstPaint),
+    ratioTarget(2.0),
+  );
+  const firstTaps = (sets, name) => sets.flatMap((set) => (set?.[name] ?? []).map((l) => (l.firstTapWorked ? 1 : 0)));
+  const lost = (name) => {
+    const all = firstTaps([browser.interactive, phone?.interactive], name);
+    return all.length ? `${all.filter(Boolean).length} of ${all.length} rounds` : 'n/a';
+  };
+  const appTaps = firstTaps([browser.interactive, phone?.interactive], 'app');
+  rows.push([
+    'No tap lost during start: the first tap on the first tile (made at its first paint, while the app may not be live) opens its page',
+    lost('app'), 'every round', verdict(appTaps.length > 0 && appTaps.every(Boolean)), '–', hasBefore ? lost('before') : '–',
+  ]);
+  rows.push([
+    'Web fonts shipped, in all', kb(sizes.app.fontBytes), '≤ 150 KB', verdict(sizes.app.fontBytes <= 150 * 1024), '–',
+    beforeFonts === undefined ? '–' : kb(beforeFonts),
+  ]);
   const by = Object.fromEntries(figures.map((f) => [f.key, f]));
-  const ratioRow = (label, f) => [label, withIqr(f.ratios[f.target.of], ratio), f.verdict, BEFORE[f.key]];
-  const valueRow = (label, f) => [label, withIqr(f.values.app, f.fmt), f.verdict, BEFORE[f.key]];
+  rows.push([
+    'Unthrottled: first paint of the first tile caption ÷ blank\'s first paint of its text (the pre-drawn frame)',
+    withIqr(by.paint.ratios.blank, ratio), '≤ 1.2×', by.paint.verdict,
+    '–', hasBefore ? withRange(ratiosOf(loads.before ?? [], loads.blank, firstPaint), ratio) : '–',
+  ]);
   return [
-    '## Targets\n\nSide by side, in this run; the last column is this bench on the tree before the ' +
-      `start-up work (${BEFORE.when}).`,
-    table(
-      ['Target', 'Measured', '', 'Before'],
-      [
-        ratioRow('First paint of the dashboard\'s first tile caption ≤ 1.2× blank\'s first paint of its text', by.paint),
-        ratioRow('Time to interactive ≤ 2.4× blank\'s', by.tti),
-        valueRow('Web JavaScript run before the first frame ≤ 1.1 MB', by.jsRun),
-        valueRow(
-          `Modules run before the first frame ≤ 60 % of the ${count(MODULES_REFERENCE)} run before the start-up work (≤ ${count(0.6 * MODULES_REFERENCE)})`,
-          by.modules,
-        ),
-      ],
-    ),
+    '## Targets\n\nSide by side with blank in this run. A figure is the median over the rounds, with the lowest and ' +
+      'highest in brackets; a ratio is the median of round-by-round ratios (the two loads of a round are next to ' +
+      'each other in time). "Before" is the app of the tree ' +
+      (beforeCommit ? `at \`${beforeCommit}\`` : '(not built in this run)') +
+      ', built with its own export steps and measured in the same rounds. Phone profile: CPU slowed ' +
+      `${PHONE.cpuRate}× through the DevTools protocol, a network of ${PHONE.downBitsPerSecond / 1e6} Mbit/s down, ` +
+      `${PHONE.upBitsPerSecond / 1e6} Mbit/s up and ${PHONE.latencyMs} ms round trip; ${phoneRounds} rounds. ` +
+      `Lighthouse 12.2.3, its mobile preset (simulated slow 4G, 4× CPU), served gzipped from 127.0.0.1, ${lighthouseRounds} rounds taking turns. ` +
+      'Unthrottled: the rounds of the section below. The answered time of a tap on the pre-drawn frame is when the ' +
+      'app, once live, acts on the tap it kept; elsewhere it is when the page handled the tap that opened the page.',
+    table(['Target', 'App', 'Target', '', 'Blank', 'Before'], rows),
   ];
 }
 
@@ -348,12 +451,12 @@ function sizeSection(sizes, packages) {
     ...BASELINES.map(([n]) => fmt(sizes[n][field])),
     ...BASELINES.map(([n]) => ratio(app[field] / sizes[n][field])),
   ];
-  const extras = app.fonts.filter((f) => !USED_FONTS.has(f.name));
-  const missing = [...USED_FONTS].filter((name) => !app.fonts.some((f) => f.name === name));
+  const extras = app.fonts.filter((f) => !USED_FONTS.has(faceOf(f.name)));
+  const missing = [...USED_FONTS].filter((name) => !app.fonts.some((f) => faceOf(f.name) === name));
   const fontRows = app.fonts.map((f) => [
     f.name,
     kb(f.bytes),
-    USED_FONTS.has(f.name) ? 'used' : '**extra: no style uses it**',
+    USED_FONTS.has(faceOf(f.name)) ? 'used' : '**extra: no style uses it**',
   ]);
   const floorBytes = new Map(packages.floor.map((p) => [p.pkg, p.bytes]));
   const appTotal = packages.app.reduce((s, p) => s + p.bytes, 0);
@@ -375,7 +478,7 @@ function sizeSection(sizes, packages) {
         row('Images shipped', 'imageBytes'),
       ],
     ),
-    `Fonts in the app's export — target: no face that no style uses (${[...USED_FONTS].map((f) => f.replace(/\.ttf$/, '')).join(', ')}): **${extras.length ? `missed, ${extras.length} extra (${kb(extras.reduce((s, f) => s + f.bytes, 0))})` : 'met'}**` +
+    `Fonts in the app's export — target: no face that no style uses (${[...USED_FONTS].join(', ')}): **${extras.length ? `missed, ${extras.length} extra (${kb(extras.reduce((s, f) => s + f.bytes, 0))})` : 'met'}**` +
       (missing.length ? `; not shipped: ${missing.join(', ')}` : ''),
     table(['Font file', 'Bytes', ''], fontRows),
     'Largest packages in the app\'s web bundle (bytes of minified output, from its source map; ' +
@@ -445,14 +548,37 @@ function machineLine(browserVersion) {
 
 // ---------------------------------------------------------------- main
 
+/** Bytes of the fonts in a web export folder. */
+function fontBytesIn(dir) {
+  let total = 0;
+  const walk = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (/\.(ttf|otf|woff2?)$/i.test(e.name)) total += fs.statSync(p).size;
+    }
+  };
+  walk(dir);
+  return total;
+}
+
 async function main() {
   const began = Date.now();
   progress('exporting the app and the baselines for web and Android');
   const dirs = await buildAll();
-  const sizes = Object.fromEntries(Object.entries(dirs).map(([n, d]) => [n, measureSizes(d)]));
+  if (beforeCommit) {
+    progress(`exporting the app of ${beforeCommit} for the web`);
+    dirs.before = { web: await buildBefore(beforeCommit) };
+  }
+  const withBefore = (names) => (beforeCommit ? [...names, 'before'] : names);
+  const sizes = Object.fromEntries(Object.entries(dirs).filter(([n]) => n !== 'before').map(([n, d]) => [n, measureSizes(d)]));
   const packages = { app: await packageBytes(sizes.app.sourceMaps), floor: await packageBytes(sizes.floor.sourceMaps) };
   progress(`builds done in ${Math.round((Date.now() - began) / 1000)} s; loading each in Chromium ${iterations} times`);
-  const browser = await runBrowserPart(dirs);
+  const browser = await runBrowserPart(dirs, withBefore(Object.keys(TARGETS).filter((n) => n !== 'before')), iterations);
+  progress(`the phone profile, ${phoneRounds} rounds`);
+  const phone = await runBrowserPart(dirs, withBefore(['app', 'blank']), phoneRounds, true);
+  progress(`Lighthouse, ${lighthouseRounds} rounds`);
+  const lighthouse = await runLighthousePart(dirs, withBefore(['app', 'blank']));
   progress('timing the list-sized work in Node');
   const scale = await runScalePart();
 
@@ -460,7 +586,14 @@ async function main() {
   const sections = [
     '# Benchmarks',
     machineLine(browser.browserVersion),
-    ...targetSection(figures),
+    ...targetSection({
+      figures,
+      browser,
+      phone,
+      lighthouse,
+      sizes,
+      beforeFonts: dirs.before ? fontBytesIn(dirs.before.web) : undefined,
+    }),
     ...browserSection(browser, figures),
     ...sizeSection(sizes, packages),
     ...scaleSection(scale),

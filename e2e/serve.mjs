@@ -1,4 +1,5 @@
 import http from 'node:http';
+import zlib from 'node:zlib';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,14 +11,16 @@ const types = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
 
 /**
  * Serves a web export on 127.0.0.1. Unknown paths get index.html (each route has its own path),
  * or, with `plainHost`, what a plain static host sends: the folder's 404.html with status 404.
+ * With `gzip`, text is sent compressed to a browser that asks for it, as most hosts do.
  */
-export function serveStatic(root, port = 0, { plainHost = false } = {}) {
+export function serveStatic(root, port = 0, { plainHost = false, gzip = false } = {}) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const wanted = path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
@@ -33,7 +36,13 @@ export function serveStatic(root, port = 0, { plainHost = false } = {}) {
         return;
       }
     }
-    res.writeHead(status, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    const type = types[path.extname(file)] ?? 'application/octet-stream';
+    if (gzip && /^(text\/|application\/json)/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      res.writeHead(status, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      fs.createReadStream(file).pipe(zlib.createGzip()).pipe(res);
+      return;
+    }
+    res.writeHead(status, { 'content-type': type });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {
