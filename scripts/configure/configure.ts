@@ -18,8 +18,8 @@ import { ASSET_FOLDER } from '@/config/descriptionTypes';
 import { validateDescription } from './validateDescription';
 import { writeAllOrNothing } from './writeAllOrNothing';
 
-export const GENERATED_MODULE = 'src/config/generated/appDescription.ts';
-export const GENERATED_ASSET_MAP = 'src/config/generated/assetModules.ts';
+const GENERATED_MODULE = 'src/config/generated/appDescription.ts';
+const GENERATED_ASSET_MAP = 'src/config/generated/assetModules.ts';
 export const DESCRIPTION_FILE = 'description.json';
 
 /** One file of the output: a text, or a picture copied from the description's folder. */
@@ -50,7 +50,7 @@ const posix = (p: string) => p.split(path.sep).join('/');
  * A value as the text of a JavaScript literal. JSON leaves U+2028 and U+2029
  * unescaped, which older parsers take for line ends.
  */
-export const codeString = (value: unknown, indent?: number): string =>
+const codeString = (value: unknown, indent?: number): string =>
   JSON.stringify(value, null, indent).replace(/[\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
 
 /**
@@ -71,7 +71,7 @@ function retiredFieldWarnings(description: object): string[] {
 }
 
 /** The description file that PATH names: the file itself, or description.json in a folder. */
-export function descriptionFile(target: string): string {
+function descriptionFile(target: string): string {
   return fs.existsSync(target) && fs.statSync(target).isDirectory() ? path.join(target, DESCRIPTION_FILE) : target;
 }
 

@@ -122,7 +122,7 @@ function lineAndColumn(text: string, offset: number): { line: number; column: nu
 }
 
 /** A character as a message shows it: quoted when it can be seen (or escaped as "\n"), else by its code point. */
-export function shownCharacter(c: string): string {
+function shownCharacter(c: string): string {
   if (/^[\p{L}\p{M}\p{N}\p{P}\p{S} \n\r\t]$/u.test(c)) return JSON.stringify(c);
   return 'U+' + c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
 }

@@ -8,7 +8,7 @@
 /** Larger pictures are refused before they are read. */
 export const PICTURE_MAX_BYTES = 16 * 1024 * 1024;
 /** Pixels on a side: a 20000 × 20000 tile takes a phone seconds and gigabytes to draw. */
-export const PICTURE_MAX_SIDE = 8192;
+const PICTURE_MAX_SIDE = 8192;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -103,7 +103,7 @@ export function pictureContentProblem(name: string, bytes: Buffer): string | und
 }
 
 /** The least side of the app icon: the App Store's icon is 1024 × 1024. */
-export const ICON_MIN_SIDE = 1024;
+const ICON_MIN_SIDE = 1024;
 
 /**
  * Why the bytes of a PNG cannot be the app icon, or undefined when they can: the stores take a

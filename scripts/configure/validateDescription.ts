@@ -193,7 +193,7 @@ function foundOf(e: ErrorObject, data: unknown): Found | undefined {
 }
 
 /** The texts drawn as paragraphs: the only ones that may break lines. */
-export const PARAGRAPH_FIELDS: readonly string[] = ['launchNotice.message', 'rateApp.message'];
+const PARAGRAPH_FIELDS: readonly string[] = ['launchNotice.message', 'rateApp.message'];
 
 const LINE_BREAK = /^[\n\r\u2028\u2029]$/;
 const DIRECTION_CONTROL = /^[\u202A-\u202E\u2066-\u2069]$/;

@@ -12,7 +12,7 @@ import { toTextStyle } from '@/theme/textStyle';
 import { PageScaffold } from '@/page/PageScaffold';
 
 /** The button's label; the "(AD)" marks the developer's page as an advertisement. */
-export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 
 // Black at 45 %: the button's fill, and the tint that keeps text readable over a background image.
 const SCRIM: Colour = withOpacity(0xff000000, 0.45);

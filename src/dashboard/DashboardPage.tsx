@@ -23,7 +23,7 @@ import { usePageSearch } from '@/search/pageSearch';
 import { SearchCrossFade } from '@/search/SearchCrossFade';
 
 /** The key the grid's scroll position is kept under. */
-export const DASHBOARD_SCROLL_KEY = 'dashboard';
+const DASHBOARD_SCROLL_KEY = 'dashboard';
 
 /** Scroll positions by key, kept for this run so that a rebuilt page opens where it was left. */
 const scrollPositions = new Map<string, number>();
@@ -35,7 +35,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * screen it shows and one screen above and below, in steps of half a screen so
  * that scrolling redraws the grid only now and then.
  */
-export function drawnBand(offset: number, headerHeight: number, screenHeight: number): { from: number; to: number } {
+function drawnBand(offset: number, headerHeight: number, screenHeight: number): { from: number; to: number } {
   const step = Math.max(1, screenHeight / 2);
   const top = Math.floor(Math.max(0, offset - headerHeight) / step) * step;
   return { from: top - screenHeight, to: top + 2 * screenHeight + step };
@@ -46,7 +46,7 @@ const coarse = (offset: number) => Math.floor(offset / SCROLL_STEP) * SCROLL_STE
 
 /** Test ids of the two layers of the dashboard's body. */
 export const DASHBOARD_GRID_TEST_ID = 'dashboardGrid';
-export const DASHBOARD_RESULTS_TEST_ID = 'dashboardResults';
+const DASHBOARD_RESULTS_TEST_ID = 'dashboardResults';
 
 interface BodyProps {
   readonly activity: DashboardActivity;

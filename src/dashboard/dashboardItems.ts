@@ -2,7 +2,7 @@ import type { AppConfig, DashboardActivity, DashboardItem } from '@/config/types
 import { findEntry } from '@/config/derived';
 
 /** A dashboard reference whose owner activity is not in the activity list. */
-export class DashboardConfigError extends Error {
+class DashboardConfigError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'DashboardConfigError';

@@ -25,7 +25,7 @@ export interface GridLayout {
 }
 
 /** Filled heights this close count as equal, so that rounding does not break ties. */
-export const HEIGHT_TOLERANCE = 0.0001;
+const HEIGHT_TOLERANCE = 0.0001;
 
 /**
  * Lays items out in a staggered count grid: `columns` columns without spacing,

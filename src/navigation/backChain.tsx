@@ -100,7 +100,7 @@ export function backFromOutside(steps = 1): Promise<boolean> {
 const BackChainContext = createContext<BackChain | null>(null);
 
 /** The back chain of the page this view belongs to. */
-export function useBackChain(): BackChain {
+function useBackChain(): BackChain {
   const chain = useContext(BackChainContext);
   if (!chain) throw new Error('useBackChain: no page above this view');
   return chain;

@@ -20,10 +20,10 @@ export interface PreviewNotice {
 }
 
 /** Whether the app runs inside the builder's preview. Fixed per build; off here. */
-export const previewMode: boolean = false;
+const previewMode: boolean = false;
 
 /** Notice for a web-page link with one of the special schemes. */
-export const webLinkNotice: PreviewNotice = {
+const webLinkNotice: PreviewNotice = {
   title: 'Sorry, page cannot be shown in preview.',
   message: 'On a real device this page will open in specific app.',
 };

@@ -54,7 +54,7 @@ export function hasSearchAction(activity: ActivityConfig): boolean {
 const MAX_ACTION_BUTTONS = 3;
 const BUTTONS_BEFORE_MENU = 2;
 /** Where the overflow menu opens, relative to its button. */
-export const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
+const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
 const MENU_ENTRY_HEIGHT = 48;
 /** Test id of an open overflow menu. */
 export const OVERFLOW_MENU_TEST_ID = 'overflowMenu';
@@ -97,7 +97,7 @@ export function LeadingControl({ activity, iconStyle }: { activity: ActivityConf
 }
 
 /** Runs a title-bar action in the page's context: About pushes "/about", Search opens the page's search. */
-export function useRunAction(): (action: TitleBarAction) => void {
+function useRunAction(): (action: TitleBarAction) => void {
   const navigation = useNavigation();
   const searchMode = useSearchMode();
   return useCallback(
@@ -164,7 +164,7 @@ interface OverflowMenuProps {
 }
 
 /** The overflow button and its menu of the remaining actions. */
-export function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProps) {
+function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const theme = usePageTheme();

@@ -1,7 +1,7 @@
 import type React from 'react';
 
 /** Events of an interstitial, as the ad network reports them. */
-export const INTERSTITIAL_EVENTS = [
+const INTERSTITIAL_EVENTS = [
   'displayed',
   'dismissed',
   'error',
@@ -12,7 +12,7 @@ export const INTERSTITIAL_EVENTS = [
 export type InterstitialEvent = (typeof INTERSTITIAL_EVENTS)[number];
 
 /** Events of a banner view. */
-export const BANNER_EVENTS = ['error', 'loaded', 'clicked', 'impressionLogged'] as const;
+const BANNER_EVENTS = ['error', 'loaded', 'clicked', 'impressionLogged'] as const;
 export type BannerEvent = (typeof BANNER_EVENTS)[number];
 
 /** The argument map that comes with an event (placement id, error code and message, ...). */

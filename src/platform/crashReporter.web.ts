@@ -24,7 +24,7 @@ export const START_LIMIT_MS = 15_000;
 /** Errors held at most before the client is up; past that the oldest go, and their count is sent. */
 export const HELD_ERRORS_MAX = 30;
 /** Breadcrumbs held at most, the client's own limit. */
-export const HELD_BREADCRUMBS_MAX = 100;
+const HELD_BREADCRUMBS_MAX = 100;
 
 type Unhandled = 'onerror' | 'onunhandledrejection';
 

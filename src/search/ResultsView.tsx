@@ -13,7 +13,7 @@ import type { SearchResults } from './searchResults';
 /** The text shown for a query that found nothing. */
 export const NO_MATCHES_TEXT = 'No matches found';
 /** Label of the area behind the results, which hides the keyboard when tapped. */
-export const HIDE_KEYBOARD_LABEL = 'Hide keyboard';
+const HIDE_KEYBOARD_LABEL = 'Hide keyboard';
 
 const ROW_HEIGHT = 56;
 

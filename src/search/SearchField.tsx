@@ -15,9 +15,9 @@ const CLOSE_GLYPH: IconGlyph = { codePoint: 0xe093, fontFamily: MATERIAL_ICONS, 
 const SUBMIT_GLYPH: IconGlyph = { codePoint: 0xe567, fontFamily: MATERIAL_ICONS, matchTextDirection: false };
 
 /** Accessibility labels of the field and its two buttons. */
-export const SEARCH_FIELD_LABEL = 'Search';
-export const CLOSE_SEARCH_LABEL = 'Close search';
-export const SUBMIT_SEARCH_LABEL = 'Submit search';
+const SEARCH_FIELD_LABEL = 'Search';
+const CLOSE_SEARCH_LABEL = 'Close search';
+const SUBMIT_SEARCH_LABEL = 'Submit search';
 
 /**
  * The search bar's one-line field with its close and submit buttons. It takes

@@ -12,7 +12,7 @@
  */
 
 /** Longest pattern a searcher takes: one bit per character in a 32-bit word. */
-export const MAX_PATTERN = 32;
+const MAX_PATTERN = 32;
 
 /** The keys of one search, coded for the searcher. */
 export interface PreparedKeys {

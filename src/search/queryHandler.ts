@@ -12,7 +12,7 @@ import { NO_QUERY, type SearchResults } from './searchResults';
  *   const { setResults } = usePageSearch();
  *   <SearchBar onQueryChanged={useQueryHandler(setResults)} height={height} />
  */
-export function makeOnQueryChanged(
+function makeOnQueryChanged(
   setResults: (results: SearchResults) => void,
   config: AppConfig,
 ): (text: string) => void {

@@ -10,7 +10,7 @@ import { keepFocusOnPage } from '@/platform/keyboardFocus';
 export const DIALOG_TEST_ID = 'dialog';
 export const DIALOG_SCRIM_TEST_ID = 'dialogScrim';
 /** Test id of the dialog's box, with its title, message and buttons. */
-export const DIALOG_BOX_TEST_ID = 'dialogBox';
+const DIALOG_BOX_TEST_ID = 'dialogBox';
 
 /**
  * One dialog in a modal window of its own. The window takes the focus while it

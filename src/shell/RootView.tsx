@@ -57,7 +57,7 @@ export const defaultRootSetUp: RootSetUp = {
  * The browser tab's title: "<page title> – <app title>", so that screen readers and the
  * history menu tell pages apart; the first page has the app's title alone.
  */
-export function documentTitle(config: AppConfig, route: string | undefined): string {
+function documentTitle(config: AppConfig, route: string | undefined): string {
   const page = route === undefined || route === config.initialRoute ? undefined : findEntry(config, route);
   return page ? `${page.activity.title} \u2013 ${config.title}` : config.title;
 }

@@ -78,7 +78,7 @@ const BLACK_45: Colour = 0x73000000;
 const OWN_BAR_TITLE = { family: 'Lato', weight: 700, size: 20, italic: false, colour: WHITE } as const;
 
 /** A description's colour text as a number. */
-export function colourFrom(text: string): Colour {
+function colourFrom(text: string): Colour {
   return parseInt(text.slice(2), 16) >>> 0;
 }
 

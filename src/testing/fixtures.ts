@@ -26,7 +26,7 @@ export interface AppFixture {
 const APPS = path.join(__dirname, '../../apps');
 
 /** The description text of apps/<name>. */
-export function descriptionText(name: string): string {
+function descriptionText(name: string): string {
   return fs.readFileSync(path.join(APPS, name, 'description.json'), 'utf8');
 }
 

@@ -13,7 +13,7 @@ import { BackChainProvider } from '@/navigation/backChain';
 import { korvu } from './fixtures';
 
 /** A phone-sized window with a 24-point status bar. */
-export const TEST_METRICS: Metrics = {
+const TEST_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };

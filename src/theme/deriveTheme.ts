@@ -20,11 +20,11 @@ export function colourOf(colours: ThemeColours, n: number): Colour {
   return c;
 }
 
-export function primarySurface(colours: ThemeColours): Colour {
+function primarySurface(colours: ThemeColours): Colour {
   return colours.brightness === 'dark' ? colourOf(colours, 5) : colourOf(colours, 1);
 }
 
-export function onTitleBar(colours: ThemeColours): Colour {
+function onTitleBar(colours: ThemeColours): Colour {
   return colours.brightness === 'dark' ? colourOf(colours, 10) : colourOf(colours, 8);
 }
 
@@ -72,7 +72,7 @@ export function recolour(set: TextStyleSet, colour: Colour): TextStyleSet {
  * `over` laid on `base`: the fields `over` sets win. A style that does not
  * inherit replaces the base style whole.
  */
-export function mergeTextStyle(base: TextStyleSpec | undefined, over: TextStyleSpec): TextStyleSpec {
+function mergeTextStyle(base: TextStyleSpec | undefined, over: TextStyleSpec): TextStyleSpec {
   if (!base || !over.inherit) return over;
   const out: { -readonly [K in keyof TextStyleSpec]: TextStyleSpec[K] } = { ...base };
   for (const key of Object.keys(over) as (keyof TextStyleSpec)[]) {
@@ -94,7 +94,7 @@ export function mergeTextStyles(base: TextStyleSet, over: TextStyleSet): TextSty
 }
 
 /** Thirteen empty styles: a slot the description leaves out still exists, takes the recolouring and the theme's family. */
-export const EMPTY_TEXT_STYLES: TextStyleSet = Object.fromEntries(
+const EMPTY_TEXT_STYLES: TextStyleSet = Object.fromEntries(
   TEXT_SLOTS.map((slot) => [slot, { inherit: true }]),
 ) as TextStyleSet;
 

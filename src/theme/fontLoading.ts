@@ -23,7 +23,7 @@ const loadAndDraw = (files: Record<string, number>) =>
  * draws in the system font until they are in; a failure is reported and the
  * system font stays.
  */
-export function loadAppFonts(load: (files: Record<string, number>) => Promise<void> = loadAndDraw): void {
+function loadAppFonts(load: (files: Record<string, number>) => Promise<void> = loadAndDraw): void {
   if (state !== 'idle') return;
   publish('loading');
   let pending: Promise<void>;

@@ -19,7 +19,7 @@ export function fontFiles(): Record<string, number> {
   return Object.fromEntries(fontFaces.map((f) => [f.name, f.file()]));
 }
 
-export function findFamily(
+function findFamily(
   name: string,
   catalogue: readonly FontFamilyEntry[] = fontCatalogue,
 ): FontFamilyEntry | undefined {

@@ -21,7 +21,7 @@ import { decideWebNavigation, decideWindowRequest, type WebPageContext } from '@
 import { useOpeningContext } from '@/navigation/useOpeningContext';
 
 /** Test id of the page's web view. */
-export const WEB_VIEW_TEST_ID = 'webview';
+const WEB_VIEW_TEST_ID = 'webview';
 
 // Every URL goes to the dispatcher: the package's default (http and https
 // only) would hand all other schemes to the link opener unasked.

@@ -21,7 +21,7 @@ export interface InterstitialAdManagerDeps {
 }
 
 /** The run-time state of one interstitial placement; the configuration record stays untouched. */
-export class InterstitialPlacementState {
+class InterstitialPlacementState {
   loaded = false;
   loading = false;
   /** The manager whose held opening a dismissal runs; set by the ad set-up. */

@@ -11,7 +11,7 @@ import { BannerAdManager, bannerAdManager } from './BannerAdManager';
 import { InterstitialAdManager, type AdsSwitch } from './InterstitialAdManager';
 
 /** Below this Android API level the app runs without ads. */
-export const MIN_ADS_API_LEVEL = 20;
+const MIN_ADS_API_LEVEL = 20;
 
 /** The collaborators of the ad set-up; tests pass fresh ones. */
 export interface AdSetUpDeps {

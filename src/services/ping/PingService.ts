@@ -5,10 +5,10 @@ import { randomInt, type Clock } from '@/platform/clock';
 import { decodeBody, type HttpGet } from '@/platform/http';
 import type { AppLifecycle } from './appLifecycle';
 
-export const PING_PATH = '/v3/ping/';
+const PING_PATH = '/v3/ping/';
 /** Time from the end of one ping to the next while the app stays in the foreground. */
-export const PING_INTERVAL_MS = 30 * 60 * 1000;
-export const NOT_INITIALISED = 'No initialized';
+const PING_INTERVAL_MS = 30 * 60 * 1000;
+const NOT_INITIALISED = 'No initialized';
 /** How long one ping waits for its answer before it counts as failed. */
 export const PING_TIMEOUT_MS = 30 * 1000;
 /** The largest answer read; the documented fields take a few dozen bytes. */
@@ -31,7 +31,7 @@ export interface PingServiceDeps {
 }
 
 /** User info, host and port of a URL; its scheme, path, query and fragment are dropped. */
-export function authorityOf(baseUrl: string): string {
+function authorityOf(baseUrl: string): string {
   const rest = baseUrl.trim().replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/^\/\//, '');
   const authority = rest.split(/[/?#]/, 1)[0] ?? '';
   if (authority === '') throw new Error(`No host in the server's base URL "${baseUrl}"`);
@@ -39,7 +39,7 @@ export function authorityOf(baseUrl: string): string {
 }
 
 /** The ping request URL. */
-export function pingUrl(baseUrl: string, appKey: string, launch: boolean, resumed: boolean, now: number): string {
+function pingUrl(baseUrl: string, appKey: string, launch: boolean, resumed: boolean, now: number): string {
   const query: [string, string][] = [
     ['_v', '3'],
     ['a', appKey],

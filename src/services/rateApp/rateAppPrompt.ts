@@ -3,7 +3,7 @@ import { detach } from '@/kernel/guardedZone';
 import { RatePromptComponent, type RatePromptPlatform, type RatePromptSettings } from './ratePromptComponent';
 
 /** The prompt's settings for the app's rate-app configuration. */
-export function ratePromptSettings(config: RateAppConfig): RatePromptSettings {
+function ratePromptSettings(config: RateAppConfig): RatePromptSettings {
   return {
     preferencesPrefix: 'rateApp_',
     androidStoreId: config.storeId,

@@ -9,7 +9,7 @@ import { urlOpener } from '@/platform/urlOpener';
 import { RateAppPrompt } from './rateAppPrompt';
 import type { RatePromptPlatform } from './ratePromptComponent';
 
-export const defaultRatePromptPlatform: RatePromptPlatform = {
+const defaultRatePromptPlatform: RatePromptPlatform = {
   os: Platform.OS,
   store: preferences,
   clock: systemClock,
