@@ -237,6 +237,14 @@ describe('android', () => {
     t.diagnostic(`${pushFlag.ANDROID_META_DATA}=true`);
   });
 
+  // Without expo-system-ui the app config's light/dark style never reaches an Android build.
+  test('android: light or dark as the app config says', (t) => {
+    const strings = read(path.join(android, 'app/src/main/res/values/strings.xml'));
+    const style = strings.match(/<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</)?.[1];
+    assert(style === exp.userInterfaceStyle, `expo_system_ui_user_interface_style is ${style}, expected ${exp.userInterfaceStyle}`);
+    t.diagnostic(style);
+  });
+
   test('android: fonts embedded', (t) => {
     const fontDir = path.join(android, 'app/src/main/assets/fonts');
     const present = fs.existsSync(fontDir) ? fs.readdirSync(fontDir) : [];
