@@ -1,5 +1,5 @@
 // Builds the web export, serves it on 127.0.0.1 and runs the browser tests against it.
-//   node e2e/run.mjs [spec files...]
+//   node e2e/run.mjs [e2e/*.spec.mjs files...]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,7 +11,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const specs = process.argv.slice(2);
 const files = specs.length
   ? specs
-  : fs.readdirSync(here).filter((f) => f.endsWith('.e2e.mjs')).sort().map((f) => path.join(here, f));
+  : fs.readdirSync(here).filter((f) => f.endsWith('.spec.mjs')).sort().map((f) => path.join(here, f));
 
 const dist = process.env.E2E_DIST ?? exportWeb({ projectRoot: path.join(here, '..') });
 const server = await serveStatic(dist);
