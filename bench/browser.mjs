@@ -5,18 +5,13 @@
 // start.
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchChromium, PHONE_VIEWPORT, PIXEL_PNG } from '../e2e/appBrowser.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 
 const LOAD_TIMEOUT = 60000;
 const SETTLE_MS = 500;
 /** How long a tap is given to open its page before the next tap is made. */
 const TAP_WAIT_MS = 50;
-
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
 
 /**
  * Injected before any script of the page. It
@@ -186,15 +181,6 @@ export function ranBefore(frame) {
   };
 }
 
-/**
- * Chromium as the browser tests launch it. The harness is imported only here:
- * it brings in the test runner, whose report on stdout would mix with a table.
- */
-export async function launchChromium() {
-  const { chromiumPath, CHROMIUM_ARGS } = await import('../e2e/harness.mjs');
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-}
-
 /** Stands in for every server but our own: nothing leaves the machine. */
 export async function standIn(context, ownOrigin) {
   await context.route('**/*', (route) => {
@@ -246,7 +232,7 @@ async function throttle(context, page) {
 
 /** A fresh context and page with the probe in it, at the target's address. */
 async function openPage(browser, target, probeOptions) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await standIn(context, target.url);
   const page = await context.newPage();
   // A phone-like profile when the target asks for one: the CPU slowed by that factor.
@@ -432,8 +418,8 @@ export async function measureInBrowser(targets, iterations, progress = () => {})
   return results;
 }
 
-// Run as `node bench/browser.mjs TARGETS.json RESULTS.json`, in a child whose
-// stdout is dropped (see launchChromium); the results come back in a file.
+// Run as `node bench/browser.mjs TARGETS.json RESULTS.json` (bench/run.mjs runs it in a child
+// process of its own); the results come back in a file.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [targetsFile, resultsFile] = process.argv.slice(2);
   const { targets, iterations } = JSON.parse(fs.readFileSync(targetsFile, 'utf8'));

@@ -4,15 +4,12 @@
 // export (split chunks too) read through its own source map.
 //   node bench/profile.mjs          (builds the two web exports first)
 //   BENCH_PROFILE_LOADS=5           (loads profiled per app, default 5)
-// The profiling runs in a child whose stdout is dropped (see launchChromium in
-// browser.mjs); its figures come back in a file.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { launchChromium, PHONE_VIEWPORT } from '../e2e/appBrowser.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
-import { launchChromium, probe, standIn } from './browser.mjs';
-import { appManifest, buildAll, outDir } from './build.mjs';
+import { probe, standIn } from './browser.mjs';
+import { appManifest, buildAll } from './build.mjs';
 import { packageOf, sourceLookups } from './sizes.mjs';
 
 const loads = Math.max(1, Number.parseInt(process.env.BENCH_PROFILE_LOADS ?? '5', 10) || 5);
@@ -69,7 +66,7 @@ async function profileTarget(browser, dir, target) {
   const open = { packages: new Map(), files: new Map() };
   try {
     for (let i = 0; i < loads; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
       try {
         await standIn(context, server.url);
         const page = await context.newPage();
@@ -156,40 +153,26 @@ function report(title, results) {
   ].join('\n');
 }
 
-const toObject = ({ packages, files }) => ({ packages: Object.fromEntries(packages), files: Object.fromEntries(files) });
-const toMaps = ({ packages, files }) => ({ packages: new Map(Object.entries(packages)), files: new Map(Object.entries(files)) });
-
-async function child(dirs, resultsFile) {
+async function profileAll(dirs) {
   const browser = await launchChromium();
   const results = {};
   try {
     for (const [name, target] of Object.entries(TARGETS)) {
       process.stderr.write(`profile: ${loads} loads of ${name}\n`);
-      const { start, open } = await profileTarget(browser, dirs[name], target);
-      results[name] = { start: toObject(start), open: toObject(open) };
+      results[name] = await profileTarget(browser, dirs[name], target);
     }
   } finally {
     await browser.close();
   }
-  fs.writeFileSync(resultsFile, JSON.stringify(results));
+  return results;
 }
 
 async function main() {
   process.stderr.write('profile: exporting the app and the baselines for the web\n');
   const built = await buildAll(Object.keys(TARGETS), ['web']);
   const dirs = Object.fromEntries(Object.entries(built).map(([n, d]) => [n, d.web]));
-  const resultsFile = path.join(outDir, 'profile-results.json');
-  fs.rmSync(resultsFile, { force: true });
-  const code = await new Promise((resolve, reject) => {
-    const proc = spawn(process.execPath, [fileURLToPath(import.meta.url), '--child', JSON.stringify(dirs), resultsFile], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    proc.on('error', reject);
-    proc.on('exit', resolve);
-  });
-  if (code !== 0) throw new Error(`profiling failed (exit ${code})`);
-  const r = JSON.parse(fs.readFileSync(resultsFile, 'utf8'));
-  const phase = (name) => Object.fromEntries(Object.keys(TARGETS).map((n) => [n, toMaps(r[n][name])]));
+  const r = await profileAll(dirs);
+  const phase = (name) => Object.fromEntries(Object.keys(TARGETS).map((n) => [n, r[n][name]]));
   process.stdout.write(
     report('Cold start, navigation to the app\'s own frame of the first tile caption', phase('start')) +
       '\n' +
@@ -197,8 +180,7 @@ async function main() {
   );
 }
 
-const [, , flag, dirsJson, resultsFile] = process.argv;
-(flag === '--child' ? child(JSON.parse(dirsJson), resultsFile) : main()).then(
+main().then(
   () => process.exit(0),
   (error) => {
     console.error(error);

@@ -63,7 +63,7 @@ const MODULES_REFERENCE = 1480;
 const faceOf = (file) => path.basename(file).replace(/\.(ttf|otf|woff2?)$/i, '');
 const USED_FONTS = new Set([...manifest.fonts.map((f) => faceOf(f.file)), 'FontAwesome5_Solid', 'MaterialIcons']);
 
-/** Runs a bench script in a child (its stdout is dropped: see launchChromium); its results come back in a file. */
+/** Runs a bench script in a child process of its own; its results come back in a file. */
 function runChild(script, tag, input) {
   const inputFile = path.join(outDir, `${tag}-input.json`);
   const resultsFile = path.join(outDir, `${tag}-results.json`);

@@ -1,5 +1,6 @@
 // Opens the app's web export in Debian's Chromium with every outside server stood in for.
-// No test runner here: the screenshot tool opens the app with it too.
+// No test runner here: the browser tests, the export's first-frame step, the screenshot tool
+// and the bench all start Chromium and open the app through this module.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -34,7 +35,11 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-const PIXEL_PNG = Buffer.from(
+/** The window the app is opened in unless a caller asks for another: a common phone's. */
+export const PHONE_VIEWPORT = Object.freeze({ width: 412, height: 860 });
+
+/** A 1×1 picture, the stand-in for every image from an outside host. */
+export const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
@@ -61,7 +66,7 @@ export async function openApp(browser, options = {}) {
   const baseUrl = options.baseUrl ?? process.env.E2E_BASE_URL;
   if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests with node e2e/run.mjs');
   const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 412, height: 860 },
+    viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
   });
   const pings = [];
