@@ -1,50 +1,41 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 
 const WEBSITE_PATH = '/website_1626460185_b782bdf41e';
 const VERSION_LINE = 'VERSION 2.0.10 / 1.0.0';
 
-test('the About action of a title bar opens the about page with the version line and the quoted title', async () => {
+test('the About action of a title bar opens the about page with the version line and the quoted title', async ({ launchApp }) => {
   const app = await launchApp({ path: WEBSITE_PATH });
   const { page } = app;
-  try {
-    await closeLaunchNotice(page);
-    await page.getByRole('button', { name: 'About', exact: true }).last().click();
+  await closeLaunchNotice(page);
+  await page.getByRole('button', { name: 'About', exact: true }).last().click();
 
-    await page.getByText(VERSION_LINE, { exact: true }).waitFor();
-    await page.getByText('"Korvu Secret Keys"', { exact: true }).waitFor();
-    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/about');
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  await page.getByText('"Korvu Secret Keys"', { exact: true }).waitFor();
+  await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/about');
+  assert.deepEqual(app.pageErrors, []);
 });
 
-test('the About action on the about page opens a further about page on top', async () => {
+test('the About action on the about page opens a further about page on top', async ({ launchApp }) => {
   const app = await launchApp({ path: WEBSITE_PATH });
   const { page } = app;
-  try {
-    await closeLaunchNotice(page);
-    await page.getByRole('button', { name: 'About', exact: true }).last().click();
-    await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  await closeLaunchNotice(page);
+  await page.getByRole('button', { name: 'About', exact: true }).last().click();
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'About', exact: true }).last().click();
-    const versionLines = page.getByText(VERSION_LINE, { exact: true });
-    await waitFor(async () => (await versionLines.count()) === 2, 'a second about page');
+  await page.getByRole('button', { name: 'About', exact: true }).last().click();
+  const versionLines = page.getByText(VERSION_LINE, { exact: true });
+  await expect(versionLines, 'a second about page').toHaveCount(2);
 
-    // One step back leaves the first about page showing.
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await waitFor(async () => (await versionLines.count()) === 1, 'the second about page closed');
-    await versionLines.waitFor();
-    assert.equal(new URL(page.url()).pathname, '/about');
-  } finally {
-    await app.close();
-  }
+  // One step back leaves the first about page showing.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(versionLines, 'the second about page closed').toHaveCount(1);
+  await versionLines.waitFor();
+  assert.equal(new URL(page.url()).pathname, '/about');
 });
 
-test('tapping the mail card asks to open the mailto link', async () => {
+test('tapping the mail card asks to open the mailto link', async ({ launchApp }) => {
   const app = await launchApp({
     beforeLoad: (page) =>
       // What the browser is asked to open leaves through window.open; record it instead.
@@ -57,15 +48,11 @@ test('tapping the mail card asks to open the mailto link', async () => {
       }),
   });
   const { page } = app;
-  try {
-    await closeLaunchNotice(page);
-    await page.getByRole('button', { name: 'E-mail', exact: true }).click();
-    await waitFor(async () => (await page.evaluate(() => window.__opened.length)) > 0, 'a link opened');
-    assert.deepEqual(await page.evaluate(() => window.__opened), ['mailto:publisher@example.com']);
-    // The app stays on the dashboard.
-    await page.getByRole('button', { name: 'E-mail', exact: true }).waitFor();
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  await closeLaunchNotice(page);
+  await page.getByRole('button', { name: 'E-mail', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.__opened.length), 'a link opened').toBeGreaterThan(0);
+  assert.deepEqual(await page.evaluate(() => window.__opened), ['mailto:publisher@example.com']);
+  // The app stays on the dashboard.
+  await page.getByRole('button', { name: 'E-mail', exact: true }).waitFor();
+  assert.deepEqual(app.pageErrors, []);
 });

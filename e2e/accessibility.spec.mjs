@@ -1,7 +1,6 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { axeFindings } from './axe.mjs';
-import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { isOnScreen, textOnScreen } from './onScreen.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
@@ -17,7 +16,7 @@ const states = [
     path: '/',
     reach: async (page) => {
       await closeLaunchNotice(page);
-      await waitFor(() => textOnScreen(page, '2zuvo'), 'the tiles');
+      await expect.poll(() => textOnScreen(page, '2zuvo'), 'the tiles').toBe(true);
     },
   },
   {
@@ -26,7 +25,7 @@ const states = [
     reach: async (page) => {
       await closeLaunchNotice(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await waitFor(() => isOnScreen(page.getByTestId('drawer').getByRole('button', { name: 'About' })), 'the drawer');
+      await expect.poll(() => isOnScreen(page.getByTestId('drawer').getByRole('button', { name: 'About' })), 'the drawer').toBe(true);
     },
   },
   {
@@ -34,7 +33,7 @@ const states = [
     path: '/about',
     reach: async (page) => {
       await closeLaunchNotice(page);
-      await waitFor(() => textOnScreen(page, 'VERSION 2.0.10 / 1.0.0'), 'the about page');
+      await expect.poll(() => textOnScreen(page, 'VERSION 2.0.10 / 1.0.0'), 'the about page').toBe(true);
     },
   },
   {
@@ -48,13 +47,9 @@ const states = [
 ];
 
 for (const { what, path, reach } of states) {
-  test(`axe finds no serious or critical WCAG 2.1 A/AA fault on ${what}`, async () => {
+  test(`axe finds no serious or critical WCAG 2.1 A/AA fault on ${what}`, async ({ launchApp }) => {
     const app = await launchApp({ path });
-    try {
-      await reach(app.page);
-      assert.deepEqual(await axeFindings(app.page), []);
-    } finally {
-      await app.close();
-    }
+    await reach(app.page);
+    assert.deepEqual(await axeFindings(app.page), []);
   });
 }

@@ -1,11 +1,11 @@
 // An app built aside: the project copied, configured with one of its app descriptions (changed
 // first, if asked), exported for the web and served, for the tests of one file.
-import { after, before } from 'node:test';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/exportWeb.mjs';
+import { test } from './fixtures.mjs';
 import { copyProject } from './projectCopy.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -21,23 +21,22 @@ export function appAside(appFolder, { prefix = 'app-aside-', edit } = {}) {
   let copy;
   let dist;
   let server;
-  before(
-    async () => {
-      copy = copyProject(projectRoot, prefix);
-      if (edit) {
-        const file = path.join(copy, appFolder, 'description.json');
-        const description = JSON.parse(fs.readFileSync(file, 'utf8'));
-        edit(description);
-        fs.writeFileSync(file, JSON.stringify(description, null, 1));
-      }
-      execFileSync(process.execPath, ['scripts/configure.mjs', appFolder], { cwd: copy, stdio: 'ignore' });
-      dist = exportWeb({ projectRoot: copy });
-      server = await serveStatic(dist);
-      served.url = server.url;
-    },
-    { timeout: 300000 },
-  );
-  after(async () => {
+  test.beforeAll(async () => {
+    // Configuring and exporting an app takes minutes on a loaded machine.
+    test.setTimeout(600_000);
+    copy = copyProject(projectRoot, prefix);
+    if (edit) {
+      const file = path.join(copy, appFolder, 'description.json');
+      const description = JSON.parse(fs.readFileSync(file, 'utf8'));
+      edit(description);
+      fs.writeFileSync(file, JSON.stringify(description, null, 1));
+    }
+    execFileSync(process.execPath, ['scripts/configure.mjs', appFolder], { cwd: copy, stdio: 'ignore' });
+    dist = exportWeb({ projectRoot: copy });
+    server = await serveStatic(dist);
+    served.url = server.url;
+  });
+  test.afterAll(async () => {
     await server?.close();
     for (const folder of [dist, copy]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
   });

@@ -1,6 +1,6 @@
 // Opens the app's web export in Debian's Chromium with every outside server stood in for.
-// No test runner here: the browser tests, the export's first-frame step, the screenshot tool
-// and the bench all start Chromium and open the app through this module.
+// No test runner here: the browser tests' fixtures, the export's first-frame step, the
+// screenshot tool and the bench all start Chromium and open the app through this module.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -49,22 +49,22 @@ export function sitePage(url) {
   return `<!doctype html><html><head><title>Site</title></head><body><h1>Stand-in site</h1><p id="url">${url}</p></body></html>`;
 }
 
-/** Starts Debian's Chromium headless, as the browser tests run it. */
+/** Starts Debian's Chromium headless, as the browser tests run it (see playwright.config.mjs). */
 export function launchChromium() {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
 /**
  * Opens the app in a fresh profile of `browser`.
- * options: baseUrl (the served export, E2E_BASE_URL by default), path ('/'), pingAnswer (object or text, default {}), failingHosts ([]),
+ * options: baseUrl (the served export), path ('/'), pingAnswer (object or text, default {}), failingHosts ([]),
  * sitePages ({url: html}), liveSites (web sites from the network instead of stand-ins), beforeLoad(page, context),
  * viewport, deviceScaleFactor, waitUntil (what `page.goto` waits for, 'load' by default;
  * with 'commit' the pre-rendered first frame may still be shown).
  * Returns { page, context, pings, envelopes, siteRequests, pageErrors, close, baseUrl }.
  */
 export async function openApp(browser, options = {}) {
-  const baseUrl = options.baseUrl ?? process.env.E2E_BASE_URL;
-  if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests with node e2e/run.mjs');
+  const baseUrl = options.baseUrl;
+  if (!baseUrl) throw new Error('openApp needs the baseUrl of a served web export');
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
@@ -133,19 +133,6 @@ export async function openApp(browser, options = {}) {
     pageErrors,
     close: () => context.close(),
   };
-}
-
-/**
- * Waits until `predicate()` is true, polling; fails with `message` after `timeout` ms. The limit is
- * Playwright's own default: a loaded machine is slow, and only a hang should reach it.
- */
-export async function waitFor(predicate, message, timeout = 30000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await predicate()) return;
-    if (Date.now() > end) throw new Error('Timed out: ' + message);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 /** Closes the first-launch notice so that the page under it can be used. */

@@ -1,8 +1,6 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
 
-const VIEWPORT = { width: 412, height: 860 };
 const TOOLBAR = 56;
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
 
@@ -12,7 +10,7 @@ const FORECAST_PATH = '/website_1626462479_1a58c5c227';
  * each card inset by its margins (6 left, top and right, 9 bottom).
  */
 function expectedCards() {
-  const side = VIEWPORT.width / 2;
+  const side = PHONE_VIEWPORT.width / 2;
   const cells = [
     ['2zuvo', 0, 0, 1, 1],
     ['Forecast', 1, 0, 1, 1],
@@ -43,80 +41,68 @@ async function scrollGridTo(page, y) {
   }, y);
 }
 
-test('the seven tiles stand where the grid layout puts them', async () => {
-  const app = await launchApp({ viewport: VIEWPORT });
+test('the seven tiles stand where the grid layout puts them', async ({ launchApp }) => {
+  const app = await launchApp();
   const { page } = app;
-  try {
-    await closeLaunchNotice(page);
-    const grid = page.getByTestId('dashboardGrid');
-    for (const card of expectedCards()) {
-      const box = await grid.getByRole('button', { name: card.label, exact: true }).boundingBox();
-      assert.ok(box, `${card.label} is drawn`);
-      for (const key of ['x', 'y', 'width', 'height']) {
-        assert.ok(Math.abs(box[key] - card[key]) <= 1, `${card.label} ${key}: ${box[key]} where ${card[key]} was expected`);
-      }
+  await closeLaunchNotice(page);
+  const grid = page.getByTestId('dashboardGrid');
+  for (const card of expectedCards()) {
+    const box = await grid.getByRole('button', { name: card.label, exact: true }).boundingBox();
+    assert.ok(box, `${card.label} is drawn`);
+    for (const key of ['x', 'y', 'width', 'height']) {
+      assert.ok(Math.abs(box[key] - card[key]) <= 1, `${card.label} ${key}: ${box[key]} where ${card[key]} was expected`);
     }
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
   }
+  assert.deepEqual(app.pageErrors, []);
 });
 
-test('the title bar scrolls away with the grid, fading, and comes back at the top', async () => {
-  const app = await launchApp({ viewport: VIEWPORT });
+test('the title bar scrolls away with the grid, fading, and comes back at the top', async ({ launchApp }) => {
+  const app = await launchApp();
   const { page } = app;
-  try {
-    await closeLaunchNotice(page);
-    const bar = page.getByTestId('dashboardTitleBar');
-    const title = bar.getByRole('heading', { name: 'Dashboard' });
-    const toolbarOpacity = () => title.evaluate((el) => Number(getComputedStyle(el.parentElement).opacity));
-    const barTop = async () => (await bar.boundingBox()).y;
-    assert.equal(await barTop(), 0);
-    assert.equal(await toolbarOpacity(), 1);
+  await closeLaunchNotice(page);
+  const bar = page.getByTestId('dashboardTitleBar');
+  const title = bar.getByRole('heading', { name: 'Dashboard' });
+  const toolbarOpacity = () => title.evaluate((el) => Number(getComputedStyle(el.parentElement).opacity));
+  const barTop = async () => (await bar.boundingBox()).y;
+  assert.equal(await barTop(), 0);
+  assert.equal(await toolbarOpacity(), 1);
 
-    await scrollGridTo(page, TOOLBAR / 2);
-    await waitFor(async () => Math.abs((await barTop()) + TOOLBAR / 2) <= 1, 'the bar half scrolled away');
-    assert.ok(Math.abs((await toolbarOpacity()) - 0.5) < 0.05, 'half faded');
+  await scrollGridTo(page, TOOLBAR / 2);
+  await expect.poll(async () => Math.abs((await barTop()) + TOOLBAR / 2) <= 1, 'the bar half scrolled away').toBe(true);
+  assert.ok(Math.abs((await toolbarOpacity()) - 0.5) < 0.05, 'half faded');
 
-    await scrollGridTo(page, 300);
-    await waitFor(async () => (await barTop()) <= -TOOLBAR, 'the bar scrolled away');
-    assert.equal(await toolbarOpacity(), 0);
+  await scrollGridTo(page, 300);
+  await expect.poll(barTop, 'the bar scrolled away').toBeLessThanOrEqual(-TOOLBAR);
+  assert.equal(await toolbarOpacity(), 0);
 
-    await scrollGridTo(page, 0);
-    await waitFor(async () => (await barTop()) === 0, 'the bar back at the top');
-    assert.equal(await toolbarOpacity(), 1);
-  } finally {
-    await app.close();
-  }
+  await scrollGridTo(page, 0);
+  await expect.poll(barTop, 'the bar back at the top').toBe(0);
+  assert.equal(await toolbarOpacity(), 1);
 });
 
-test('the drawer opens from the menu button, lists its entries and opens "Forecast"', async () => {
-  const app = await launchApp({ viewport: VIEWPORT });
+test('the drawer opens from the menu button, lists its entries and opens "Forecast"', async ({ launchApp }) => {
+  const app = await launchApp();
   const { page } = app;
-  try {
-    await closeLaunchNotice(page);
-    const drawer = page.getByTestId('drawer');
-    const drawerLeft = async () => ((await drawer.count()) ? ((await drawer.boundingBox())?.x ?? -Infinity) : -Infinity);
-    // Closed, the drawer is off the screen (its content is built when it first opens).
-    assert.ok((await drawerLeft()) < 0, 'the drawer starts closed');
+  await closeLaunchNotice(page);
+  const drawer = page.getByTestId('drawer');
+  const drawerLeft = async () => ((await drawer.count()) ? ((await drawer.boundingBox())?.x ?? -Infinity) : -Infinity);
+  // Closed, the drawer is off the screen (its content is built when it first opens).
+  assert.ok((await drawerLeft()) < 0, 'the drawer starts closed');
 
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await waitFor(async () => (await drawerLeft()) >= 0, 'the drawer open');
-    await drawer.getByText('Header Title', { exact: true }).waitFor();
-    const entries = await drawer.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-    assert.deepEqual(entries, ['Dashboard', '2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About']);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect.poll(drawerLeft, 'the drawer open').toBeGreaterThanOrEqual(0);
+  await drawer.getByText('Header Title', { exact: true }).waitFor();
+  const entries = await drawer.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  assert.deepEqual(entries, ['Dashboard', '2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About']);
 
-    await drawer.getByRole('button', { name: 'Forecast', exact: true }).click();
-    await waitFor(async () => new URL(page.url()).pathname === FORECAST_PATH, 'the Forecast page');
-    await page.getByRole('heading', { name: 'Forecast' }).waitFor();
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  await drawer.getByRole('button', { name: 'Forecast', exact: true }).click();
+  await expect(page, 'the Forecast page').toHaveURL((url) => url.pathname === FORECAST_PATH);
+  await page.getByRole('heading', { name: 'Forecast' }).waitFor();
+  assert.deepEqual(app.pageErrors, []);
 });
 
-test('a shut drawer casts no shadow into the window, before and after it has been open', async () => {
-  const app = await launchApp({ viewport: VIEWPORT });
+test('a shut drawer casts no shadow into the window, before and after it has been open', async ({ launchApp }) => {
+  const app = await launchApp();
   const { page } = app;
   // Elements lying wholly left of the window that still draw a shadow.
   const shadowsFromOffScreen = () =>
@@ -128,20 +114,16 @@ test('a shut drawer casts no shadow into the window, before and after it has bee
         })
         .map((el) => getComputedStyle(el).boxShadow),
     );
-  try {
-    await closeLaunchNotice(page);
-    assert.deepEqual(await shadowsFromOffScreen(), []);
+  await closeLaunchNotice(page);
+  assert.deepEqual(await shadowsFromOffScreen(), []);
 
-    const drawer = page.getByTestId('drawer');
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawer.getByText('Header Title', { exact: true }).waitFor();
-    await waitFor(async () => ((await drawer.boundingBox())?.x ?? -1) >= 0, 'the drawer open');
-    // A tap beside the panel shuts it; it slides out and must leave no shadow behind.
-    await page.mouse.click(VIEWPORT.width - 8, VIEWPORT.height / 2);
-    await waitFor(async () => ((await drawer.boundingBox())?.x ?? 0) < 0, 'the drawer shut');
-    await waitFor(async () => (await shadowsFromOffScreen()).length === 0, 'no shadow left in the window');
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  const drawer = page.getByTestId('drawer');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer.getByText('Header Title', { exact: true }).waitFor();
+  await expect.poll(async () => (await drawer.boundingBox())?.x ?? -1, 'the drawer open').toBeGreaterThanOrEqual(0);
+  // A tap beside the panel shuts it; it slides out and must leave no shadow behind.
+  await page.mouse.click(PHONE_VIEWPORT.width - 8, PHONE_VIEWPORT.height / 2);
+  await expect.poll(async () => (await drawer.boundingBox())?.x ?? 0, 'the drawer shut').toBeLessThan(0);
+  await expect.poll(shadowsFromOffScreen, 'no shadow left in the window').toEqual([]);
+  assert.deepEqual(app.pageErrors, []);
 });

@@ -1,10 +1,9 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -18,7 +17,9 @@ function freePort() {
   });
 }
 
-test('npm start in a terminal without a desktop browser serves the preview on the chosen port', async () => {
+test('npm start in a terminal without a desktop browser serves the preview on the chosen port', async ({ launchApp }) => {
+  // The dev server starts and bundles the app on its first request, on a cold cache.
+  test.setTimeout(480_000);
   const port = await freePort();
   const env = { ...process.env, PORT: String(port) };
   // A person's terminal: interactive, no CI flag, no display to open a browser on.
@@ -39,17 +40,16 @@ test('npm start in a terminal without a desktop browser serves the preview on th
   child.stderr.on('data', (d) => (output += d));
   child.on('exit', (code) => (exited = code));
   try {
-    await waitFor(() => exited !== null || output.includes(`http://localhost:${port}`), 'the server address', 120_000);
+    await expect
+      .poll(() => exited !== null || output.includes(`http://localhost:${port}`), { message: 'the server address', timeout: 120_000 })
+      .toBe(true);
     assert.equal(exited, null, `npm start ended:\n${output}`);
     const app = await launchApp({ baseUrl: `http://localhost:${port}` });
-    try {
-      // The first request bundles the app, which takes a while on a cold cache.
-      await app.page.getByRole('dialog', { name: 'Welcome Notice' }).waitFor({ timeout: 240_000 });
-      await closeLaunchNotice(app.page);
-      await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
-    } finally {
-      await app.close();
-    }
+    // The first request bundles the app, which takes a while on a cold cache.
+    await app.page.getByRole('dialog', { name: 'Welcome Notice' }).waitFor({ timeout: 240_000 });
+    await closeLaunchNotice(app.page);
+    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+    await app.close();
     assert.equal(exited, null, `npm start ended:\n${output}`);
     assert.doesNotMatch(output, /Expo Router/);
   } finally {

@@ -1,14 +1,15 @@
 // What the screens draw in the browser, checked against an app description:
 // colours and fonts as the browser resolves them, the expected values worked
 // out from the description by the drawing rules (src/testing/drawnLook.ts).
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { importTs } from '../scripts/importTs.mjs';
-import { closeLaunchNotice, waitFor } from './appBrowser.mjs';
+import { createRequire } from 'node:module';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 
-const { drawnLook } = await importTs('../src/testing/drawnLook.ts', import.meta.url);
-const { contrastRatio } = await importTs('../src/theme/contrast.ts', import.meta.url);
-const { fromCss } = await importTs('../src/theme/colour.ts', import.meta.url);
+// Required, not imported: Playwright Test compiles the app's TypeScript (with its @/ paths) for require.
+const require = createRequire(import.meta.url);
+const { drawnLook } = require('../src/testing/drawnLook.ts');
+const { contrastRatio } = require('../src/theme/contrast.ts');
+const { fromCss } = require('../src/theme/colour.ts');
 
 /** An ARGB colour as [r, g, b, a] with a from 0 to 1. */
 const channels = (c) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff, ((c >>> 24) & 0xff) / 255];
@@ -53,26 +54,23 @@ const css = (locator, property) => locator.evaluate((el, p) => getComputedStyle(
 const textIn = (scope, text) => scope.locator('[dir="auto"]').filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).first();
 
 /**
- * Registers the drawing tests of one app: `launch` opens it at a path once
- * its export is served, `description` is its app description.
+ * Registers the drawing tests of one app: `launch(launchApp, path)` opens it
+ * at a path once its export is served, `description` is its app description.
  */
 export function drawingTests(name, launch, description) {
   const look = drawnLook(description);
   const dashboard = description.activities.find((a) => a.kind === 'dashboard');
 
-  async function open(path, body) {
-    const app = await launch(path);
-    try {
-      await closeLaunchNotice(app.page, description.launchNotice.title);
-      await body(app.page);
-      assert.deepEqual(app.pageErrors, []);
-    } finally {
-      await app.close();
-    }
-  }
+  /** A test that opens the app at `path` and runs `body` on its page. */
+  const opened = (path, body) => async ({ launchApp }) => {
+    const app = await launch(launchApp, path);
+    await closeLaunchNotice(app.page, description.launchNotice.title);
+    await body(app.page);
+    assert.deepEqual(app.pageErrors, []);
+  };
 
-  test(`${name}: the dashboard's background, title bar and its shadow once the grid scrolls under it`, () =>
-    open('/' + dashboard.id.slice(1), async (page) => {
+  test(`${name}: the dashboard's background, title bar and its shadow once the grid scrolls under it`,
+    opened('/' + dashboard.id.slice(1), async (page) => {
       const e = look.page(dashboard.id);
       assertColour(await css(page.getByTestId('page'), 'backgroundColor'), e.background, 'page background');
       const bar = page.getByTestId('dashboardTitleBar');
@@ -89,13 +87,13 @@ export function drawingTests(name, launch, description) {
           scroller.scrollTop = top;
         }, y);
       await scrollGrid(60);
-      await waitFor(async () => (await css(bar, 'boxShadow')) !== 'none', 'the bar casts its shadow over the scrolled grid');
+      await expect(bar, 'the bar casts its shadow over the scrolled grid').not.toHaveCSS('box-shadow', 'none');
       await scrollGrid(0);
-      await waitFor(async () => (await css(bar, 'boxShadow')) === 'none', 'flat again at the top');
+      await expect(bar, 'flat again at the top').toHaveCSS('box-shadow', 'none');
     }));
 
-  test(`${name}: tiles in their card and caption colours, outline and caption styles`, () =>
-    open('/' + dashboard.id.slice(1), async (page) => {
+  test(`${name}: tiles in their card and caption colours, outline and caption styles`,
+    opened('/' + dashboard.id.slice(1), async (page) => {
       const grid = page.getByTestId('dashboardGrid');
       for (const e of look.tiles(dashboard.id)) {
         const tile = grid.getByRole('button', { name: e.label, exact: true });
@@ -116,12 +114,12 @@ export function drawingTests(name, launch, description) {
       }
     }));
 
-  test(`${name}: the drawer's header, entries, separators, the line above About and the About icon`, () =>
-    open('/' + dashboard.id.slice(1), async (page) => {
+  test(`${name}: the drawer's header, entries, separators, the line above About and the About icon`,
+    opened('/' + dashboard.id.slice(1), async (page) => {
       const e = look.drawer();
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.getByTestId('drawer');
-      await waitFor(async () => (await drawer.boundingBox())?.x === 0, 'the drawer slid in');
+      await expect.poll(async () => (await drawer.boundingBox())?.x, 'the drawer slid in').toBe(0);
       const [header, list, line, about] = await drawer.locator('xpath=./*').all();
 
       const painted = await header.evaluate((el) =>
@@ -138,7 +136,7 @@ export function drawingTests(name, launch, description) {
         }),
         `the header box is painted ${painted.join(' / ')}`,
       );
-      await waitFor(() => header.locator('img').evaluate((i) => i.complete && i.naturalWidth > 0), 'the header picture drawn');
+      await expect.poll(() => header.locator('img').evaluate((i) => i.complete && i.naturalWidth > 0), 'the header picture drawn').toBe(true);
       const title = textIn(header, e.headerTitle);
       await assertFont(title, e.titleFont, 'header title');
       await assertFont(title.locator('xpath=following-sibling::*[1]'), e.subtitleFont, 'header subtitle');
@@ -182,8 +180,8 @@ export function drawingTests(name, launch, description) {
       await assertFont(textIn(about, 'About'), e.entryFont, 'About entry');
     }));
 
-  test(`${name}: the about page's texts in colour 10 in their slots and its button`, () =>
-    open('/about', async (page) => {
+  test(`${name}: the about page's texts in colour 10 in their slots and its button`,
+    opened('/about', async (page) => {
       const e = look.about();
       const a = description.activities.find((x) => x.kind === 'about');
       const shown = page.locator('[data-testid="page"]', { has: page.getByTestId('titleBar-about') });
@@ -201,8 +199,8 @@ export function drawingTests(name, launch, description) {
     }));
 
   for (const a of description.activities.filter((x) => x.kind === 'website')) {
-    test(`${name}: the "${a.title}" page's background, title bar and title`, () =>
-      open('/' + a.id.slice(1), async (page) => {
+    test(`${name}: the "${a.title}" page's background, title bar and title`,
+      opened('/' + a.id.slice(1), async (page) => {
         const e = look.page(a.id);
         const bar = page.getByTestId('titleBar-' + a.id.slice(1));
         const shown = page.locator('[data-testid="page"]', { has: bar });
@@ -214,7 +212,7 @@ export function drawingTests(name, launch, description) {
         // The page's own picture lies first in the page, outside the surface that holds the bar and content.
         const behind = shown.locator('xpath=./*[1][not(.//*[@data-testid])]//img');
         if (e.picture) {
-          await waitFor(() => behind.first().evaluate((i) => i.complete && i.naturalWidth > 0), 'the background picture drawn');
+          await expect.poll(() => behind.first().evaluate((i) => i.complete && i.naturalWidth > 0), 'the background picture drawn').toBe(true);
           assert.ok((await behind.first().getAttribute('src')).includes(file(e.picture)), 'the configured background picture');
           const [box, pageBox] = [await behind.first().boundingBox(), await shown.boundingBox()];
           assert.ok(box.width >= pageBox.width - 1 && box.height >= pageBox.height - 1, 'the picture covers the page');
@@ -228,8 +226,8 @@ export function drawingTests(name, launch, description) {
   }
 
   for (const a of description.activities.filter((x) => x.kind === 'website' && x.actions.includes('search'))) {
-    test(`${name}: on "${a.title}" "No matches found" reads on what lies behind it`, () =>
-      open('/' + a.id.slice(1), async (page) => {
+    test(`${name}: on "${a.title}" "No matches found" reads on what lies behind it`,
+      opened('/' + a.id.slice(1), async (page) => {
         const bar = page.getByTestId('titleBar-' + a.id.slice(1));
         await bar.getByRole('button', { name: 'Search', exact: true }).click();
         await bar.getByPlaceholder('Search').pressSequentially('zqxj');

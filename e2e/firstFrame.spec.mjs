@@ -1,6 +1,5 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
 import { isOnScreen, textOnScreen } from './onScreen.mjs';
 
 const WEBSITE_ROUTE = 'website_1626462479_1a58c5c227';
@@ -13,7 +12,7 @@ const FAILED_TEXT = 'The app could not be started.';
  * Opens the app with its script held back until `release()`, so that the test
  * sees the page as it is before the app has run.
  */
-async function launchHeld(path = '/', viewport = undefined, beforeLoad = async () => {}) {
+async function launchHeld(launchApp, path = '/', viewport = undefined, beforeLoad = async () => {}) {
   let release;
   const released = new Promise((resolve) => (release = resolve));
   const app = await launchApp({
@@ -47,7 +46,7 @@ async function captionBox(page) {
 }
 
 for (const [what, viewport] of [
-  ['a phone', { width: 412, height: 860 }],
+  ['a phone', PHONE_VIEWPORT],
   ['a narrow phone', { width: 360, height: 740 }],
   ['the narrowest phone', { width: 320, height: 568 }],
   ['a phone width no sample was drawn at', { width: 384, height: 800 }],
@@ -55,48 +54,40 @@ for (const [what, viewport] of [
   ['a wide window, the app in its column', { width: 1280, height: 800 }],
   ['a full-HD window', { width: 1920, height: 1080 }],
 ]) {
-  test(`on ${what}, the initial route is drawn before the app has run, and the app replaces it in place`, async () => {
-    const app = await launchHeld('/', viewport);
-    try {
-      // Measured in the faces the frame draws in, as the app's own text is measured below.
-      await app.page.evaluate(() => document.fonts.ready);
-      const before = await captionBox(app.page);
-      assert.ok(before, 'the first tile caption is on screen before the app runs');
-      assert.ok(await app.page.getByText('Dashboard', { exact: true }).isVisible());
-      assert.equal(app.pings.length, 0, 'the app has not run yet');
+  test(`on ${what}, the initial route is drawn before the app has run, and the app replaces it in place`, async ({ launchApp }) => {
+    const app = await launchHeld(launchApp, '/', viewport);
+    // Measured in the faces the frame draws in, as the app's own text is measured below.
+    await app.page.evaluate(() => document.fonts.ready);
+    const before = await captionBox(app.page);
+    assert.ok(before, 'the first tile caption is on screen before the app runs');
+    assert.ok(await app.page.getByText('Dashboard', { exact: true }).isVisible());
+    assert.equal(app.pings.length, 0, 'the app has not run yet');
 
-      app.release();
-      // Taken away by the app itself: nothing has been touched yet.
-      await waitFor(async () => (await app.page.locator('#first-frame').count()) === 0, 'the pre-rendered frame gone');
-      await app.page.waitForFunction(() => document.documentElement.hasAttribute('data-app-drawn'));
-      const after = await captionBox(app.page);
-      assert.deepEqual(after, before);
-      await closeLaunchNotice(app.page);
-      // What is at the caption now is the live app's own tile.
-      const hit = await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, {
-        x: after.x + after.width / 2,
-        y: after.y + after.height / 2,
-      });
-      assert.equal(hit, '2zuvo');
-    } finally {
-      await app.close();
-    }
+    app.release();
+    // Taken away by the app itself: nothing has been touched yet.
+    await expect(app.page.locator('#first-frame'), 'the pre-rendered frame gone').toHaveCount(0);
+    await app.page.waitForFunction(() => document.documentElement.hasAttribute('data-app-drawn'));
+    const after = await captionBox(app.page);
+    assert.deepEqual(after, before);
+    await closeLaunchNotice(app.page);
+    // What is at the caption now is the live app's own tile.
+    const hit = await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, {
+      x: after.x + after.width / 2,
+      y: after.y + after.height / 2,
+    });
+    assert.equal(hit, '2zuvo');
   });
 }
 
-test('a deep link starts without the pre-rendered first screen', async () => {
-  const app = await launchHeld('/' + WEBSITE_ROUTE);
-  try {
-    assert.equal(await captionBox(app.page), null);
-    assert.equal(await app.page.getByText('Dashboard', { exact: true }).count(), 0);
+test('a deep link starts without the pre-rendered first screen', async ({ launchApp }) => {
+  const app = await launchHeld(launchApp, '/' + WEBSITE_ROUTE);
+  assert.equal(await captionBox(app.page), null);
+  assert.equal(await app.page.getByText('Dashboard', { exact: true }).count(), 0);
 
-    app.release();
-    await closeLaunchNotice(app.page);
-    await app.page.frameLocator('iframe[title="Web page"]').getByText(FORECAST_URL, { exact: true }).waitFor();
-    assert.equal(new URL(app.page.url()).pathname, '/' + WEBSITE_ROUTE);
-  } finally {
-    await app.close();
-  }
+  app.release();
+  await closeLaunchNotice(app.page);
+  await app.page.frameLocator('iframe[title="Web page"]').getByText(FORECAST_URL, { exact: true }).waitFor();
+  assert.equal(new URL(app.page.url()).pathname, '/' + WEBSITE_ROUTE);
 });
 
 /** A button of the pre-drawn screen, by its name. */
@@ -123,34 +114,30 @@ for (const [what, act] of [
     },
   ],
 ]) {
-  test(`${what} on a tile of the pre-drawn screen is kept, drawn pressed, and opens its page once the app is live`, async () => {
-    const app = await launchHeld();
-    try {
-      const tile = frameButton(app.page, '2zuvo');
-      await act(app.page, tile);
-      assert.ok(await isPressed(tile), 'still drawn pressed while the app loads');
-      assert.equal(app.pings.length, 0, 'the app has not run yet');
+  test(`${what} on a tile of the pre-drawn screen is kept, drawn pressed, and opens its page once the app is live`, async ({ launchApp }) => {
+    const app = await launchHeld(launchApp);
+    const tile = frameButton(app.page, '2zuvo');
+    await act(app.page, tile);
+    assert.ok(await isPressed(tile), 'still drawn pressed while the app loads');
+    assert.equal(app.pings.length, 0, 'the app has not run yet');
 
-      app.release();
-      await app.page.frameLocator('iframe[title="Web page"]').getByText(FIRST_TILE_URL, { exact: true }).waitFor();
-      assert.match(new URL(app.page.url()).pathname, /^\/website_/);
-      // The first-launch notice comes over the page it opened, where it can be seen and answered.
-      const notice = app.page.getByRole('dialog', { name: 'Welcome Notice' });
-      await notice.waitFor();
-      assert.ok(await isOnScreen(notice.getByRole('button', { name: 'OK' })));
-      await closeLaunchNotice(app.page);
-      assert.equal(await app.page.locator('#first-frame').count(), 0);
-      // Opened once: one step back is the dashboard.
-      await app.page.goBack();
-      await waitFor(() => INITIAL_PATH.test(new URL(app.page.url()).pathname), 'back on the dashboard');
-      await waitFor(() => textOnScreen(app.page, 'Dashboard'), 'the dashboard on screen');
-    } finally {
-      await app.close();
-    }
+    app.release();
+    await app.page.frameLocator('iframe[title="Web page"]').getByText(FIRST_TILE_URL, { exact: true }).waitFor();
+    assert.match(new URL(app.page.url()).pathname, /^\/website_/);
+    // The first-launch notice comes over the page it opened, where it can be seen and answered.
+    const notice = app.page.getByRole('dialog', { name: 'Welcome Notice' });
+    await notice.waitFor();
+    assert.ok(await isOnScreen(notice.getByRole('button', { name: 'OK' })));
+    await closeLaunchNotice(app.page);
+    assert.equal(await app.page.locator('#first-frame').count(), 0);
+    // Opened once: one step back is the dashboard.
+    await app.page.goBack();
+    await expect(app.page, 'back on the dashboard').toHaveURL((url) => INITIAL_PATH.test(url.pathname));
+    await expect.poll(() => textOnScreen(app.page, 'Dashboard'), 'the dashboard on screen').toBe(true);
   });
 }
 
-test('with the fonts slow to come, the launch notice is drawn over the app, the pre-drawn screen taken away first', async () => {
+test('with the fonts slow to come, the launch notice is drawn over the app, the pre-drawn screen taken away first', async ({ launchApp }) => {
   let releaseFonts;
   const fontsHeld = new Promise((resolve) => (releaseFonts = resolve));
   const app = await launchApp({
@@ -171,7 +158,6 @@ test('with the fonts slow to come, the launch notice is drawn over the app, the 
     await notice.waitFor({ state: 'detached' });
   } finally {
     releaseFonts();
-    await app.close();
   }
 });
 
@@ -186,35 +172,27 @@ async function failedMessage(page) {
   return reload;
 }
 
-test("when the app's script cannot be loaded, the pre-drawn screen gives way to a message whose Reload button starts the app", async () => {
+test("when the app's script cannot be loaded, the pre-drawn screen gives way to a message whose Reload button starts the app", async ({ launchApp }) => {
   let failing = true;
   const app = await launchApp({
     waitUntil: 'commit',
     beforeLoad: (page) =>
       page.route('**/_expo/static/js/**', (route) => (failing ? route.abort('internetdisconnected') : route.continue())),
   });
-  try {
-    const reload = await failedMessage(app.page);
-    failing = false;
-    await reload.click();
-    await closeLaunchNotice(app.page);
-    assert.equal(await app.page.getByRole('alert').count(), 0);
-  } finally {
-    await app.close();
-  }
+  const reload = await failedMessage(app.page);
+  failing = false;
+  await reload.click();
+  await closeLaunchNotice(app.page);
+  assert.equal(await app.page.getByRole('alert').count(), 0);
 });
 
-test('when the app has not started within the time limit the message shows, and the app replaces it once it does start', async () => {
-  const app = await launchHeld('/', undefined, (page) => page.clock.install());
-  try {
-    await frameButton(app.page, '2zuvo').waitFor();
-    await app.page.clock.fastForward(31_000);
-    await failedMessage(app.page);
+test('when the app has not started within the time limit the message shows, and the app replaces it once it does start', async ({ launchApp }) => {
+  const app = await launchHeld(launchApp, '/', undefined, (page) => page.clock.install());
+  await frameButton(app.page, '2zuvo').waitFor();
+  await app.page.clock.fastForward(31_000);
+  await failedMessage(app.page);
 
-    app.release();
-    await closeLaunchNotice(app.page);
-    assert.equal(await app.page.getByText(FAILED_TEXT).count(), 0);
-  } finally {
-    await app.close();
-  }
+  app.release();
+  await closeLaunchNotice(app.page);
+  assert.equal(await app.page.getByText(FAILED_TEXT).count(), 0);
 });

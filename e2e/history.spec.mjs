@@ -1,9 +1,7 @@
 // Browser Back, Forward and reload keep the page shown and the address in step.
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, launchApp, sitePage, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, sitePage, test } from './fixtures.mjs';
 
-const VIEWPORT = { width: 412, height: 860 };
 const FORECAST_URL = 'https://www.example.com/forecast';
 const NEXT_URL = 'https://www.example.com/forecast/next';
 
@@ -82,13 +80,13 @@ const steps = {
 };
 
 /** What each step should leave on screen: a page and, optionally, search open or the web page shown. */
-function expect(name, { search = false, web } = {}) {
+function shows(name, { search = false, web } = {}) {
   const pageName = name === 'drawer' ? 'Dashboard' : name;
   return { page: name, search, web: web ?? null, address: PAGES[pageName].path, pageName };
 }
 
 const LEFT_THE_APP = { page: null, search: false, web: null, address: 'blank', pageName: 'the page before the app' };
-const forecast = (web = '/forecast', search = false) => expect('Forecast', { web, search });
+const forecast = (web = '/forecast', search = false) => shows('Forecast', { web, search });
 
 // Each case: [step, what is seen after it], from the dashboard, or from `path`
 // where first `opens` is seen.
@@ -97,10 +95,10 @@ const cases = [
     name: 'a tile, then Back, Forward, reload and Back',
     run: [
       [steps.tile('Forecast'), forecast()],
-      [steps.back(), expect('Dashboard')],
+      [steps.back(), shows('Dashboard')],
       [steps.forward(), forecast()],
       [steps.reload(), forecast()],
-      [steps.back(), expect('Dashboard')],
+      [steps.back(), shows('Dashboard')],
       [steps.forward(), forecast()],
     ],
   },
@@ -108,26 +106,26 @@ const cases = [
     name: 'Back from one page, then another page and Back again',
     run: [
       [steps.tile('Forecast'), forecast()],
-      [steps.back(), expect('Dashboard')],
-      [steps.about(), expect('About')],
-      [steps.back(), expect('Dashboard')],
-      [steps.forward(), expect('About')],
+      [steps.back(), shows('Dashboard')],
+      [steps.about(), shows('About')],
+      [steps.back(), shows('Dashboard')],
+      [steps.forward(), shows('About')],
     ],
   },
   {
     name: 'the drawer: Back shuts it, an entry opens its page above the dashboard; then Back leaves the app',
     run: [
-      [steps.openDrawer(), expect('drawer')],
-      [steps.back(), expect('Dashboard')],
-      [steps.openDrawer(), expect('drawer')],
+      [steps.openDrawer(), shows('drawer')],
+      [steps.back(), shows('Dashboard')],
+      [steps.openDrawer(), shows('drawer')],
       [steps.drawerEntry('Forecast'), forecast()],
-      [steps.back(), expect('Dashboard')],
-      [steps.openDrawer(), expect('drawer')],
-      [steps.drawerEntry('About'), expect('About')],
-      [steps.back(), expect('Dashboard')],
+      [steps.back(), shows('Dashboard')],
+      [steps.openDrawer(), shows('drawer')],
+      [steps.drawerEntry('About'), shows('About')],
+      [steps.back(), shows('Dashboard')],
       // With nothing left to shut, Back on the first page leaves the app, and Forward comes back.
       [steps.back(), LEFT_THE_APP],
-      [steps.forward(), expect('Dashboard')],
+      [steps.forward(), shows('Dashboard')],
     ],
   },
   {
@@ -136,14 +134,14 @@ const cases = [
       [steps.tile('Forecast'), forecast()],
       [steps.openSearch(), forecast('/forecast', true)],
       [steps.back(), forecast()],
-      [steps.back(), expect('Dashboard')],
+      [steps.back(), shows('Dashboard')],
       [steps.forward(), forecast()],
-      [steps.about(), expect('About')],
+      [steps.about(), shows('About')],
       [steps.back(), forecast()],
       [steps.openSearch(), forecast('/forecast', true)],
       // Back used up by the search bar leaves the way forward as it was.
       [steps.back(), forecast()],
-      [steps.forward(), expect('About')],
+      [steps.forward(), shows('About')],
     ],
   },
   {
@@ -152,7 +150,7 @@ const cases = [
       [steps.tile('Forecast'), forecast()],
       [steps.webLink(), forecast('/forecast/next')],
       [steps.back(), forecast()],
-      [steps.back(), expect('Dashboard')],
+      [steps.back(), shows('Dashboard')],
       [steps.forward(), forecast()],
     ],
   },
@@ -161,47 +159,47 @@ const cases = [
     run: [
       [steps.tile('Forecast'), forecast()],
       [steps.webLink(), forecast('/forecast/next')],
-      [steps.titleBack(), expect('Dashboard')],
-      [steps.about(), expect('About')],
-      [steps.back(), expect('Dashboard')],
+      [steps.titleBack(), shows('Dashboard')],
+      [steps.about(), shows('About')],
+      [steps.back(), shows('Dashboard')],
     ],
   },
   {
     name: 'a reload keeps the pages below',
     run: [
       [steps.tile('Forecast'), forecast()],
-      [steps.about(), expect('About')],
-      [steps.reload(), expect('About')],
+      [steps.about(), shows('About')],
+      [steps.reload(), shows('About')],
       [steps.back(), forecast()],
-      [steps.back(), expect('Dashboard')],
+      [steps.back(), shows('Dashboard')],
       [steps.forward(), forecast()],
-      [steps.forward(), expect('About')],
+      [steps.forward(), shows('About')],
     ],
   },
   {
     name: 'two entries back at once, as the long press on Back offers',
     run: [
       [steps.tile('Forecast'), forecast()],
-      [steps.about(), expect('About')],
-      [steps.back(2), expect('Dashboard')],
+      [steps.about(), shows('About')],
+      [steps.back(2), shows('Dashboard')],
       [steps.forward(), forecast()],
-      [steps.forward(), expect('About')],
+      [steps.forward(), shows('About')],
     ],
   },
   {
     name: 'an address that is no page opens the first page under its own address',
     path: '/no-such-page',
-    opens: expect('Dashboard'),
-    run: [[steps.tile('Key'), expect('Key', { web: '/key' })], [steps.back(), expect('Dashboard')]],
+    opens: shows('Dashboard'),
+    run: [[steps.tile('Key'), shows('Key', { web: '/key' })], [steps.back(), shows('Dashboard')]],
   },
   {
     name: 'a typed address opens its page above the first page',
     path: PAGES.About.path,
-    opens: expect('About'),
+    opens: shows('About'),
     run: [
-      [steps.titleBack(), expect('Dashboard')],
-      [steps.forward(), expect('About')],
-      [steps.back(), expect('Dashboard')],
+      [steps.titleBack(), shows('Dashboard')],
+      [steps.forward(), shows('About')],
+      [steps.back(), shows('Dashboard')],
     ],
   },
   {
@@ -209,55 +207,40 @@ const cases = [
     path: PAGES.Forecast.path,
     opens: forecast(),
     run: [
-      [steps.back(), expect('Dashboard')],
-      [steps.tile('Key'), expect('Key', { web: '/key' })],
-      [steps.back(), expect('Dashboard')],
+      [steps.back(), shows('Dashboard')],
+      [steps.tile('Key'), shows('Key', { web: '/key' })],
+      [steps.back(), shows('Dashboard')],
     ],
   },
 ];
 
 for (const { name, path, opens, run } of cases) {
-  test(`history: ${name}`, async () => {
-    const app = await launchApp({ viewport: VIEWPORT, path, sitePages: SITE_PAGES });
+  test(`history: ${name}`, async ({ launchApp }) => {
+    const app = await launchApp({ path, sitePages: SITE_PAGES });
     const { page } = app;
-    try {
-      await closeLaunchNotice(page);
-      const checks = opens ? [[() => {}, opens], ...run] : run;
-      for (const [index, [step, want]] of checks.entries()) {
-        await step(page);
-        const { pageName, ...expected } = want;
-        const same = async () => JSON.stringify(await seen(page)) === JSON.stringify(expected);
-        const reached = await waitFor(same, `step ${index + 1}`).then(
-          () => true,
-          () => false,
-        );
-        // A reading that came too late to count is taken again for the message.
-        if (!reached) assert.deepEqual(await seen(page), expected, `after step ${index + 1} (${pageName})`);
-      }
-      assert.deepEqual(app.pageErrors, []);
-    } finally {
-      await app.close();
+    await closeLaunchNotice(page);
+    const checks = opens ? [[() => {}, opens], ...run] : run;
+    for (const [index, [step, want]] of checks.entries()) {
+      await step(page);
+      const { pageName, ...expected } = want;
+      await expect.poll(() => seen(page), `after step ${index + 1} (${pageName})`).toEqual(expected);
     }
+    assert.deepEqual(app.pageErrors, []);
   });
 }
 
-test('history: Back with a dialog open closes the dialog, as the back key does, and keeps the page', async () => {
-  const app = await launchApp({ viewport: VIEWPORT, path: PAGES.Forecast.path, sitePages: SITE_PAGES });
+test('history: Back with a dialog open closes the dialog, as the back key does, and keeps the page', async ({ launchApp }) => {
+  const app = await launchApp({ path: PAGES.Forecast.path, sitePages: SITE_PAGES });
   const { page } = app;
   const { pageName: _forecast, ...onForecast } = forecast();
-  const { pageName: _dashboard, ...onDashboard } = expect('Dashboard');
-  try {
-    const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
-    await notice.waitFor();
-    await stepHistory(page, -1);
-    await notice.waitFor({ state: 'detached' });
-    await waitFor(async () => JSON.stringify(await seen(page)) === JSON.stringify(onForecast), 'Forecast still shown');
-    assert.deepEqual(await seen(page), onForecast);
+  const { pageName: _dashboard, ...onDashboard } = shows('Dashboard');
+  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+  await notice.waitFor();
+  await stepHistory(page, -1);
+  await notice.waitFor({ state: 'detached' });
+  await expect.poll(() => seen(page), 'Forecast still shown').toEqual(onForecast);
 
-    await stepHistory(page, -1);
-    await waitFor(async () => JSON.stringify(await seen(page)) === JSON.stringify(onDashboard), 'the dashboard');
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  await stepHistory(page, -1);
+  await expect.poll(() => seen(page), 'the dashboard').toEqual(onDashboard);
+  assert.deepEqual(app.pageErrors, []);
 });

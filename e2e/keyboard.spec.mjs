@@ -1,6 +1,5 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { isOnScreen } from './onScreen.mjs';
 
 const FIRST_START = Date.parse('2026-12-01T09:00:00Z');
@@ -37,90 +36,78 @@ async function visited(page, key, count) {
   return names;
 }
 
-test('the launch notice takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+test('the launch notice takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({ launchApp }) => {
   // The paused clock holds the notice (it is shown after a frame) until something else has the
   // focus; it holds the pre-rendered first screen too, so the test does not wait for that to go.
   const app = await launchApp({ waitUntil: 'commit', beforeLoad: (page) => page.clock.pauseAt(FIRST_START) });
   const { page } = app;
-  try {
-    const menu = page.getByRole('button', { name: 'Open navigation menu' });
-    await menu.waitFor();
-    await menu.focus();
-    await page.clock.resume();
-    const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
-    await notice.waitFor();
-    await waitFor(async () => (await focus(page)).dialog === 'Welcome Notice', 'the focus in the notice');
-    assert.deepEqual(await focus(page), { name: 'OK', dialog: 'Welcome Notice' });
-    for (const key of ['Tab', 'Shift+Tab']) {
-      assert.deepEqual(await visited(page, key, 3), Array(3).fill('Welcome Notice / OK'), key);
-    }
-    await page.keyboard.press('Escape');
-    await notice.waitFor({ state: 'detached' });
-    assert.deepEqual(await focus(page), { name: 'Open navigation menu', dialog: null });
-    await waitFor(() => isOnScreen(menu), 'the menu button on screen');
-  } finally {
-    await app.close();
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  await menu.waitFor();
+  await menu.focus();
+  await page.clock.resume();
+  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+  await notice.waitFor();
+  await expect.poll(async () => (await focus(page)).dialog, 'the focus in the notice').toBe('Welcome Notice');
+  assert.deepEqual(await focus(page), { name: 'OK', dialog: 'Welcome Notice' });
+  for (const key of ['Tab', 'Shift+Tab']) {
+    assert.deepEqual(await visited(page, key, 3), Array(3).fill('Welcome Notice / OK'), key);
   }
+  await page.keyboard.press('Escape');
+  await notice.waitFor({ state: 'detached' });
+  assert.deepEqual(await focus(page), { name: 'Open navigation menu', dialog: null });
+  await expect.poll(() => isOnScreen(menu), 'the menu button on screen').toBe(true);
 });
 
-test('the rate dialog keeps Tab among its three buttons, and Escape postpones it by a day like the back key', async () => {
+test('the rate dialog keeps Tab among its three buttons, and Escape postpones it by a day like the back key', async ({ launchApp }) => {
   const app = await launchApp({ path: FORECAST_PATH, beforeLoad: (page) => page.clock.install({ time: FIRST_START }) });
   const { page } = app;
-  try {
-    await closeLaunchNotice(page);
-    await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
-    await page.getByRole('button', { name: 'About', exact: true }).last().click();
-    const dialog = page.getByRole('dialog', { name: 'Rate app' });
-    await dialog.waitFor();
-    await waitFor(async () => (await focus(page)).dialog === 'Rate app', 'the focus in the rate dialog');
-    assert.equal((await focus(page)).name, 'RATE');
-    assert.deepEqual(await visited(page, 'Tab', 4), [
-      'Rate app / MAYBE LATER',
-      'Rate app / NO THANKS',
-      'Rate app / RATE',
-      'Rate app / MAYBE LATER',
-    ]);
-    assert.deepEqual(await visited(page, 'Shift+Tab', 3), [
-      'Rate app / RATE',
-      'Rate app / NO THANKS',
-      'Rate app / MAYBE LATER',
-    ]);
+  await closeLaunchNotice(page);
+  await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
+  await page.getByRole('button', { name: 'About', exact: true }).last().click();
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await dialog.waitFor();
+  await expect.poll(async () => (await focus(page)).dialog, 'the focus in the rate dialog').toBe('Rate app');
+  assert.equal((await focus(page)).name, 'RATE');
+  assert.deepEqual(await visited(page, 'Tab', 4), [
+    'Rate app / MAYBE LATER',
+    'Rate app / NO THANKS',
+    'Rate app / RATE',
+    'Rate app / MAYBE LATER',
+  ]);
+  assert.deepEqual(await visited(page, 'Shift+Tab', 3), [
+    'Rate app / RATE',
+    'Rate app / NO THANKS',
+    'Rate app / MAYBE LATER',
+  ]);
 
-    const before = await page.evaluate(() => Date.now());
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
-    const after = await page.evaluate(() => Date.now());
-    const due = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
-    assert.ok(due >= before + DAY && due <= after + DAY, `due ${due} one day after the Escape`);
-    assert.equal(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain')), 'false');
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  const before = await page.evaluate(() => Date.now());
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  const after = await page.evaluate(() => Date.now());
+  const due = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
+  assert.ok(due >= before + DAY && due <= after + DAY, `due ${due} one day after the Escape`);
+  assert.equal(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain')), 'false');
+  assert.deepEqual(app.pageErrors, []);
 });
 
-test('the drawer takes the focus, its entries are reached by Tab, Escape closes it and gives the focus back', async () => {
+test('the drawer takes the focus, its entries are reached by Tab, Escape closes it and gives the focus back', async ({ launchApp }) => {
   const app = await launchApp();
   const { page } = app;
-  try {
-    await closeLaunchNotice(page);
-    const menu = page.getByRole('button', { name: 'Open navigation menu' });
-    await tabTo(page, 'Open navigation menu');
-    await page.keyboard.press('Enter');
-    const dashboardEntry = page.getByTestId('drawer').getByRole('button', { name: 'Dashboard' });
-    await waitFor(() => isOnScreen(dashboardEntry), 'the open drawer');
-    assert.equal((await focus(page)).name, 'Dashboard');
-    assert.deepEqual(
-      (await visited(page, 'Tab', 7)).map((v) => v.split(' / ')[1]),
-      ['2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About'],
-    );
-    await page.keyboard.press('Escape');
-    await waitFor(() => isOnScreen(menu), 'the drawer slid away from the menu button');
-    assert.equal(await isOnScreen(dashboardEntry), false);
-    assert.deepEqual(await focus(page), { name: 'Open navigation menu', dialog: null });
-  } finally {
-    await app.close();
-  }
+  await closeLaunchNotice(page);
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  await tabTo(page, 'Open navigation menu');
+  await page.keyboard.press('Enter');
+  const dashboardEntry = page.getByTestId('drawer').getByRole('button', { name: 'Dashboard' });
+  await expect.poll(() => isOnScreen(dashboardEntry), 'the open drawer').toBe(true);
+  assert.equal((await focus(page)).name, 'Dashboard');
+  assert.deepEqual(
+    (await visited(page, 'Tab', 7)).map((v) => v.split(' / ')[1]),
+    ['2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About'],
+  );
+  await page.keyboard.press('Escape');
+  await expect.poll(() => isOnScreen(menu), 'the drawer slid away from the menu button').toBe(true);
+  assert.equal(await isOnScreen(dashboardEntry), false);
+  assert.deepEqual(await focus(page), { name: 'Open navigation menu', dialog: null });
 });
 
 /** Every control Tab reaches in one round through the page, with whether it is on screen. */
@@ -133,7 +120,10 @@ async function tabRound(page) {
     if (name === null) continue;
     if (seen.some((s) => s.name === name)) break;
     // A control may be brought into view after it has the focus (a scrolled-away bar comes back).
-    const onScreen = await waitFor(() => isOnScreen(page.locator(':focus')), `"${name}" on screen`).then(
+    const onScreen = await expect
+      .poll(() => isOnScreen(page.locator(':focus')), `"${name}" on screen`)
+      .toBe(true)
+      .then(
       () => true,
       () => false,
     );
@@ -149,11 +139,11 @@ const shutControls = [
     prepare: async (page) => {
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       const entry = page.getByTestId('drawer').getByRole('button', { name: 'Forecast' });
-      await waitFor(() => isOnScreen(entry), 'the open drawer');
+      await expect.poll(() => isOnScreen(entry), 'the open drawer').toBe(true);
       // The scrim beside the drawer.
       await page.getByRole('button', { name: 'Close drawer' }).click({ position: { x: 400, y: 400 } });
       const menu = page.getByRole('button', { name: 'Open navigation menu' });
-      await waitFor(() => isOnScreen(menu), 'the drawer slid away from the menu button');
+      await expect.poll(() => isOnScreen(menu), 'the drawer slid away from the menu button').toBe(true);
     },
   },
   {
@@ -162,9 +152,9 @@ const shutControls = [
     prepare: async (page) => {
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       const close = page.getByRole('button', { name: 'Close search' });
-      await waitFor(() => isOnScreen(close), 'the open search bar');
+      await expect.poll(() => isOnScreen(close), 'the open search bar').toBe(true);
       await close.click();
-      await waitFor(async () => !(await isOnScreen(close)), 'the search bar shut');
+      await expect.poll(() => isOnScreen(close), 'the search bar shut').toBe(false);
     },
   },
   {
@@ -174,24 +164,20 @@ const shutControls = [
       const menu = page.getByRole('button', { name: 'Open navigation menu' });
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 600);
-      await waitFor(async () => !(await isOnScreen(menu)), 'the title bar scrolled away');
+      await expect.poll(() => isOnScreen(menu), 'the title bar scrolled away').toBe(false);
     },
   },
 ];
 
 for (const { what, path, prepare } of shutControls) {
-  test(`Tab reaches only controls on screen: ${what}`, async () => {
+  test(`Tab reaches only controls on screen: ${what}`, async ({ launchApp }) => {
     const app = await launchApp({ path });
     const { page } = app;
-    try {
-      await closeLaunchNotice(page);
-      await prepare(page);
-      const round = await tabRound(page);
-      assert.ok(round.length > 0);
-      assert.deepEqual(round.filter((c) => !c.onScreen).map((c) => c.name), []);
-    } finally {
-      await app.close();
-    }
+    await closeLaunchNotice(page);
+    await prepare(page);
+    const round = await tabRound(page);
+    assert.ok(round.length > 0);
+    assert.deepEqual(round.filter((c) => !c.onScreen).map((c) => c.name), []);
   });
 }
 
@@ -239,30 +225,26 @@ const rings = [
     before: async (page) => {
       await tabTo(page, 'Open navigation menu');
       await page.keyboard.press('Enter');
-      await waitFor(() => isOnScreen(page.getByTestId('drawer').getByRole('button', { name: 'Forecast' })), 'the drawer');
+      await expect.poll(() => isOnScreen(page.getByTestId('drawer').getByRole('button', { name: 'Forecast' })), 'the drawer').toBe(true);
     },
   },
 ];
 
 for (const { what, control, before } of rings) {
-  test(`${what} shows a focus ring when the keyboard reaches it`, async () => {
+  test(`${what} shows a focus ring when the keyboard reaches it`, async ({ launchApp }) => {
     const app = await launchApp();
     const { page } = app;
-    try {
-      await closeLaunchNotice(page);
-      await before(page);
-      const target = control(page);
-      const name = await target.getAttribute('aria-label');
-      const unfocused = await settledPicture(target);
-      await tabTo(page, name);
-      const focused = await settledPicture(target);
-      const changed = await changedPixels(page, unfocused, focused);
-      const { width, height } = await target.boundingBox();
-      // A ring a few points wide along the whole outline, with the control itself unchanged inside it.
-      assert.ok(changed >= 3 * 2 * (width + height), `${changed} pixels changed: no ring all round`);
-      assert.ok(changed < (width * height) / 2, `${changed} pixels changed: more than a ring`);
-    } finally {
-      await app.close();
-    }
+    await closeLaunchNotice(page);
+    await before(page);
+    const target = control(page);
+    const name = await target.getAttribute('aria-label');
+    const unfocused = await settledPicture(target);
+    await tabTo(page, name);
+    const focused = await settledPicture(target);
+    const changed = await changedPixels(page, unfocused, focused);
+    const { width, height } = await target.boundingBox();
+    // A ring a few points wide along the whole outline, with the control itself unchanged inside it.
+    assert.ok(changed >= 3 * 2 * (width + height), `${changed} pixels changed: no ring all round`);
+    assert.ok(changed < (width * height) / 2, `${changed} pixels changed: more than a ring`);
   });
 }

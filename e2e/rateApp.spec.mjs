@@ -1,6 +1,5 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 
 const FIRST_START = Date.parse('2026-12-01T09:00:00Z');
 const DAY = 24 * 60 * 60 * 1000;
@@ -12,49 +11,45 @@ async function openAboutPage(page) {
   const versionLines = page.getByText(VERSION_LINE, { exact: true });
   const before = await versionLines.count();
   await page.getByRole('button', { name: 'About', exact: true }).last().click();
-  await waitFor(async () => (await versionLines.count()) > before, 'a new about page');
+  await expect.poll(() => versionLines.count(), 'a new about page').toBeGreaterThan(before);
   // The due test runs after the page's frame.
   await page.waitForTimeout(400);
 }
 
 const rateDialog = (page) => page.getByRole('dialog', { name: 'Rate app' });
 
-test('the rate dialog appears on the first page after a day, and "NO THANKS" keeps it away after a reload', async () => {
+test('the rate dialog appears on the first page after a day, and "NO THANKS" keeps it away after a reload', async ({ launchApp }) => {
   const app = await launchApp({
     path: WEBSITE_PATH,
     beforeLoad: (page) => page.clock.install({ time: FIRST_START }),
   });
   const { page } = app;
-  try {
-    await closeLaunchNotice(page);
-    await openAboutPage(page);
-    await openAboutPage(page);
-    assert.equal(await rateDialog(page).count(), 0, 'no dialog within the first day');
+  await closeLaunchNotice(page);
+  await openAboutPage(page);
+  await openAboutPage(page);
+  assert.equal(await rateDialog(page).count(), 0, 'no dialog within the first day');
 
-    await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
-    await openAboutPage(page);
-    const dialog = rateDialog(page);
-    await dialog.waitFor();
-    await dialog
-      .getByText(
-        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-      )
-      .waitFor();
-    const buttons = await dialog.getByRole('button').allTextContents();
-    assert.deepEqual(buttons, ['RATE', 'MAYBE LATER', 'NO THANKS']);
+  await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
+  await openAboutPage(page);
+  const dialog = rateDialog(page);
+  await dialog.waitFor();
+  await dialog
+    .getByText(
+      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    )
+    .waitFor();
+  const buttons = await dialog.getByRole('button').allTextContents();
+  assert.deepEqual(buttons, ['RATE', 'MAYBE LATER', 'NO THANKS']);
 
-    await dialog.getByRole('button', { name: 'NO THANKS' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    assert.equal(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain')), 'true');
+  await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain')), 'true');
 
-    await page.reload();
-    await page.getByRole('button', { name: 'About', exact: true }).last().waitFor();
-    await page.clock.setSystemTime(FIRST_START + 5 * DAY);
-    await openAboutPage(page);
-    await openAboutPage(page);
-    assert.equal(await rateDialog(page).count(), 0, 'no dialog after "NO THANKS"');
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  await page.reload();
+  await page.getByRole('button', { name: 'About', exact: true }).last().waitFor();
+  await page.clock.setSystemTime(FIRST_START + 5 * DAY);
+  await openAboutPage(page);
+  await openAboutPage(page);
+  assert.equal(await rateDialog(page).count(), 0, 'no dialog after "NO THANKS"');
+  assert.deepEqual(app.pageErrors, []);
 });

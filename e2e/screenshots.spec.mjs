@@ -1,5 +1,4 @@
 // The store-screenshot tool, run as a publisher runs it, on the second app.
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -7,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import { test } from './fixtures.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GENERATED = path.join(projectRoot, 'src/config/generated/appDescription.ts');
@@ -75,7 +75,9 @@ const SIZES = [
   [1320, 2868],
 ];
 
-test('apps/sample: every page at both store sizes, pixel-exact, with a contact sheet; the project is left as it was', { timeout: 600000 }, async () => {
+test('apps/sample: every page at both store sizes, pixel-exact, with a contact sheet; the project is left as it was', async () => {
+  // It configures, exports and draws 14 pictures of a second app.
+  test.setTimeout(600_000);
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'screenshots-test-'));
   const generatedBefore = fs.readFileSync(GENERATED);
   try {

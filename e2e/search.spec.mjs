@@ -1,19 +1,10 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
 
 const FORECAST_ROUTE = 'website_1626462479_1a58c5c227';
 const FORECAST_URL = 'https://www.example.com/forecast';
 const DASHBOARD_PATH = '/dashboard_1626459914_f5c7f40cb6';
 const NO_MATCHES = 'No matches found';
-const VIEWPORT = { width: 412, height: 860 };
-
-async function closeLaunchNotice(page) {
-  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
-  await notice.waitFor();
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await notice.waitFor({ state: 'detached' });
-}
 
 /** How opaque an element is drawn: the product of its own and its ancestors' opacities. */
 function drawnOpacity(locator) {
@@ -27,7 +18,7 @@ function drawnOpacity(locator) {
 /** Opens Forecast from its dashboard tile, so that the browser's back button has somewhere to go. */
 async function openForecast(page) {
   await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
-  await waitFor(() => new URL(page.url()).pathname === '/' + FORECAST_ROUTE, 'the Forecast page');
+  await expect(page, 'the Forecast page').toHaveURL((url) => url.pathname === '/' + FORECAST_ROUTE);
   const webPage = page.locator('iframe[title="Web page"]');
   await page.frameLocator('iframe[title="Web page"]').locator('#url').getByText(FORECAST_URL).waitFor();
   return webPage;
@@ -39,46 +30,42 @@ const closings = {
   "the browser's back button": (page) => page.goBack(),
 };
 
-test('on Forecast a query finds nothing, and each way of closing search brings the web page back', async () => {
-  const app = await launchApp({ viewport: VIEWPORT });
+test('on Forecast a query finds nothing, and each way of closing search brings the web page back', async ({ launchApp }) => {
+  const app = await launchApp();
   const { page } = app;
-  try {
-    await closeLaunchNotice(page);
-    const webPage = await openForecast(page);
-    const bar = page.getByTestId('titleBar-' + FORECAST_ROUTE);
-    const field = bar.getByPlaceholder('Search');
-    const searchBar = bar.getByTestId('searchBar');
-    const barWidth = async () => (await searchBar.boundingBox())?.width ?? 0;
-    const fieldForReaders = bar.getByRole('textbox', { name: 'Search' });
-    assert.equal(await barWidth(), 0, 'the search bar starts shut');
-    assert.equal(await fieldForReaders.count(), 0, 'a shut field is hidden from screen readers');
+  await closeLaunchNotice(page);
+  const webPage = await openForecast(page);
+  const bar = page.getByTestId('titleBar-' + FORECAST_ROUTE);
+  const field = bar.getByPlaceholder('Search');
+  const searchBar = bar.getByTestId('searchBar');
+  const barWidth = async () => (await searchBar.boundingBox())?.width ?? 0;
+  const fieldForReaders = bar.getByRole('textbox', { name: 'Search' });
+  assert.equal(await barWidth(), 0, 'the search bar starts shut');
+  assert.equal(await fieldForReaders.count(), 0, 'a shut field is hidden from screen readers');
 
-    for (const [how, close] of Object.entries(closings)) {
-      await bar.getByRole('button', { name: 'Search', exact: true }).click();
-      await waitFor(async () => (await barWidth()) === VIEWPORT.width, 'the search bar open across the window');
-      await fieldForReaders.waitFor();
-      await waitFor(() => field.evaluate((el) => el === document.activeElement), 'the field has the focus');
+  for (const [how, close] of Object.entries(closings)) {
+    await bar.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect.poll(barWidth, 'the search bar open across the window').toBe(PHONE_VIEWPORT.width);
+    await fieldForReaders.waitFor();
+    await expect(field, 'the field has the focus').toBeFocused();
 
-      await field.pressSequentially('rain');
-      await page.getByText(NO_MATCHES, { exact: true }).waitFor();
-      await waitFor(async () => (await drawnOpacity(webPage)) === 0, 'the web page faded out');
+    await field.pressSequentially('rain');
+    await page.getByText(NO_MATCHES, { exact: true }).waitFor();
+    await expect.poll(() => drawnOpacity(webPage), 'the web page faded out').toBe(0);
 
-      await close(page);
-      await page.getByText(NO_MATCHES, { exact: true }).waitFor({ state: 'hidden' });
-      await waitFor(async () => (await drawnOpacity(webPage)) === 1, `the web page back after ${how}`);
-      await waitFor(async () => (await barWidth()) === 0, `the search bar shut after ${how}`);
-      assert.equal(await field.inputValue(), '', `the field emptied by ${how}`);
-      assert.equal(new URL(page.url()).pathname, '/' + FORECAST_ROUTE, `still on Forecast after ${how}`);
-    }
-
-    // With search closed, back leaves the page for the dashboard and its grid.
-    await page.goBack();
-    await waitFor(() => new URL(page.url()).pathname === DASHBOARD_PATH, 'back on the dashboard');
-    const grid = page.getByTestId('dashboardGrid');
-    await grid.getByRole('button', { name: 'Forecast', exact: true }).waitFor();
-    assert.equal(await drawnOpacity(grid), 1);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
+    await close(page);
+    await page.getByText(NO_MATCHES, { exact: true }).waitFor({ state: 'hidden' });
+    await expect.poll(() => drawnOpacity(webPage), `the web page back after ${how}`).toBe(1);
+    await expect.poll(barWidth, `the search bar shut after ${how}`).toBe(0);
+    assert.equal(await field.inputValue(), '', `the field emptied by ${how}`);
+    assert.equal(new URL(page.url()).pathname, '/' + FORECAST_ROUTE, `still on Forecast after ${how}`);
   }
+
+  // With search closed, back leaves the page for the dashboard and its grid.
+  await page.goBack();
+  await expect(page, 'back on the dashboard').toHaveURL((url) => url.pathname === DASHBOARD_PATH);
+  const grid = page.getByTestId('dashboardGrid');
+  await grid.getByRole('button', { name: 'Forecast', exact: true }).waitFor();
+  assert.equal(await drawnOpacity(grid), 1);
+  assert.deepEqual(app.pageErrors, []);
 });

@@ -1,13 +1,12 @@
 // A second app built from its own description: the project is copied aside,
 // configured with apps/sample, exported for the web and opened in Chromium.
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appAside } from './appAside.mjs';
 import { drawingTests } from './drawnChecks.mjs';
-import { launchApp, waitFor } from './harness.mjs';
+import { expect, test } from './fixtures.mjs';
 
 /** How opaque an element is drawn: the product of its own and its ancestors' opacities. */
 function drawnOpacity(locator) {
@@ -36,54 +35,52 @@ function largestIconCentre(ico) {
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const server = appAside('apps/sample', { prefix: 'second-app-' });
 
-test("the second app opens with its own title and tiles, and its search finds an activity by keyword", async () => {
+test("the second app opens with its own title and tiles, and its search finds an activity by keyword", async ({ launchApp }) => {
   const app = await launchApp({ baseUrl: server.url });
   const { page } = app;
-  try {
-    const notice = page.getByRole('dialog', { name: 'Hello, gardener' });
-    await notice.waitFor();
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await notice.waitFor({ state: 'detached' });
-    assert.equal(await page.title(), 'Mossgrove Garden Club');
-    assert.equal(new URL(page.url()).pathname, '/dashboard_1700000000_a1b2c3d4e5');
+  const notice = page.getByRole('dialog', { name: 'Hello, gardener' });
+  await notice.waitFor();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await notice.waitFor({ state: 'detached' });
+  assert.equal(await page.title(), 'Mossgrove Garden Club');
+  assert.equal(new URL(page.url()).pathname, '/dashboard_1700000000_a1b2c3d4e5');
 
-    const grid = page.getByTestId('dashboardGrid');
-    await grid.getByRole('button', { name: 'Write to us', exact: true }).waitFor();
-    const tiles = await grid.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-    assert.deepEqual(tiles, ['Planting Calendar', 'Seed Swap', 'Compost Corner', 'Write to us']);
-    await waitFor(
+  const grid = page.getByTestId('dashboardGrid');
+  await grid.getByRole('button', { name: 'Write to us', exact: true }).waitFor();
+  const tiles = await grid.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  assert.deepEqual(tiles, ['Planting Calendar', 'Seed Swap', 'Compost Corner', 'Write to us']);
+  await expect
+    .poll(
       () => grid.locator('img').evaluateAll((imgs) => imgs.length === 4 && imgs.every((i) => i.complete && i.naturalWidth === 160)),
       'the four tile pictures of the second app drawn',
-    );
+    )
+    .toBe(true);
 
-    const bar = page.getByTestId('dashboardTitleBar');
-    await bar.getByRole('button', { name: 'Search', exact: true }).click();
-    await bar.getByPlaceholder('Search').pressSequentially('exchange');
-    await waitFor(async () => (await drawnOpacity(grid)) === 0, 'the grid faded out for the results');
-    // The result rows: buttons outside the grid, the title bar and the drawer.
-    const rows = () =>
-      page.getByRole('button').evaluateAll((els) =>
-        els
-          .filter((el) => !el.closest('[data-testid="dashboardGrid"], [data-testid="dashboardTitleBar"], [data-testid="drawer"]'))
-          .map((el) => el.getAttribute('aria-label')),
-      );
-    await waitFor(async () => (await rows()).includes('Seed Swap'), 'Seed Swap among the results');
-    const titles = ['Mossgrove', 'Planting Calendar', 'Seed Swap', 'Compost Corner', 'About the club'];
-    assert.deepEqual((await rows()).filter((label) => titles.includes(label)), ['Seed Swap']);
-    await page
-      .getByRole('button', { name: 'Seed Swap', exact: true })
-      .and(page.locator(':not([data-testid="dashboardGrid"] *):not([data-testid="drawer"] *)'))
-      .click();
-    await waitFor(() => new URL(page.url()).pathname === '/website_1700000200_1b2c3d4e5f', 'the Seed Swap page');
-    await page
-      .frameLocator('iframe[title="Web page"]')
-      .locator('#url')
-      .getByText('https://www.example.org/mossgrove/seeds')
-      .waitFor();
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  const bar = page.getByTestId('dashboardTitleBar');
+  await bar.getByRole('button', { name: 'Search', exact: true }).click();
+  await bar.getByPlaceholder('Search').pressSequentially('exchange');
+  await expect.poll(() => drawnOpacity(grid), 'the grid faded out for the results').toBe(0);
+  // The result rows: buttons outside the grid, the title bar and the drawer.
+  const rows = () =>
+    page.getByRole('button').evaluateAll((els) =>
+      els
+        .filter((el) => !el.closest('[data-testid="dashboardGrid"], [data-testid="dashboardTitleBar"], [data-testid="drawer"]'))
+        .map((el) => el.getAttribute('aria-label')),
+    );
+  await expect.poll(rows, 'Seed Swap among the results').toContain('Seed Swap');
+  const titles = ['Mossgrove', 'Planting Calendar', 'Seed Swap', 'Compost Corner', 'About the club'];
+  assert.deepEqual((await rows()).filter((label) => titles.includes(label)), ['Seed Swap']);
+  await page
+    .getByRole('button', { name: 'Seed Swap', exact: true })
+    .and(page.locator(':not([data-testid="dashboardGrid"] *):not([data-testid="drawer"] *)'))
+    .click();
+  await expect(page, 'the Seed Swap page').toHaveURL((url) => url.pathname === '/website_1700000200_1b2c3d4e5f');
+  await page
+    .frameLocator('iframe[title="Web page"]')
+    .locator('#url')
+    .getByText('https://www.example.org/mossgrove/seeds')
+    .waitFor();
+  assert.deepEqual(app.pageErrors, []);
 });
 
 test("the second app's page shows its own icon as the favicon", async () => {
@@ -102,6 +99,6 @@ test("the second app's page shows its own icon as the favicon", async () => {
 
 drawingTests(
   'the second app',
-  (appPath) => launchApp({ baseUrl: server.url, path: appPath }),
+  (launchApp, appPath) => launchApp({ baseUrl: server.url, path: appPath }),
   JSON.parse(fs.readFileSync(path.join(projectRoot, 'apps/sample/description.json'), 'utf8')),
 );

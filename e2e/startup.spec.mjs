@@ -1,36 +1,27 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchApp, waitFor } from './harness.mjs';
+import { expect, test } from './fixtures.mjs';
 
-test('the app opens on the dashboard with the quoted title as the document title', async () => {
+test('the app opens on the dashboard with the quoted title as the document title', async ({ launchApp }) => {
   const app = await launchApp();
-  try {
-    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
-    assert.equal(await app.page.title(), '"Korvu Secret Keys"');
-    assert.match(new URL(app.page.url()).pathname, /^\/(dashboard_1626459914_f5c7f40cb6)?$/);
-  } finally {
-    await app.close();
-  }
+  await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+  assert.equal(await app.page.title(), '"Korvu Secret Keys"');
+  assert.match(new URL(app.page.url()).pathname, /^\/(dashboard_1626459914_f5c7f40cb6)?$/);
 });
 
-test('the launch notice shows once: on the first load, not after a reload; OK closes it', async () => {
+test('the launch notice shows once: on the first load, not after a reload; OK closes it', async ({ launchApp }) => {
   const app = await launchApp();
-  try {
-    const dialog = app.page.getByRole('dialog', { name: 'Welcome Notice' });
-    await dialog.waitFor();
-    await app.page.getByText('THANK YOU FOR INSTALLING OUR APP. ENJOY THE KEYS!').waitFor();
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+  const dialog = app.page.getByRole('dialog', { name: 'Welcome Notice' });
+  await dialog.waitFor();
+  await app.page.getByText('THANK YOU FOR INSTALLING OUR APP. ENJOY THE KEYS!').waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
 
-    await app.page.reload();
-    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
-    // Give the notice check time to run after the first frame.
-    await app.page.waitForTimeout(500);
-    assert.equal(await app.page.getByRole('dialog').count(), 0);
-  } finally {
-    await app.close();
-  }
+  await app.page.reload();
+  await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+  // Give the notice check time to run after the first frame.
+  await app.page.waitForTimeout(500);
+  assert.equal(await app.page.getByRole('dialog').count(), 0);
 });
 
 /** Asserts that a crash report carries the release, the publisher's user id and the four tags. */
@@ -44,29 +35,25 @@ function assertScope(report) {
 
 const crashEvents = (app) => app.envelopes.filter((e) => e.includes('"type":"event"'));
 
-test('a clean start sends no error report; a later uncaught failure is reported with release, user and tags', async () => {
+test('a clean start sends no error report; a later uncaught failure is reported with release, user and tags', async ({ launchApp }) => {
   const logs = [];
   const app = await launchApp({ beforeLoad: (page) => page.on('console', (m) => logs.push(m.text())) });
-  try {
-    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
-    const analyticsLine = 'Analytics: no analytics bridge in the browser; the user id is not sent';
-    await waitFor(() => logs.includes(analyticsLine), 'the analytics step to have run');
-    // Reports leave in order, so once this one has arrived any report of the start would be in too.
-    await app.page.evaluate(() => setTimeout(() => {
-      throw new Error('a failure after the start');
-    }));
-    await waitFor(() => crashEvents(app).some((e) => e.includes('a failure after the start')), 'the crash report');
-    const events = crashEvents(app);
-    assert.equal(events.length, 1, 'only the failure after the start is reported');
-    assertScope(events[0]);
-    assert.equal(logs.filter((l) => l === analyticsLine).length, 1);
-    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
-  } finally {
-    await app.close();
-  }
+  await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+  const analyticsLine = 'Analytics: no analytics bridge in the browser; the user id is not sent';
+  await expect.poll(() => logs, 'the analytics step to have run').toContain(analyticsLine);
+  // Reports leave in order, so once this one has arrived any report of the start would be in too.
+  await app.page.evaluate(() => setTimeout(() => {
+    throw new Error('a failure after the start');
+  }));
+  await expect.poll(() => crashEvents(app).some((e) => e.includes('a failure after the start')), 'the crash report').toBe(true);
+  const events = crashEvents(app);
+  assert.equal(events.length, 1, 'only the failure after the start is reported');
+  assertScope(events[0]);
+  assert.equal(logs.filter((l) => l === analyticsLine).length, 1);
+  await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
 });
 
-test('an error thrown in the page while the app starts, before the crash reporter is loaded, is reported too', async () => {
+test('an error thrown in the page while the app starts, before the crash reporter is loaded, is reported too', async ({ launchApp }) => {
   const app = await launchApp({
     beforeLoad: (page) =>
       page.addInitScript(() => {
@@ -76,44 +63,36 @@ test('an error thrown in the page while the app starts, before the crash reporte
         });
       }),
   });
-  try {
-    const reportsOfFault = () => crashEvents(app).filter((e) => e.includes('"value":"fault during start-up"'));
-    await waitFor(() => reportsOfFault().length > 0, 'the start-up fault reported');
-    const reports = reportsOfFault();
-    assert.equal(reports.length, 1);
-    assertScope(reports[0]);
-    // Nothing caught it: sent as unhandled, as the client's own handlers send such an error later.
-    assert.match(reports[0], /"mechanism":\{[^}]*"handled":false/);
-    await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
-  } finally {
-    await app.close();
-  }
+  const reportsOfFault = () => crashEvents(app).filter((e) => e.includes('"value":"fault during start-up"'));
+  await expect.poll(() => reportsOfFault().length, 'the start-up fault reported').toBeGreaterThan(0);
+  const reports = reportsOfFault();
+  assert.equal(reports.length, 1);
+  assertScope(reports[0]);
+  // Nothing caught it: sent as unhandled, as the client's own handlers send such an error later.
+  assert.match(reports[0], /"mechanism":\{[^}]*"handled":false/);
+  await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
 });
 
 const CLIENT_CHUNK = '**/_expo/static/js/web/sentryBrowserClient-*.js';
 
-test('a crash-report client that fails to load is loaded again at the next error, which then reaches the ingest', async () => {
+test('a crash-report client that fails to load is loaded again at the next error, which then reaches the ingest', async ({ launchApp }) => {
   let requests = 0;
   const app = await launchApp({
     beforeLoad: (page) =>
       page.route(CLIENT_CHUNK, (route) => (++requests === 1 ? route.abort('internetdisconnected') : route.continue())),
   });
-  try {
-    await waitFor(() => requests === 1, 'the client requested once the app is live');
-    await app.page.evaluate(() => setTimeout(() => {
-      throw new Error('a failure after the failed load');
-    }));
-    await waitFor(() => crashEvents(app).some((e) => e.includes('a failure after the failed load')), 'the crash report');
-    assert.equal(requests, 2);
-    const [report] = crashEvents(app);
-    assertScope(report);
-    assert.match(report, /"handled":false/);
-  } finally {
-    await app.close();
-  }
+  await expect.poll(() => requests, 'the client requested once the app is live').toBe(1);
+  await app.page.evaluate(() => setTimeout(() => {
+    throw new Error('a failure after the failed load');
+  }));
+  await expect.poll(() => crashEvents(app).some((e) => e.includes('a failure after the failed load')), 'the crash report').toBe(true);
+  assert.equal(requests, 2);
+  const [report] = crashEvents(app);
+  assertScope(report);
+  assert.match(report, /"handled":false/);
 });
 
-test('of errors raised while the app starts, the latest 30 are sent, and a count of the older ones dropped', async () => {
+test('of errors raised while the app starts, the latest 30 are sent, and a count of the older ones dropped', async ({ launchApp }) => {
   const count = 35;
   const app = await launchApp({
     beforeLoad: (page) =>
@@ -125,12 +104,8 @@ test('of errors raised while the app starts, the latest 30 are sent, and a count
         }
       }, count),
   });
-  try {
-    const dropped = '5 earlier error reports were dropped before the crash reporter was up';
-    await waitFor(() => crashEvents(app).some((e) => e.includes(dropped)), 'the count of dropped reports');
-    const faults = crashEvents(app).flatMap((e) => [.../"value":"start-up fault (\d+)"/.exec(e) ?? []].slice(1)).map(Number);
-    assert.deepEqual(faults, Array.from({ length: 30 }, (_, i) => i + 6));
-  } finally {
-    await app.close();
-  }
+  const dropped = '5 earlier error reports were dropped before the crash reporter was up';
+  await expect.poll(() => crashEvents(app).some((e) => e.includes(dropped)), 'the count of dropped reports').toBe(true);
+  const faults = crashEvents(app).flatMap((e) => [.../"value":"start-up fault (\d+)"/.exec(e) ?? []].slice(1)).map(Number);
+  assert.deepEqual(faults, Array.from({ length: 30 }, (_, i) => i + 6));
 });

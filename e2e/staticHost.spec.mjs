@@ -1,14 +1,16 @@
-import { test, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { textOnScreen } from './onScreen.mjs';
 import { serveStatic } from './serve.mjs';
 
 // A host that knows nothing of the app's routes: files, else the export's 404.html with status 404.
-const dist = process.env.E2E_DIST;
-if (!dist) throw new Error('E2E_DIST is not set: run the browser tests with node e2e/run.mjs');
-const host = await serveStatic(dist, 0, { plainHost: true });
-after(() => host.close());
+let host;
+test.beforeAll(async () => {
+  const dist = process.env.E2E_DIST;
+  if (!dist) throw new Error('E2E_DIST is not set: run the browser tests with npx playwright test');
+  host = await serveStatic(dist, 0, { plainHost: true });
+});
+test.afterAll(() => host?.close());
 
 const cases = [
   ['the about page', '/about', 'VERSION 2.0.10 / 1.0.0'],
@@ -16,18 +18,14 @@ const cases = [
 ];
 
 for (const [name, route, text] of cases) {
-  test(`on a plain static host, a typed address of ${name} opens it, and a reload keeps it`, async () => {
+  test(`on a plain static host, a typed address of ${name} opens it, and a reload keeps it`, async ({ launchApp }) => {
     const app = await launchApp({ baseUrl: host.url, path: route });
-    try {
-      await closeLaunchNotice(app.page);
-      await waitFor(() => textOnScreen(app.page, text), `${text} on screen`);
-      assert.equal(new URL(app.page.url()).pathname, route);
-      await app.page.reload();
-      await waitFor(() => textOnScreen(app.page, text), `${text} on screen after the reload`);
-      assert.equal(new URL(app.page.url()).pathname, route);
-      assert.deepEqual(app.pageErrors, []);
-    } finally {
-      await app.close();
-    }
+    await closeLaunchNotice(app.page);
+    await expect.poll(() => textOnScreen(app.page, text), `${text} on screen`).toBe(true);
+    assert.equal(new URL(app.page.url()).pathname, route);
+    await app.page.reload();
+    await expect.poll(() => textOnScreen(app.page, text), `${text} on screen after the reload`).toBe(true);
+    assert.equal(new URL(app.page.url()).pathname, route);
+    assert.deepEqual(app.pageErrors, []);
   });
 }

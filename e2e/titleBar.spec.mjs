@@ -1,6 +1,5 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, launchApp } from './harness.mjs';
+import { closeLaunchNotice, test } from './fixtures.mjs';
 
 /** The colours of a PNG screenshot at the given points, decoded by the browser. */
 async function pixelsAt(page, png, points) {
@@ -30,31 +29,27 @@ const pages = [
 ];
 
 for (const { title, route, colour } of pages) {
-  test(`the "${title}" page shows its title in its bar, in the bar's colour`, async () => {
+  test(`the "${title}" page shows its title in its bar, in the bar's colour`, async ({ launchApp }) => {
     const app = await launchApp({ path: '/' + route });
     const { page } = app;
-    try {
-      await closeLaunchNotice(page);
-      const bar = page.getByTestId('titleBar-' + route);
-      await bar.getByRole('heading', { name: title, exact: true }).waitFor();
-      const box = await bar.boundingBox();
-      assert.ok(box, 'the title bar is laid out');
-      assert.equal(Math.round(box.height), 56);
+    await closeLaunchNotice(page);
+    const bar = page.getByTestId('titleBar-' + route);
+    await bar.getByRole('heading', { name: title, exact: true }).waitFor();
+    const box = await bar.boundingBox();
+    assert.ok(box, 'the title bar is laid out');
+    assert.equal(Math.round(box.height), 56);
 
-      // Points clear of the back button, the title, the centred title-bar picture and the About button.
-      const points = [
-        [Math.round(box.width * 0.7), 3],
-        [Math.round(box.width * 0.7), Math.round(box.height) - 3],
-        [Math.round(box.width * 0.35), 3],
-      ];
-      const pixels = await pixelsAt(page, await bar.screenshot(), points);
-      for (const [i, pixel] of pixels.entries()) {
-        const off = pixel.map((channel, c) => Math.abs(channel - argb(colour)[c]));
-        assert.ok(Math.max(...off) <= 2, `point ${points[i]}: ${pixel} is not ${argb(colour)}`);
-      }
-      assert.deepEqual(app.pageErrors, []);
-    } finally {
-      await app.close();
+    // Points clear of the back button, the title, the centred title-bar picture and the About button.
+    const points = [
+      [Math.round(box.width * 0.7), 3],
+      [Math.round(box.width * 0.7), Math.round(box.height) - 3],
+      [Math.round(box.width * 0.35), 3],
+    ];
+    const pixels = await pixelsAt(page, await bar.screenshot(), points);
+    for (const [i, pixel] of pixels.entries()) {
+      const off = pixel.map((channel, c) => Math.abs(channel - argb(colour)[c]));
+      assert.ok(Math.max(...off) <= 2, `point ${points[i]}: ${pixel} is not ${argb(colour)}`);
     }
+    assert.deepEqual(app.pageErrors, []);
   });
 }

@@ -1,80 +1,67 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
 const FORECAST_URL = 'https://www.example.com/forecast';
 
-test('a dashboard tile opens its website page with the configured URL in the web view', async () => {
+test('a dashboard tile opens its website page with the configured URL in the web view', async ({ launchApp }) => {
   const app = await launchApp();
-  try {
-    await closeLaunchNotice(app.page);
-    await app.page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
+  await closeLaunchNotice(app.page);
+  await app.page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
 
-    await waitFor(() => new URL(app.page.url()).pathname === FORECAST_PATH, 'the Forecast page');
-    const frame = app.page.frameLocator('iframe[title="Web page"]');
-    await frame.locator('#url').getByText(FORECAST_URL, { exact: true }).waitFor();
-    assert.ok(app.siteRequests.some((url) => url.href === FORECAST_URL));
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  await expect(app.page, 'the Forecast page').toHaveURL((url) => url.pathname === FORECAST_PATH);
+  const frame = app.page.frameLocator('iframe[title="Web page"]');
+  await frame.locator('#url').getByText(FORECAST_URL, { exact: true }).waitFor();
+  assert.ok(app.siteRequests.some((url) => url.href === FORECAST_URL));
+  assert.deepEqual(app.pageErrors, []);
 });
 
-test('a site that cannot be reached shows the error page', async () => {
+test('a site that cannot be reached shows the error page', async ({ launchApp }) => {
   const app = await launchApp({ path: FORECAST_PATH, failingHosts: ['www.example.com'] });
-  try {
-    await closeLaunchNotice(app.page);
-    const frame = app.page.frameLocator('iframe[title="Web page"]');
-    await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
-    assert.equal(new URL(app.page.url()).pathname, FORECAST_PATH);
-    // The app's own page runs no script and does not share the app's origin.
-    const sandbox = (await app.page.locator('iframe[title="Web page"]').getAttribute('sandbox')) ?? 'none';
-    const tokens = sandbox.split(/\s+/);
-    assert.ok(!(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')), `sandbox="${sandbox}"`);
-  } finally {
-    await app.close();
-  }
+  await closeLaunchNotice(app.page);
+  const frame = app.page.frameLocator('iframe[title="Web page"]');
+  await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+  assert.equal(new URL(app.page.url()).pathname, FORECAST_PATH);
+  // The app's own page runs no script and does not share the app's origin.
+  const sandbox = (await app.page.locator('iframe[title="Web page"]').getAttribute('sandbox')) ?? 'none';
+  const tokens = sandbox.split(/\s+/);
+  assert.ok(!(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')), `sandbox="${sandbox}"`);
 });
 
-test('the error page: "Try again" loads the page once the site answers, and going back online reloads it by itself', async () => {
+test('the error page: "Try again" loads the page once the site answers, and going back online reloads it by itself', async ({ launchApp }) => {
   const app = await launchApp();
   const { page, context } = app;
   const frame = page.frameLocator('iframe[title="Web page"]');
   const errorHeading = frame.getByRole('heading', { name: 'This page could not be loaded' });
   const site = frame.locator('#url').getByText(FORECAST_URL, { exact: true });
-  try {
-    await closeLaunchNotice(page);
-    // The site cannot be reached: "Try again" shows the error page again until it can.
-    const unreachable = (route) => route.abort('internetdisconnected');
-    await page.route('https://www.example.com/**', unreachable);
-    await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
-    await errorHeading.waitFor();
-    const requestsBefore = app.siteRequests.length;
-    await frame.getByRole('link', { name: 'Try again' }).click();
-    await errorHeading.waitFor();
-    await page.unroute('https://www.example.com/**', unreachable);
-    await frame.getByRole('link', { name: 'Try again' }).click();
-    await site.waitFor();
-    assert.ok(app.siteRequests.length > requestsBefore);
-    assert.equal(new URL(page.url()).pathname, FORECAST_PATH);
+  await closeLaunchNotice(page);
+  // The site cannot be reached: "Try again" shows the error page again until it can.
+  const unreachable = (route) => route.abort('internetdisconnected');
+  await page.route('https://www.example.com/**', unreachable);
+  await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
+  await errorHeading.waitFor();
+  const requestsBefore = app.siteRequests.length;
+  await frame.getByRole('link', { name: 'Try again' }).click();
+  await errorHeading.waitFor();
+  await page.unroute('https://www.example.com/**', unreachable);
+  await frame.getByRole('link', { name: 'Try again' }).click();
+  await site.waitFor();
+  assert.ok(app.siteRequests.length > requestsBefore);
+  assert.equal(new URL(page.url()).pathname, FORECAST_PATH);
 
-    // Offline, a page that fails stays on the error page until the browser is online again.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await waitFor(() => new URL(page.url()).pathname !== FORECAST_PATH, 'the dashboard');
-    // (The stand-in sites answer from the test, offline too: they fail as well while offline.)
-    await context.setOffline(true);
-    await page.route('https://www.example.com/**', unreachable);
-    await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
-    await errorHeading.waitFor();
-    await page.unroute('https://www.example.com/**', unreachable);
-    await context.setOffline(false);
-    await site.waitFor();
-    assert.equal(new URL(page.url()).pathname, FORECAST_PATH);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  // Offline, a page that fails stays on the error page until the browser is online again.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page, 'the dashboard').toHaveURL((url) => url.pathname !== FORECAST_PATH);
+  // (The stand-in sites answer from the test, offline too: they fail as well while offline.)
+  await context.setOffline(true);
+  await page.route('https://www.example.com/**', unreachable);
+  await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
+  await errorHeading.waitFor();
+  await page.unroute('https://www.example.com/**', unreachable);
+  await context.setOffline(false);
+  await site.waitFor();
+  assert.equal(new URL(page.url()).pathname, FORECAST_PATH);
+  assert.deepEqual(app.pageErrors, []);
 });
 
 test('links in a framed page reach the link rules as the page wrote them', async () => {

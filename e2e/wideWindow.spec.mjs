@@ -1,9 +1,7 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
 import { isOnScreen, textOnScreen } from './onScreen.mjs';
 
-const PHONE = { width: 412, height: 860 };
 const DESKTOP = { width: 1280, height: 860 };
 
 const pages = [
@@ -26,58 +24,53 @@ const pages = [
 async function layout(page, { texts, controls }) {
   const boxes = {};
   for (const text of texts) {
-    await waitFor(() => textOnScreen(page, text), `"${text}" on screen`);
+    await expect.poll(() => textOnScreen(page, text), `"${text}" on screen`).toBe(true);
     const shown = [];
     for (const el of await page.getByText(text, { exact: true }).all()) if (await isOnScreen(el)) shown.push(el);
     boxes[`text ${text}`] = await shown[0].boundingBox();
   }
   for (const name of controls) {
     const control = page.getByRole('button', { name, exact: true });
-    await waitFor(() => isOnScreen(control), `"${name}" on screen`);
+    await expect.poll(() => isOnScreen(control), `"${name}" on screen`).toBe(true);
     boxes[`control ${name}`] = await control.boundingBox();
   }
   return boxes;
 }
 
-async function open(viewport, path) {
+async function open(launchApp, viewport, path) {
   const app = await launchApp({ viewport, path });
   await closeLaunchNotice(app.page);
   return app;
 }
 
 for (const entry of pages) {
-  test(`in a 1280-pixel window ${entry.what} are drawn as on a phone, in a centred column`, async () => {
-    const phone = await open(PHONE, entry.path);
-    const desktop = await open(DESKTOP, entry.path);
-    try {
-      const onPhone = await layout(phone.page, entry);
-      const onDesktop = await layout(desktop.page, entry);
-      const offset = (DESKTOP.width - PHONE.width) / 2;
-      for (const [name, box] of Object.entries(onPhone)) {
-        const wide = onDesktop[name];
-        const moved = { x: wide.x - offset, y: wide.y, width: wide.width, height: wide.height };
-        for (const key of Object.keys(box)) {
-          assert.ok(Math.abs(moved[key] - box[key]) < 1, `${name}: ${key} ${moved[key]} on the desktop, ${box[key]} on the phone`);
-        }
+  test(`in a 1280-pixel window ${entry.what} are drawn as on a phone, in a centred column`, async ({ launchApp }) => {
+    const phone = await open(launchApp, PHONE_VIEWPORT, entry.path);
+    const desktop = await open(launchApp, DESKTOP, entry.path);
+    const onPhone = await layout(phone.page, entry);
+    const onDesktop = await layout(desktop.page, entry);
+    const offset = (DESKTOP.width - PHONE_VIEWPORT.width) / 2;
+    for (const [name, box] of Object.entries(onPhone)) {
+      const wide = onDesktop[name];
+      const moved = { x: wide.x - offset, y: wide.y, width: wide.width, height: wide.height };
+      for (const key of Object.keys(box)) {
+        assert.ok(Math.abs(moved[key] - box[key]) < 1, `${name}: ${key} ${moved[key]} on the desktop, ${box[key]} on the phone`);
       }
-      // Beside the column: a neutral colour, and nothing of the app.
-      for (const x of [offset / 2, DESKTOP.width - offset / 2]) {
-        const beside = await desktop.page.evaluate(
-          ({ x, y }) => {
-            let el = document.elementFromPoint(x, y);
-            const hit = el;
-            while (el && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') el = el.parentElement;
-            return { colour: el ? getComputedStyle(el).backgroundColor : null, control: !!hit?.closest('button, [role]') };
-          },
-          { x, y: DESKTOP.height / 2 },
-        );
-        const [r, g, b] = beside.colour.match(/\d+/g).map(Number);
-        assert.ok(r === g && g === b, `a neutral grey beside the column, not ${beside.colour}`);
-        assert.equal(beside.control, false);
-      }
-    } finally {
-      await phone.close();
-      await desktop.close();
+    }
+    // Beside the column: a neutral colour, and nothing of the app.
+    for (const x of [offset / 2, DESKTOP.width - offset / 2]) {
+      const beside = await desktop.page.evaluate(
+        ({ x, y }) => {
+          let el = document.elementFromPoint(x, y);
+          const hit = el;
+          while (el && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') el = el.parentElement;
+          return { colour: el ? getComputedStyle(el).backgroundColor : null, control: !!hit?.closest('button, [role]') };
+        },
+        { x, y: DESKTOP.height / 2 },
+      );
+      const [r, g, b] = beside.colour.match(/\d+/g).map(Number);
+      assert.ok(r === g && g === b, `a neutral grey beside the column, not ${beside.colour}`);
+      assert.equal(beside.control, false);
     }
   });
 }
