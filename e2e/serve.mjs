@@ -1,3 +1,4 @@
+// The static server of the browser tests, the export's first-frame step, the screenshot tool and the bench.
 import http from 'node:http';
 import zlib from 'node:zlib';
 import fs from 'node:fs';
@@ -23,7 +24,16 @@ const types = {
 export function serveStatic(root, port = 0, { plainHost = false, gzip = false } = {}) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const wanted = path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    let decoded;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      // A broken %-escape names no file; the request is at fault, and the server goes on.
+      res.writeHead(400, { 'content-type': 'text/plain' });
+      res.end('400 Bad Request');
+      return;
+    }
+    const wanted = path.normalize(decoded).replace(/^(\.\.[/\\])+/, '');
     let file = path.join(root, wanted);
     let status = 200;
     if (wanted === '/') file = path.join(root, 'index.html');
