@@ -1,13 +1,12 @@
 // The publisher's everyday loop: `npm run preview` on a copy of the project, edits to the
 // description seen in the open tab one after another, and the server gone when npm is stopped.
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchApp, waitFor } from './harness.mjs';
+import { expect, test } from './fixtures.mjs';
 import { copyProject } from './projectCopy.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,16 +35,18 @@ let child;
 let output = '';
 let exited = null;
 
-before(() => {
+test.beforeAll(() => {
   copy = copyProject(projectRoot, 'preview-loop-');
 });
 
-after(() => {
+test.afterAll(() => {
   if (child && exited === null) process.kill(-child.pid, 'SIGKILL');
   if (copy) fs.rmSync(copy, { recursive: true, force: true });
 });
 
-test('ten edits to the description each reach the open preview, and stopping npm stops the server', async () => {
+test('ten edits to the description each reach the open preview, and stopping npm stops the server', async ({ launchApp }) => {
+  // Room for every wait below at its limit: a cold bundle and ten rebuilds on a loaded machine.
+  test.setTimeout(30 * 60_000);
   const port = await freePort();
   const address = `http://localhost:${port}`;
   // Metro watches files only outside CI mode, as on a publisher's machine.
@@ -62,7 +63,9 @@ test('ten edits to the description each reach the open preview, and stopping npm
   child.on('exit', (code) => (exited = code));
 
   const told = `open ${address}`;
-  await waitFor(() => exited !== null || output.includes(told), 'the preview address', 180_000);
+  await expect
+    .poll(() => exited !== null || output.includes(told), { message: 'the preview address', timeout: 180_000 })
+    .toBe(true);
   assert.equal(exited, null, `the preview ended:\n${output}`);
   // The address is told once the server answers it.
   assert.ok(await answers(address), `${address} does not answer although the preview told it:\n${output}`);
@@ -81,27 +84,24 @@ test('ten edits to the description each reach the open preview, and stopping npm
   // The first request bundles the app, which takes a while on a cold cache: wait for it below.
   const app = await launchApp({ baseUrl: address, waitUntil: 'commit' });
   const { page } = app;
-  try {
-    const notice = page.getByRole('dialog', { name: 'Hello, gardener' });
-    await notice.waitFor({ timeout: 240_000 });
-    await notice.getByRole('button', { name: 'OK' }).click();
-    for (let n = 1; n <= 10; n++) {
-      const title = `Edit number ${n}`;
-      edit(title, n % 2 === 0);
-      const shown = page.getByText(title, { exact: true });
-      await shown.waitFor({ timeout: 120_000 }).catch((error) => {
-        throw new Error(`${title} never shown: ${error.message}\npreview output:\n${output}`);
-      });
-      const box = await shown.boundingBox();
-      assert.ok(box && box.width > 0 && box.y >= 0 && box.y < page.viewportSize().height, `${title} is not on screen`);
-      assert.equal(exited, null, `the preview ended after edit ${n}:\n${output}`);
-    }
-  } finally {
-    await app.close();
+  const notice = page.getByRole('dialog', { name: 'Hello, gardener' });
+  await notice.waitFor({ timeout: 240_000 });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  for (let n = 1; n <= 10; n++) {
+    const title = `Edit number ${n}`;
+    edit(title, n % 2 === 0);
+    const shown = page.getByText(title, { exact: true });
+    await shown.waitFor({ timeout: 120_000 }).catch((error) => {
+      throw new Error(`${title} never shown: ${error.message}\npreview output:\n${output}`);
+    });
+    const box = await shown.boundingBox();
+    assert.ok(box && box.width > 0 && box.y >= 0 && box.y < page.viewportSize().height, `${title} is not on screen`);
+    assert.equal(exited, null, `the preview ended after edit ${n}:\n${output}`);
   }
+  await app.close();
   assert.doesNotMatch(output, /ENOENT|Error: watch/);
 
   // Stopping npm by its own process id stops the server it started.
   process.kill(child.pid, 'SIGTERM');
-  await waitFor(async () => !(await answers(address)), 'the server to stop', 60_000);
+  await expect.poll(() => answers(address), { message: 'the server to stop', timeout: 60_000 }).toBe(false);
 });
