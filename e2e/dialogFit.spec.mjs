@@ -1,7 +1,6 @@
 // Dialogs in windows of every size: a zoomed-in browser, a split screen, a small phone.
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchApp } from './harness.mjs';
+import { test } from './fixtures.mjs';
 import { isOnScreen } from './onScreen.mjs';
 
 const FIRST_START = Date.parse('2026-12-01T09:00:00Z');
@@ -55,22 +54,18 @@ async function misfits(page, title, buttons) {
 }
 
 for (const size of WINDOWS) {
-  test(`in a ${size.width} × ${size.height} window the launch notice and the rate dialog fit, their messages scrolling`, async () => {
+  test(`in a ${size.width} × ${size.height} window the launch notice and the rate dialog fit, their messages scrolling`, async ({ launchApp }) => {
     const app = await launchApp({ viewport: size, beforeLoad: (page) => page.clock.install({ time: FIRST_START }) });
     const { page } = app;
-    try {
-      assert.deepEqual(await misfits(page, 'Welcome Notice', ['OK']), [], 'the launch notice');
-      await page.getByRole('dialog', { name: 'Welcome Notice' }).getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.deepEqual(await misfits(page, 'Welcome Notice', ['OK']), [], 'the launch notice');
+    await page.getByRole('dialog', { name: 'Welcome Notice' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-      await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
-      await page.getByRole('button', { name: 'About', exact: true }).last().click();
-      assert.deepEqual(await misfits(page, 'Rate app', ['RATE', 'MAYBE LATER', 'NO THANKS']), [], 'the rate dialog');
-      await page.getByRole('button', { name: 'NO THANKS', exact: true }).click();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
-      assert.deepEqual(app.pageErrors, []);
-    } finally {
-      await app.close();
-    }
+    await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
+    await page.getByRole('button', { name: 'About', exact: true }).last().click();
+    assert.deepEqual(await misfits(page, 'Rate app', ['RATE', 'MAYBE LATER', 'NO THANKS']), [], 'the rate dialog');
+    await page.getByRole('button', { name: 'NO THANKS', exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.deepEqual(app.pageErrors, []);
   });
 }

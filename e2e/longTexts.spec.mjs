@@ -1,9 +1,8 @@
 // Texts of the description with words longer than their box (a web address) wrap inside it: an app
 // built aside from the sample description with such texts, opened in a phone-sized window.
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appAside } from './appAside.mjs';
-import { launchApp, waitFor } from './harness.mjs';
+import { expect, test } from './fixtures.mjs';
 import { isOnScreen } from './onScreen.mjs';
 const LONG = 'https://www.example.org/mossgrove/a-very-long-address-without-a-single-break-in-it-anywhere/index.html';
 const WINDOW = { width: 360, height: 640 };
@@ -37,40 +36,36 @@ async function inside(text, container) {
   return !!box && drawn.width > 0 && within(drawn, box) && within(drawn, { x: 0, y: 0, ...WINDOW });
 }
 
-test('a long unbroken address wraps inside the launch notice, a tile, a drawer entry and the about page', async () => {
+test('a long unbroken address wraps inside the launch notice, a tile, a drawer entry and the about page', async ({ launchApp }) => {
   const app = await launchApp({ baseUrl: server.url, viewport: WINDOW });
   const { page } = app;
-  try {
-    const notice = page.getByRole('dialog', { name: 'Hello, gardener' });
-    await notice.waitFor();
-    const message = notice.getByText(LONG, { exact: false });
-    assert.ok(await inside(message, notice.getByRole('heading').locator('xpath=..')), 'the notice message in its box');
-    assert.ok(await isOnScreen(notice.getByRole('button', { name: 'OK' })), 'OK on screen');
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await notice.waitFor({ state: 'detached' });
+  const notice = page.getByRole('dialog', { name: 'Hello, gardener' });
+  await notice.waitFor();
+  const message = notice.getByText(LONG, { exact: false });
+  assert.ok(await inside(message, notice.getByRole('heading').locator('xpath=..')), 'the notice message in its box');
+  assert.ok(await isOnScreen(notice.getByRole('button', { name: 'OK' })), 'OK on screen');
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await notice.waitFor({ state: 'detached' });
 
-    const description = page.getByText(LONG, { exact: true }).first();
-    await waitFor(() => isOnScreen(description), 'the tile description');
-    const tile = page.getByTestId('dashboardGrid').getByRole('button').filter({ has: description });
-    assert.ok(await inside(description, tile), 'the tile description in its tile');
+  const description = page.getByText(LONG, { exact: true }).first();
+  await expect.poll(() => isOnScreen(description), 'the tile description').toBe(true);
+  const tile = page.getByTestId('dashboardGrid').getByRole('button').filter({ has: description });
+  assert.ok(await inside(description, tile), 'the tile description in its tile');
 
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByTestId('drawer');
-    const subtitle = drawer.getByText(LONG, { exact: true });
-    await waitFor(() => isOnScreen(subtitle), 'the drawer subtitle');
-    await page.waitForFunction(() => {
-      const box = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
-      return box && box.x >= 0;
-    });
-    assert.ok(await inside(subtitle, drawer), 'the drawer subtitle in the drawer');
-    await drawer.getByRole('button', { name: 'About', exact: true }).click();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByTestId('drawer');
+  const subtitle = drawer.getByText(LONG, { exact: true });
+  await expect.poll(() => isOnScreen(subtitle), 'the drawer subtitle').toBe(true);
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
+    return box && box.x >= 0;
+  });
+  assert.ok(await inside(subtitle, drawer), 'the drawer subtitle in the drawer');
+  await drawer.getByRole('button', { name: 'About', exact: true }).click();
 
-    const developer = page.getByText(LONG, { exact: true }).last();
-    await waitFor(() => isOnScreen(developer), 'the about page');
-    assert.equal(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), true, 'no sideways scrolling');
-    assert.ok(await inside(developer, page.locator('body')), 'the developer line in the window');
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  const developer = page.getByText(LONG, { exact: true }).last();
+  await expect.poll(() => isOnScreen(developer), 'the about page').toBe(true);
+  assert.equal(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), true, 'no sideways scrolling');
+  assert.ok(await inside(developer, page.locator('body')), 'the developer line in the window');
+  assert.deepEqual(app.pageErrors, []);
 });
