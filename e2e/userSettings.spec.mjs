@@ -1,7 +1,6 @@
 // The browser's accessibility settings: forced colours (Windows high contrast) and reduced motion.
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { isOnScreen } from './onScreen.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
@@ -21,32 +20,28 @@ function focusRing(page) {
   }, TRANSPARENT);
 }
 
-test('with forced colours the focused control keeps a visible ring, and the dialog is drawn with an edge', async () => {
+test('with forced colours the focused control keeps a visible ring, and the dialog is drawn with an edge', async ({ launchApp }) => {
   const app = await launchApp({ beforeLoad: (page) => page.emulateMedia({ forcedColors: 'active' }) });
   const { page } = app;
-  try {
-    const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
-    await notice.waitFor();
-    const box = notice.getByRole('heading', { name: 'Welcome Notice' }).locator('xpath=..');
-    const hasEdge = () =>
-      box.evaluate((el, transparent) => {
-        const style = getComputedStyle(el);
-        return parseFloat(style.borderTopWidth) >= 1 && style.borderTopStyle !== 'none' && style.borderTopColor !== transparent;
-      }, TRANSPARENT);
-    await waitFor(hasEdge, 'the dialog drawn with an edge');
-    await page.keyboard.press('Tab');
-    assert.deepEqual(await focusRing(page), { ring: true }, 'OK in the notice');
-    await page.keyboard.press('Enter');
-    await notice.waitFor({ state: 'detached' });
+  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+  await notice.waitFor();
+  const box = notice.getByRole('heading', { name: 'Welcome Notice' }).locator('xpath=..');
+  const hasEdge = () =>
+    box.evaluate((el, transparent) => {
+      const style = getComputedStyle(el);
+      return parseFloat(style.borderTopWidth) >= 1 && style.borderTopStyle !== 'none' && style.borderTopColor !== transparent;
+    }, TRANSPARENT);
+  await expect.poll(hasEdge, 'the dialog drawn with an edge').toBe(true);
+  await page.keyboard.press('Tab');
+  assert.deepEqual(await focusRing(page), { ring: true }, 'OK in the notice');
+  await page.keyboard.press('Enter');
+  await notice.waitFor({ state: 'detached' });
 
-    await page.keyboard.press('Tab');
-    assert.deepEqual(await focusRing(page), { ring: true }, 'a control of the page');
-  } finally {
-    await app.close();
-  }
+  await page.keyboard.press('Tab');
+  assert.deepEqual(await focusRing(page), { ring: true }, 'a control of the page');
 });
 
-test('with reduced motion the drawer, the search bar and the results cross-fade end at once', async () => {
+test('with reduced motion the drawer, the search bar and the results cross-fade end at once', async ({ launchApp }) => {
   const app = await launchApp({
     path: FORECAST_PATH,
     beforeLoad: async (page) => {
@@ -55,42 +50,38 @@ test('with reduced motion the drawer, the search bar and the results cross-fade 
     },
   });
   const { page } = app;
-  try {
-    await closeLaunchNotice(page);
-    const bar = page.getByTestId(FORECAST_BAR);
-    await page.frameLocator('iframe[title="Web page"]').locator('#url').waitFor();
-    // The clock stands still: only what ends at once is at its end.
-    await page.clock.pauseAt(START + 60_000);
-    await bar.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.clock.runFor(20);
-    const width = page.viewportSize().width;
-    assert.equal((await bar.getByTestId('searchBar').boundingBox())?.width, width, 'the search bar open');
-    await bar.getByPlaceholder('Search').pressSequentially('zzzz');
-    await page.getByText('No matches found', { exact: true }).waitFor();
-    await page.clock.runFor(20);
-    const opacity = await page.locator('iframe[title="Web page"]').evaluate((el) => {
-      let o = 1;
-      for (let n = el; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
-      return o;
-    });
-    assert.equal(opacity, 0, 'the web page faded out');
-    await page.clock.resume();
-    await page.getByRole('button', { name: 'Close search' }).click();
-    await page.goBack();
-    await waitFor(() => new URL(page.url()).pathname !== FORECAST_PATH, 'the dashboard');
+  await closeLaunchNotice(page);
+  const bar = page.getByTestId(FORECAST_BAR);
+  await page.frameLocator('iframe[title="Web page"]').locator('#url').waitFor();
+  // The clock stands still: only what ends at once is at its end.
+  await page.clock.pauseAt(START + 60_000);
+  await bar.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.clock.runFor(20);
+  const width = page.viewportSize().width;
+  assert.equal((await bar.getByTestId('searchBar').boundingBox())?.width, width, 'the search bar open');
+  await bar.getByPlaceholder('Search').pressSequentially('zzzz');
+  await page.getByText('No matches found', { exact: true }).waitFor();
+  await page.clock.runFor(20);
+  const opacity = await page.locator('iframe[title="Web page"]').evaluate((el) => {
+    let o = 1;
+    for (let n = el; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+    return o;
+  });
+  assert.equal(opacity, 0, 'the web page faded out');
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await page.goBack();
+  await expect(page, 'the dashboard').toHaveURL((url) => url.pathname !== FORECAST_PATH);
 
-    // The drawer's slide is a transition of the browser's own: no longer than 100 ms.
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await waitFor(() => isOnScreen(page.getByTestId('drawer').getByRole('button', { name: 'About' })), 'the drawer');
-    const slides = await page.evaluate(() =>
-      [...document.querySelectorAll('*')]
-        .map((el) => getComputedStyle(el))
-        .filter((s) => s.transitionProperty.includes('transform'))
-        .map((s) => Math.max(...s.transitionDuration.split(',').map((d) => parseFloat(d) * (d.trim().endsWith('ms') ? 1 : 1000)))),
-    );
-    assert.ok(slides.length > 0, 'the drawer slides');
-    assert.ok(slides.every((ms) => ms <= 100), `slides of ${slides.join(', ')} ms`);
-  } finally {
-    await app.close();
-  }
+  // The drawer's slide is a transition of the browser's own: no longer than 100 ms.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect.poll(() => isOnScreen(page.getByTestId('drawer').getByRole('button', { name: 'About' })), 'the drawer').toBe(true);
+  const slides = await page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .map((el) => getComputedStyle(el))
+      .filter((s) => s.transitionProperty.includes('transform'))
+      .map((s) => Math.max(...s.transitionDuration.split(',').map((d) => parseFloat(d) * (d.trim().endsWith('ms') ? 1 : 1000)))),
+  );
+  assert.ok(slides.length > 0, 'the drawer slides');
+  assert.ok(slides.every((ms) => ms <= 100), `slides of ${slides.join(', ')} ms`);
 });
