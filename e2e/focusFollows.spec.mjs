@@ -1,7 +1,6 @@
 // The keyboard focus follows the pages and dialogs, and each page has a title of its own.
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchApp, waitFor } from './harness.mjs';
+import { expect, test } from './fixtures.mjs';
 
 const FIRST_START = Date.parse('2026-12-01T09:00:00Z');
 const DAY = 24 * 60 * 60 * 1000;
@@ -24,59 +23,54 @@ function focused(page) {
   });
 }
 
+/** Waits for the focus on `name`; a failure says where it is instead. */
 async function focusOn(page, name, when) {
-  await waitFor(async () => (await focused(page)) === name, `the focus on "${name}" ${when}`).catch(async (error) => {
-    throw new Error(`${error.message}; it is on ${await focused(page)}`);
-  });
+  await expect.poll(() => focused(page), `the focus on "${name}" ${when}`).toBe(name);
 }
 
-test('after every page change and every closed dialog or drawer the focus is on the page shown, and each page has its own title', async () => {
+test('after every page change and every closed dialog or drawer the focus is on the page shown, and each page has its own title', async ({ launchApp }) => {
   const app = await launchApp({ beforeLoad: (page) => page.clock.install({ time: FIRST_START }) });
   const { page } = app;
-  try {
-    const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await notice.waitFor({ state: 'detached' });
-    const appTitle = await page.title();
-    const titled = (pageTitle) => `${pageTitle} \u2013 ${appTitle}`;
-    await focusOn(page, 'Dashboard', 'after OK on the launch notice');
+  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await notice.waitFor({ state: 'detached' });
+  const appTitle = await page.title();
+  const titled = (pageTitle) => `${pageTitle} \u2013 ${appTitle}`;
+  await focusOn(page, 'Dashboard', 'after OK on the launch notice');
 
-    const grid = page.getByTestId('dashboardGrid');
-    await grid.getByRole('button', { name: 'Forecast', exact: true }).click();
-    await focusOn(page, 'Forecast', 'after a tile');
-    assert.equal(await page.title(), titled('Forecast'));
+  const grid = page.getByTestId('dashboardGrid');
+  await grid.getByRole('button', { name: 'Forecast', exact: true }).click();
+  await focusOn(page, 'Forecast', 'after a tile');
+  assert.equal(await page.title(), titled('Forecast'));
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await focusOn(page, 'Dashboard', 'after the title bar’s Back');
-    assert.equal(await page.title(), appTitle, 'the first page keeps the app title alone');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await focusOn(page, 'Dashboard', 'after the title bar’s Back');
+  assert.equal(await page.title(), appTitle, 'the first page keeps the app title alone');
 
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByTestId('drawer').getByRole('button', { name: 'Key', exact: true }).click();
-    await focusOn(page, 'Key', 'after a drawer entry');
-    assert.equal(await page.title(), titled('Key'));
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Key', exact: true }).click();
+  await focusOn(page, 'Key', 'after a drawer entry');
+  assert.equal(await page.title(), titled('Key'));
 
-    await page.goBack();
-    await focusOn(page, 'Dashboard', 'after browser Back');
-    await page.goForward();
-    await focusOn(page, 'Key', 'after browser Forward');
+  await page.goBack();
+  await focusOn(page, 'Dashboard', 'after browser Back');
+  await page.goForward();
+  await focusOn(page, 'Key', 'after browser Forward');
 
-    await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
-    await page.getByRole('button', { name: 'About', exact: true }).last().click();
-    const rate = page.getByRole('dialog', { name: 'Rate app' });
-    await rate.getByRole('button', { name: 'MAYBE LATER' }).click();
-    await rate.waitFor({ state: 'detached' });
-    await focusOn(page, 'About', 'after a rate-prompt button');
-    assert.equal(await page.title(), titled('About'));
+  await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
+  await page.getByRole('button', { name: 'About', exact: true }).last().click();
+  const rate = page.getByRole('dialog', { name: 'Rate app' });
+  await rate.getByRole('button', { name: 'MAYBE LATER' }).click();
+  await rate.waitFor({ state: 'detached' });
+  await focusOn(page, 'About', 'after a rate-prompt button');
+  assert.equal(await page.title(), titled('About'));
 
-    // A drawer opened from its button gives the focus back to that button.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.goBack();
-    await focusOn(page, 'Dashboard', 'back on the first page');
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.keyboard.press('Escape');
-    await focusOn(page, 'Open navigation menu', 'after the drawer closed');
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  // A drawer opened from its button gives the focus back to that button.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.goBack();
+  await focusOn(page, 'Dashboard', 'back on the first page');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.keyboard.press('Escape');
+  await focusOn(page, 'Open navigation menu', 'after the drawer closed');
+  assert.deepEqual(app.pageErrors, []);
 });
