@@ -47,7 +47,8 @@ function watchFolder(dir) {
   const watcher = fs.watch(dir, (_event, file) => {
     if (!file) return;
     const full = path.join(dir, file);
-    if (fs.existsSync(full) && fs.statSync(full).isDirectory()) watchTree(full);
+    // An editor's temporary file may be renamed away between the event and this look.
+    if (fs.statSync(full, { throwIfNoEntry: false })?.isDirectory()) watchTree(full);
     loop.changed(path.relative(folder, full).split(path.sep).join('/'));
   });
   watcher.on('error', () => {
