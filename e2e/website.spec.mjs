@@ -64,7 +64,7 @@ test('the error page: "Try again" loads the page once the site answers, and goin
   assert.deepEqual(app.pageErrors, []);
 });
 
-test('links in a framed page reach the link rules as the page wrote them', async () => {
+test('links in a framed page reach the link rules as the page wrote them', async ({ launchApp }) => {
   const LINKS = `<!doctype html><html><body><p id="url">links</p>
     <a id="capitals" href="VELMORAV3://about">capitals</a>
     <a id="mail" href="MAILTO:Someone@Example.com">mail</a>
@@ -91,26 +91,22 @@ test('links in a framed page reach the link rules as the page wrote them', async
   });
   const { page } = app;
   baseUrl = app.baseUrl;
-  try {
-    await page.route(baseUrl + '/links.html', (route) => route.fulfill({ contentType: 'text/html', body: LINKS }));
-    await closeLaunchNotice(page);
-    await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
-    const frame = page.frameLocator('iframe[title="Web page"]');
-    await frame.locator('#next').click();
-    await frame.locator('#url').waitFor();
+  await page.route(baseUrl + '/links.html', (route) => route.fulfill({ contentType: 'text/html', body: LINKS }));
+  await closeLaunchNotice(page);
+  await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await frame.locator('#next').click();
+  await frame.locator('#url').waitFor();
 
-    // A scheme in capitals is no app link: the web view is left to load it, and no page opens.
-    await frame.locator('#capitals').click();
-    await frame.locator('#mail').click();
-    await waitFor(async () => (await page.evaluate(() => window.__opened.length)) > 0, 'the mail link opened');
-    assert.deepEqual(await page.evaluate(() => window.__opened), ['MAILTO:Someone@Example.com'], 'opened as written');
-    assert.equal(new URL(page.url()).pathname, FORECAST_PATH, 'no page opened for the capitals');
+  // A scheme in capitals is no app link: the web view is left to load it, and no page opens.
+  await frame.locator('#capitals').click();
+  await frame.locator('#mail').click();
+  await expect.poll(() => page.evaluate(() => window.__opened.length), 'the mail link opened').toBeGreaterThan(0);
+  assert.deepEqual(await page.evaluate(() => window.__opened), ['MAILTO:Someone@Example.com'], 'opened as written');
+  assert.equal(new URL(page.url()).pathname, FORECAST_PATH, 'no page opened for the capitals');
 
-    // Only the text before a second "://" names the page.
-    await frame.locator('#double').click();
-    await waitFor(() => new URL(page.url()).pathname === '/about', 'the about page');
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
+  // Only the text before a second "://" names the page.
+  await frame.locator('#double').click();
+  await expect(page, 'the about page').toHaveURL((url) => url.pathname === '/about');
+  assert.deepEqual(app.pageErrors, []);
 });
