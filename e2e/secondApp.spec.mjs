@@ -83,18 +83,14 @@ test("the second app opens with its own title and tiles, and its search finds an
   assert.deepEqual(app.pageErrors, []);
 });
 
-test("the second app's page shows its own icon as the favicon", async () => {
+test("the second app's page shows its own icon as the favicon", async ({ launchApp }) => {
   const app = await launchApp({ baseUrl: server.url });
-  try {
-    const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
-    assert.equal(href, '/favicon.ico');
-    // apps/sample/icon.png is one green, 0x2E7D32: the favicon's largest picture is that green too.
-    const ico = await (await app.page.request.get(new URL(href, server.url).href)).body();
-    const pixel = largestIconCentre(ico);
-    assert.deepEqual(pixel, { side: 48, rgba: [0x2e, 0x7d, 0x32, 255] });
-  } finally {
-    await app.close();
-  }
+  const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
+  assert.equal(href, '/favicon.ico');
+  // apps/sample/icon.png is one green, 0x2E7D32: the favicon's largest picture is that green too.
+  const ico = await (await app.page.request.get(new URL(href, server.url).href)).body();
+  const pixel = largestIconCentre(ico);
+  assert.deepEqual(pixel, { side: 48, rgba: [0x2e, 0x7d, 0x32, 255] });
 });
 
 drawingTests(
