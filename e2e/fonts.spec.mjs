@@ -1,8 +1,7 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchApp, waitFor } from './harness.mjs';
+import { expect, test } from './fixtures.mjs';
 
-test('on a host that sends no cache headers, each face is fetched once, as WOFF2, and declared once', async () => {
+test('on a host that sends no cache headers, each face is fetched once, as WOFF2, and declared once', async ({ launchApp }) => {
   const fontRequests = [];
   const app = await launchApp({
     waitUntil: 'commit',
@@ -18,21 +17,17 @@ test('on a host that sends no cache headers, each face is fetched once, as WOFF2
       });
     },
   });
-  try {
-    await app.page.waitForFunction(() => document.documentElement.hasAttribute('data-app-drawn'));
-    await app.page.getByRole('dialog', { name: 'Welcome Notice' }).waitFor();
-    // What the first screen draws, icons included, and the faces behind it.
-    const faces = await app.page.evaluate(async () => {
-      await document.fonts.ready;
-      return [...document.fonts].map((f) => ({ family: f.family.replace(/"/g, ''), status: f.status }));
-    });
-    const families = faces.map((f) => f.family).sort();
-    assert.deepEqual(families, [...new Set(families)], 'each face is declared once');
-    assert.ok(families.includes('material'), `the icon face is declared (${families.join(', ')})`);
-    await waitFor(async () => fontRequests.length >= 2, 'the faces fetched');
-    assert.deepEqual(fontRequests, [...new Set(fontRequests)], 'no face is fetched twice');
-    for (const url of fontRequests) assert.match(url, /\.woff2$/);
-  } finally {
-    await app.close();
-  }
+  await app.page.waitForFunction(() => document.documentElement.hasAttribute('data-app-drawn'));
+  await app.page.getByRole('dialog', { name: 'Welcome Notice' }).waitFor();
+  // What the first screen draws, icons included, and the faces behind it.
+  const faces = await app.page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].map((f) => ({ family: f.family.replace(/"/g, ''), status: f.status }));
+  });
+  const families = faces.map((f) => f.family).sort();
+  assert.deepEqual(families, [...new Set(families)], 'each face is declared once');
+  assert.ok(families.includes('material'), `the icon face is declared (${families.join(', ')})`);
+  await expect.poll(() => fontRequests.length, 'the faces fetched').toBeGreaterThanOrEqual(2);
+  assert.deepEqual(fontRequests, [...new Set(fontRequests)], 'no face is fetched twice');
+  for (const url of fontRequests) assert.match(url, /\.woff2$/);
 });
