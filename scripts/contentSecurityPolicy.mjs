@@ -54,8 +54,9 @@ export function contentSecurityPolicy(description, html) {
     'img-src': ["'self'", 'data:', ...unique(pictures.map(origin))],
     // The ping, crash reports, and the web view's check that a page can be reached.
     'connect-src': unique(["'self'", origin(description.server.baseUrl), origin(description.crashReport.dsn), ...sites.map(origin)]),
-    // Framed pages go wherever their links lead.
-    'frame-src': unique(['https:', ...sites.filter((s) => /^http:/i.test(s)).map(() => 'http:')]),
+    // Framed pages go wherever their links lead, the app's own origin included (its pages' links
+    // are the app's to take).
+    'frame-src': unique(["'self'", 'https:', ...sites.filter((s) => /^http:/i.test(s)).map(() => 'http:')]),
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
