@@ -98,15 +98,21 @@ test('links in a framed page reach the link rules as the page wrote them', async
   await frame.locator('#next').click();
   await frame.locator('#url').waitFor();
 
-  // A scheme in capitals is no app link: the web view is left to load it, and no page opens.
-  await frame.locator('#capitals').click();
   await frame.locator('#mail').click();
   await expect.poll(() => page.evaluate(() => window.__opened.length), 'the mail link opened').toBeGreaterThan(0);
   assert.deepEqual(await page.evaluate(() => window.__opened), ['MAILTO:Someone@Example.com'], 'opened as written');
-  assert.equal(new URL(page.url()).pathname, FORECAST_PATH, 'no page opened for the capitals');
 
   // Only the text before a second "://" names the page.
   await frame.locator('#double').click();
   await expect(page, 'the about page').toHaveURL((url) => url.pathname === '/about');
+  await page.goBack();
+  await expect(page).toHaveURL((url) => url.pathname === FORECAST_PATH);
+
+  // A scheme in capitals is no app link: the web view is left to load it (the page's security
+  // policy lets no frame load an unknown scheme, so the frame shows the browser's refusal), and no
+  // page of the app opens.
+  await frame.locator('#capitals').click();
+  await expect(frame.locator('#url'), 'the web view loaded the link').toHaveCount(0);
+  assert.equal(new URL(page.url()).pathname, FORECAST_PATH, 'no page opened for the capitals');
   assert.deepEqual(app.pageErrors, []);
 });
