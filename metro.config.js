@@ -9,12 +9,14 @@ const config = getSentryExpoConfig(__dirname, {
 });
 
 // The configure step stages its output in .configure-* folders beside the project's files and
-// removes them when done; the file watcher must not follow them (a watched folder deleted under it
-// ends the dev server).
+// removes them when done, and the browser tests and the bench write and remove their traces and
+// exports under e2e/.out and bench/.out; the file watcher must not follow them (a watched folder
+// deleted under it ends the dev server).
 const blockList = config.resolver.blockList;
 config.resolver.blockList = [
   ...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []),
   /[\\/]\.configure-[^\\/]*(?:[\\/].*)?$/,
+  /[\\/](?:e2e|bench)[\\/]\.out(?:[\\/].*)?$/,
 ];
 
 const defaultTransformOptions = config.transformer.getTransformOptions;
