@@ -4,6 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { testedProject } from './projectCopy.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -27,11 +28,12 @@ test('npm start in a terminal without a desktop browser serves the preview on th
   delete env.DISPLAY;
   delete env.WAYLAND_DISPLAY;
   delete env.BROWSER;
+  const tested = testedProject(root, 'dev-server-');
   let output = '';
   let exited = null;
   // `script` gives the command a terminal of its own, as a person's shell would.
   const child = spawn('script', ['-q', '-e', '-c', 'npm start', '/dev/null'], {
-    cwd: root,
+    cwd: tested.root,
     env,
     detached: true,
     stdio: ['pipe', 'pipe', 'pipe'],
@@ -58,5 +60,6 @@ test('npm start in a terminal without a desktop browser serves the preview on th
       process.kill(-child.pid, 'SIGTERM');
       await done;
     }
+    tested.cleanUp();
   }
 });
