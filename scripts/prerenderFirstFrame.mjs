@@ -37,6 +37,8 @@ const FRAME_HEIGHT = 860;
 // Shared with the app's web adapter (src/platform/firstFrame.web.ts).
 const FRAME_ID = 'first-frame';
 const DRAWN_ATTRIBUTE = 'data-app-drawn';
+// Shared with the dialog host (src/shell/DialogHost.tsx): the view that holds the app under the dialogs.
+const UNDER_DIALOGS_TEST_ID = 'appUnderDialogs';
 const MARK = '<!-- pre-rendered first frame -->';
 /** The id of the style element that expo-font keeps its faces in. */
 const FONT_STYLE_ID = 'expo-generated-fonts';
@@ -60,7 +62,7 @@ const FIT_TOLERANCE_PX = 0.05;
  * style attributes are moved out of the markup, so that the frame's script
  * sets them (a content security policy may refuse them in markup).
  */
-function watchFirstFrame({ drawnAttribute, targetSelector }) {
+function watchFirstFrame({ drawnAttribute, targetSelector, underDialogs }) {
   const DIALOG = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
   const take = () => {
     const root = document.getElementById('root');
@@ -72,6 +74,8 @@ function watchFirstFrame({ drawnAttribute, targetSelector }) {
       if (el.matches(targetSelector) && !el.closest(DIALOG)) copied[i].setAttribute('data-ff-t', String(target++));
     });
     for (const dialog of copy.querySelectorAll(DIALOG)) dialog.remove();
+    // The app under an open dialog is inert; taken without the dialog, it is not.
+    for (const el of copy.querySelectorAll(`[data-testid="${underDialogs}"]`)) el.removeAttribute('inert');
     const styles = [];
     for (const el of copy.querySelectorAll('*')) {
       // Nothing in the copy may be found or followed in place of the app's own.
@@ -124,7 +128,7 @@ async function capture(browser, baseUrl, width) {
       new URL(route.request().url()).origin === baseUrl ? route.continue() : route.abort('internetdisconnected'),
     );
     const page = await context.newPage();
-    await page.addInitScript(watchFirstFrame, { drawnAttribute: DRAWN_ATTRIBUTE, targetSelector: TARGET_SELECTOR });
+    await page.addInitScript(watchFirstFrame, { drawnAttribute: DRAWN_ATTRIBUTE, targetSelector: TARGET_SELECTOR, underDialogs: UNDER_DIALOGS_TEST_ID });
     await page.goto(baseUrl + '/');
     await page.waitForFunction(() => window.__firstFrame !== undefined, undefined, { timeout: 60_000 });
     return await page.evaluate(() => window.__firstFrame);

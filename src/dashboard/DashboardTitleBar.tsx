@@ -6,7 +6,14 @@ import { SearchBar } from '@/search/SearchBar';
 import { alphaOf, toCss } from '@/theme/colour';
 import { colourOf } from '@/theme/deriveTheme';
 import { elevationStyle, TITLE_BAR_ELEVATION } from '@/theme/elevation';
-import { hasSearchAction, LeadingControl, TitleBarActions, TitleBarImage, useTitleBarLook } from '@/page/TitleBarParts';
+import {
+  hasSearchAction,
+  LeadingControl,
+  TitleBarActions,
+  TitleBarImage,
+  useTitleBarLook,
+  useToolbarUnderSearch,
+} from '@/page/TitleBarParts';
 
 /** Test id of the dashboard's title bar. */
 export const DASHBOARD_TITLE_BAR_TEST_ID = 'dashboardTitleBar';
@@ -49,6 +56,7 @@ export function DashboardTitleBar({ activity, scrollY, scrolledUnder, onQueryCha
   const insets = useSafeAreaInsets();
   const toolbarHeight = activity.titleBarHeight;
   const height = dashboardHeaderHeight(activity, insets.top);
+  const toolbar = useToolbarUnderSearch();
 
   const translateY = scrollY.interpolate({
     inputRange: [0, height],
@@ -83,7 +91,7 @@ export function DashboardTitleBar({ activity, scrollY, scrolledUnder, onQueryCha
       ]}
     >
       <TitleBarImage activity={activity} height={height} />
-      <Animated.View style={[styles.toolbar, { marginTop: insets.top, height: toolbarHeight, opacity }]}>
+      <Animated.View ref={toolbar} style={[styles.toolbar, { marginTop: insets.top, height: toolbarHeight, opacity }]}>
         <Animated.View style={styles.leading}>
           <LeadingControl activity={activity} iconStyle={icons.leading} />
         </Animated.View>

@@ -15,6 +15,7 @@ import {
   TitleBarImage,
   TOOLBAR_HEIGHT,
   useTitleBarLook,
+  useToolbarUnderSearch,
 } from './TitleBarParts';
 
 /** The test id of an activity's title bar: "titleBar-" and the route without its slash. */
@@ -29,6 +30,7 @@ export function TitleBar({ activity }: { activity: ActivityConfig }) {
   const { setResults } = usePageSearch();
   const height = TOOLBAR_HEIGHT + insets.top;
   const onQueryChanged = useQueryHandler(setResults);
+  const toolbar = useToolbarUnderSearch();
 
   return (
     <View
@@ -41,7 +43,7 @@ export function TitleBar({ activity }: { activity: ActivityConfig }) {
       ]}
     >
       <TitleBarImage activity={activity} height={height} />
-      <View style={[styles.toolbar, { marginTop: insets.top }]}>
+      <View ref={toolbar} style={[styles.toolbar, { marginTop: insets.top }]}>
         <View style={styles.leading}>
           <LeadingControl activity={activity} iconStyle={icons.leading} />
         </View>

@@ -1,5 +1,5 @@
 /** The pieces of a title bar, shared by the page title bar and the dashboard's. */
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { AppColumn } from '@/platform/appWindow';
 import { ConfiguredImage } from '@/ui/ConfiguredImage';
 import { BUTTON_SIZE, TitleBarIconButton } from '@/ui/TitleBarIconButton';
 import { usePageDrawer } from '@/drawer/pageDrawer';
+import { setInert } from '@/platform/keyboardFocus';
 
 /** Height of a title bar's toolbar, below the status bar. */
 export const TOOLBAR_HEIGHT = 56;
@@ -42,6 +43,19 @@ export function TitleBarImage({ activity, height }: { activity: ActivityConfig; 
 const imageStyles = StyleSheet.create({
   flexibleArea: { position: 'absolute', left: 0, right: 0, top: 0 },
 });
+
+/**
+ * A ref for a title bar's toolbar: while the page's search is open the search
+ * bar lies over it, and its controls are out of reach (of Tab, screen readers
+ * and pointers) until the search closes.
+ */
+export function useToolbarUnderSearch(): React.RefObject<View | null> {
+  const { state } = useSearchMode();
+  const covered = state.kind !== 'SearchClosed';
+  const toolbar = useRef<View>(null);
+  useLayoutEffect(() => setInert(toolbar.current, covered), [covered]);
+  return toolbar;
+}
 
 /**
  * Whether a page can open search at all: only its Search action (as a button

@@ -72,8 +72,9 @@ export function onEscapeKey(fn: () => void): () => void {
     if (event.target instanceof Element && event.target.closest('[aria-modal="true"]')) return;
     fn();
   };
-  document.addEventListener('keydown', listener);
-  return () => document.removeEventListener('keydown', listener);
+  // In the capture phase: a text field stops its keys from bubbling.
+  document.addEventListener('keydown', listener, true);
+  return () => document.removeEventListener('keydown', listener, true);
 }
 
 export function isKeyboardFocus(event: unknown): boolean {

@@ -12,8 +12,8 @@ import type { SearchResults } from './searchResults';
 
 /** The text shown for a query that found nothing. */
 export const NO_MATCHES_TEXT = 'No matches found';
-/** Label of the area behind the results, which hides the keyboard when tapped. */
-const HIDE_KEYBOARD_LABEL = 'Hide keyboard';
+/** Test id of the area behind the results, which hides the keyboard when tapped. */
+export const RESULTS_BACKDROP_TEST_ID = 'resultsBackdrop';
 
 const ROW_HEIGHT = 56;
 
@@ -34,11 +34,15 @@ export function ResultsView({ results }: { results: SearchResults }) {
 
   return (
     <View style={styles.view}>
-      <Pressable
+      {/* For pointers only: no Tab stop and nothing for screen readers, which have the keyboard's own key. */}
+      <View
+        testID={RESULTS_BACKDROP_TEST_ID}
         style={StyleSheet.absoluteFill}
-        onPress={() => Keyboard.dismiss()}
-        accessibilityRole="button"
-        accessibilityLabel={HIDE_KEYBOARD_LABEL}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => Keyboard.dismiss()}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
       />
       {activities.length === 0 ? (
         <View style={styles.centre} pointerEvents="none">

@@ -1,7 +1,7 @@
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useAppWindowDimensions } from '@/platform/appWindow';
-import { setInert } from '@/platform/keyboardFocus';
+import { onEscapeKey, setInert } from '@/platform/keyboardFocus';
 import { useBackHandler } from '@/navigation/backChain';
 import { useToggleAnimation } from '@/ui/toggleAnimation';
 import { useSearchMode } from './searchModeContext';
@@ -49,6 +49,12 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
     mode.add('CloseSearch');
     return !open;
   }, [state]);
+
+  // Escape closes an open search, as the back key does.
+  useEffect(() => {
+    if (!open) return;
+    return onEscapeKey(() => mode.add('CloseSearch'));
+  }, [open, mode]);
 
   // A shut bar is out of the Tab order; it is let in as soon as the search
   // opens, before the field asks for the focus (the search mode's focus step

@@ -8,7 +8,7 @@ import { DASHBOARD_GRID_TEST_ID } from '@/dashboard/DashboardPage';
 import { CROSS_FADE_MS } from './SearchCrossFade';
 import { activityOf, configWith, renderPage } from '@/testing/renderPage';
 import { contrastRatio } from '@/theme/contrast';
-import { NO_MATCHES_TEXT } from './ResultsView';
+import { NO_MATCHES_TEXT, RESULTS_BACKDROP_TEST_ID } from './ResultsView';
 import { SEARCH_BAR_SLIDE_MS, SEARCH_BAR_TEST_ID } from './SearchBar';
 import { fromCss } from '@/theme/colour';
 
@@ -130,7 +130,9 @@ describe('search on the Forecast page', () => {
     await openSearch();
     await type('rain');
 
-    await press('Hide keyboard');
+    await act(async () => {
+      fireEvent(screen.getByTestId(RESULTS_BACKDROP_TEST_ID, { includeHiddenElements: true }), 'responderRelease');
+    });
 
     expect(dismiss).toHaveBeenCalled();
     expect(screen.getByText(NO_MATCHES_TEXT)).toBeTruthy();

@@ -1,23 +1,25 @@
-import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogs as appDialogs, type DialogStack, type ShownDialog } from '@/kernel/dialogs';
 import { AppColumn, useAppWindowDimensions } from '@/platform/appWindow';
 import { beforeDialog } from '@/platform/firstFrame';
 import { afterNextFrame } from '@/platform/afterFrame';
-import { keepFocusOnPage } from '@/platform/keyboardFocus';
+import { keepFocusOnPage, setInert } from '@/platform/keyboardFocus';
 
 /** Test ids of a dialog's window and of the area around the dialog. */
 export const DIALOG_TEST_ID = 'dialog';
 export const DIALOG_SCRIM_TEST_ID = 'dialogScrim';
 /** Test id of the dialog's box, with its title, message and buttons. */
 const DIALOG_BOX_TEST_ID = 'dialogBox';
+/** Test id of the view that holds the app under the dialogs (the export's first-frame step knows it too). */
+const UNDER_DIALOGS_TEST_ID = 'appUnderDialogs';
 
 /**
  * One dialog in a modal window of its own. The window takes the focus while it
  * is on top, keeps Tab inside and gives it back on closing (on the web);
  * Escape and the back key ask it to close, which is the same as a tap outside.
  */
-function Dialog({ dialog, stack }: { dialog: ShownDialog; stack: DialogStack }) {
+function Dialog({ dialog, stack, onShow }: { dialog: ShownDialog; stack: DialogStack; onShow: () => void }) {
   const dismiss = () => stack.dismiss(dialog.id);
   const fit = dialogFit(useAppWindowDimensions());
   return (
@@ -28,6 +30,7 @@ function Dialog({ dialog, stack }: { dialog: ShownDialog; stack: DialogStack }) 
       animationType="none"
       statusBarTranslucent
       onRequestClose={dismiss}
+      onShow={onShow}
       aria-label={dialog.title}
     >
       <View style={styles.scrim}>
@@ -98,8 +101,11 @@ function dialogFit({ width, height }: { width: number; height: number }) {
   };
 }
 
-/** Draws the open dialogs over the app, newest on top. */
-export function DialogHost({ stack = appDialogs }: { stack?: DialogStack }) {
+/**
+ * Draws the open dialogs over the app (`children`), newest on top. While one
+ * is open, the app under it is out of reach: of Tab, screen readers and pointers.
+ */
+export function DialogHost({ stack = appDialogs, children }: { stack?: DialogStack; children?: React.ReactNode }) {
   const open = useSyncExternalStore(
     (l) => stack.subscribe(l),
     () => stack.current,
@@ -123,16 +129,28 @@ export function DialogHost({ stack = appDialogs }: { stack?: DialogStack }) {
       live = false;
     };
   }, [count]);
+  // Out of reach once a dialog is drawn over it (not while one waits for its
+  // first frame); let back in before the closing dialog hands the focus back to it.
+  const app = useRef<View>(null);
+  const [drawn, setDrawn] = useState(false);
+  if (!anyOpen && drawn) setDrawn(false);
+  useLayoutEffect(() => setInert(app.current, anyOpen && drawn), [anyOpen, drawn]);
   return (
     <>
+      {children !== undefined ? (
+        <View ref={app} testID={UNDER_DIALOGS_TEST_ID} style={styles.app}>
+          {children}
+        </View>
+      ) : null}
       {open.map((d) => (
-        <Dialog key={d.id} dialog={d} stack={stack} />
+        <Dialog key={d.id} dialog={d} stack={stack} onShow={() => setDrawn(true)} />
       ))}
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
   scrim: {
     position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',

@@ -117,24 +117,25 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
       <GestureRoot style={[styles.root, Platform.OS === 'web' ? styles.window : null]}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <AppColumn>
-            <NavigationContainer
-              ref={navigatorKey}
-              initialState={initialState}
-              documentTitle={{ formatter: (_options, route) => documentTitle(config, route?.name) }}
-              onReady={() => {
-                recordRoute();
-                // Ready means the first page is mounted; it is on screen a frame later.
-                if (onFirstPageDrawn) afterNextFrame(onFirstPageDrawn);
-              }}
-              onStateChange={recordRoute}
-            >
-              <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-                {routes.map(({ route, component }) => (
-                  <Stack.Screen key={route} name={route} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost />
+            <DialogHost>
+              <NavigationContainer
+                ref={navigatorKey}
+                initialState={initialState}
+                documentTitle={{ formatter: (_options, route) => documentTitle(config, route?.name) }}
+                onReady={() => {
+                  recordRoute();
+                  // Ready means the first page is mounted; it is on screen a frame later.
+                  if (onFirstPageDrawn) afterNextFrame(onFirstPageDrawn);
+                }}
+                onStateChange={recordRoute}
+              >
+                <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+                  {routes.map(({ route, component }) => (
+                    <Stack.Screen key={route} name={route} component={component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </DialogHost>
           </AppColumn>
         </SafeAreaProvider>
       </GestureRoot>
