@@ -83,6 +83,7 @@ export function DashboardTitleBar({ activity, scrollY, scrolledUnder, onQueryCha
   return (
     <Animated.View
       testID={DASHBOARD_TITLE_BAR_TEST_ID}
+      role="banner"
       onFocus={onFocusWithin}
       style={[
         styles.bar,

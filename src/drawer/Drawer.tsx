@@ -25,6 +25,8 @@ const DECORATION_CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 /** Test id of the drawer's panel. */
 export const DRAWER_TEST_ID = 'drawer';
+/** What screen readers call the drawer: the menu its button opens. */
+export const DRAWER_LABEL = 'Navigation menu';
 const ABOUT_GLYPH = { codePoint: 0xe33d, fontFamily: MATERIAL_ICONS, matchTextDirection: false } as const;
 
 interface Decoration {
@@ -133,7 +135,12 @@ export function Drawer() {
   const panel = useRef<View>(null);
   useDrawerFocus(panel, drawer);
   return (
-    <View ref={panel} testID={DRAWER_TEST_ID} style={[styles.panel, { backgroundColor: toCss(theme.backgroundColour) }]}>
+    <View
+      ref={panel}
+      testID={DRAWER_TEST_ID}
+      role="navigation"
+      aria-label={DRAWER_LABEL}
+      style={[styles.panel, { backgroundColor: toCss(theme.backgroundColour) }]}>
       <DrawerHeader config={config} theme={theme} />
       <ScrollView style={styles.entries}>
         {config.entries.map((entry, i) =>

@@ -39,6 +39,8 @@ export const PAGE_TEST_ID = 'page';
 
 /** Test id of the area below the page body that holds the banner slot. */
 export const PAGE_BOTTOM_TEST_ID = 'pageBottom';
+/** What screen readers call that area. */
+const BANNER_REGION_LABEL = 'Advertisement';
 
 /**
  * The frame of every activity page: theme, background, the app's one drawer
@@ -82,7 +84,7 @@ export function PageScaffold({ activity, children, body }: PageScaffoldProps) {
           )}
         </View>
         {activity.showBanner ? (
-          <View testID={PAGE_BOTTOM_TEST_ID}>
+          <View testID={PAGE_BOTTOM_TEST_ID} role="complementary" aria-label={BANNER_REGION_LABEL}>
             <BannerSlot activity={activity} />
           </View>
         ) : null}

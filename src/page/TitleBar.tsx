@@ -35,6 +35,7 @@ export function TitleBar({ activity }: { activity: ActivityConfig }) {
   return (
     <View
       testID={titleBarTestId(activity)}
+      role="banner"
       style={[
         styles.bar,
         { height, backgroundColor: toCss(colour) },

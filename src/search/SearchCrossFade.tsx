@@ -43,7 +43,7 @@ export function SearchCrossFade({
     [progress],
   );
   return (
-    <View style={styles.body}>
+    <View style={styles.body} role="main">
       <Animated.View
         testID={contentTestID}
         style={[styles.layer, { opacity: contentOpacity }]}
