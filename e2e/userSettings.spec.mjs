@@ -41,6 +41,21 @@ test('with forced colours the focused control keeps a visible ring, and the dial
   assert.deepEqual(await focusRing(page), { ring: true }, 'a control of the page');
 });
 
+test('with forced colours the search field shows the focus, and so do the search bar\'s buttons', async ({ launchApp }) => {
+  const app = await launchApp({ path: FORECAST_PATH, beforeLoad: (page) => page.emulateMedia({ forcedColors: 'active' }) });
+  const { page } = app;
+  await closeLaunchNotice(page);
+  const bar = page.getByTestId(FORECAST_BAR);
+  await bar.getByRole('button', { name: 'Search', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const field = bar.getByPlaceholder('Search');
+  await expect(field, 'the field has the focus').toBeFocused();
+  assert.deepEqual(await focusRing(page), { ring: true }, 'the field');
+  await page.keyboard.press('Tab');
+  await expect(bar.getByRole('button', { name: 'Submit search' })).toBeFocused();
+  assert.deepEqual(await focusRing(page), { ring: true }, 'the submit button');
+});
+
 test('with reduced motion the drawer, the search bar and the results cross-fade end at once', async ({ launchApp }) => {
   const app = await launchApp({
     path: FORECAST_PATH,

@@ -2,7 +2,9 @@
 // caption would cover an outline) and inside its own rounded shape, so that
 // clipped, round tiles show it too; dark and light together read on any
 // picture. Its transparent outline is what forced colours (which drop every
-// shadow) draw instead, in the system's highlight colour.
+// shadow) draw instead, in the system's highlight colour. A text field draws
+// no ring of its own (its caret shows where typing goes), except with forced
+// colours, where its box is otherwise not to be told from the bar around it.
 const FOCUS_RING = `
 button:focus-visible, [role="button"]:focus-visible, [role="menuitem"]:focus-visible {
   outline: none;
@@ -21,6 +23,10 @@ button:focus-visible::after, [role="button"]:focus-visible::after, [role="menuit
 @media (forced-colors: active) {
   button:focus-visible::after, [role="button"]:focus-visible::after, [role="menuitem"]:focus-visible::after {
     outline-color: Highlight;
+  }
+  input:focus-visible, textarea:focus-visible {
+    outline: 2px solid Highlight !important;
+    outline-offset: -2px;
   }
 }`;
 
