@@ -1,9 +1,24 @@
 import assert from 'node:assert/strict';
-import { axeFindings } from './axe.mjs';
+import fs from 'node:fs';
+import { axeFindings, publisherPairs } from './axe.mjs';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { isOnScreen, textOnScreen } from './onScreen.mjs';
+import { readerItems } from './readerTree.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
+const FIRST_START = Date.parse('2026-12-01T09:00:00Z');
+const DAY = 24 * 60 * 60 * 1000;
+const description = JSON.parse(fs.readFileSync(new URL('../apps/korvu/description.json', import.meta.url), 'utf8'));
+// The colours the publisher chose that the configure step warns of.
+const excused = publisherPairs(description);
+
+/** Opens search on the page and types `query` into its field. */
+async function search(page, query) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByPlaceholder('Search').pressSequentially(query);
+}
+
+const PAGE_LANDMARKS = ['banner ""', 'main ""'];
 
 const states = [
   {
@@ -18,6 +33,7 @@ const states = [
       await closeLaunchNotice(page);
       await expect.poll(() => textOnScreen(page, '2zuvo'), 'the tiles').toBe(true);
     },
+    landmarks: PAGE_LANDMARKS,
   },
   {
     what: 'the open drawer',
@@ -25,8 +41,10 @@ const states = [
     reach: async (page) => {
       await closeLaunchNotice(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await expect.poll(() => isOnScreen(page.getByTestId('drawer').getByRole('button', { name: 'About' })), 'the drawer').toBe(true);
+      const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+      await expect.poll(() => isOnScreen(drawer.getByRole('button', { name: 'About' })), 'the drawer').toBe(true);
     },
+    landmarks: ['navigation "Navigation menu"'],
   },
   {
     what: 'the about page',
@@ -35,6 +53,7 @@ const states = [
       await closeLaunchNotice(page);
       await expect.poll(() => textOnScreen(page, 'VERSION 2.0.10 / 1.0.0'), 'the about page').toBe(true);
     },
+    landmarks: PAGE_LANDMARKS,
   },
   {
     what: 'a website page',
@@ -43,13 +62,91 @@ const states = [
       await closeLaunchNotice(page);
       await page.frameLocator('iframe[title="Web page"]').locator('#url').waitFor();
     },
+    landmarks: [...PAGE_LANDMARKS, 'complementary "Advertisement"'],
+  },
+  {
+    what: 'a search that finds nothing',
+    path: FORECAST_PATH,
+    reach: async (page) => {
+      await closeLaunchNotice(page);
+      await search(page, 'rain');
+      await page.getByText('No matches found', { exact: true }).waitFor();
+    },
+    landmarks: PAGE_LANDMARKS,
+  },
+  {
+    what: 'the rate prompt',
+    path: FORECAST_PATH,
+    options: { beforeLoad: (page) => page.clock.install({ time: FIRST_START }) },
+    reach: async (page) => {
+      await closeLaunchNotice(page);
+      await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
+      await page.getByRole('button', { name: 'About', exact: true }).last().click();
+      await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
+    },
+  },
+  {
+    what: 'the error page of a web page that cannot be reached, and in its own document',
+    path: FORECAST_PATH,
+    options: { failingHosts: ['www.example.com'] },
+    reach: async (page, app) => {
+      await closeLaunchNotice(page);
+      const frame = page.locator('iframe[title="Web page"]');
+      await frame.contentFrame().getByRole('link', { name: 'Try again' }).waitFor();
+      // The error page runs no scripts of its own (axe is one), so axe reads a copy of it.
+      const copy = await app.context.newPage();
+      await copy.setContent(await (await (await frame.elementHandle()).contentFrame()).content());
+      return [['the error page', copy]];
+    },
+    landmarks: PAGE_LANDMARKS,
   },
 ];
 
-for (const { what, path, reach } of states) {
-  test(`axe finds no serious or critical WCAG 2.1 A/AA fault on ${what}`, async ({ launchApp }) => {
-    const app = await launchApp({ path });
-    await reach(app.page);
-    assert.deepEqual(await axeFindings(app.page), []);
+for (const { what, path, reach, options, landmarks = [] } of states) {
+  test(`axe finds nothing on ${what} but the publisher's own colour pairs`, async ({ launchApp }) => {
+    const app = await launchApp({ path, ...options });
+    const documents = (await reach(app.page, app)) ?? [];
+    assert.deepEqual(await axeFindings(app.page, excused), []);
+    for (const [name, frame] of documents) assert.deepEqual(await axeFindings(frame, excused), [], name);
+    const items = await readerItems(app.page);
+    for (const landmark of landmarks) expect(items, 'the landmarks').toContain(landmark);
   });
 }
+
+test('with the launch notice up, nothing under it is in the accessibility tree, and all is back after OK', async ({ launchApp }) => {
+  const app = await launchApp();
+  const { page } = app;
+  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+  await notice.waitFor();
+  await expect
+    .poll(() => readerItems(page), 'only the notice')
+    .toEqual(['dialog "Welcome Notice"', 'heading "Welcome Notice"', 'button "OK"']);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await notice.waitFor({ state: 'detached' });
+  const items = await readerItems(page);
+  for (const item of ['button "Open navigation menu"', 'button "2zuvo"', ...PAGE_LANDMARKS]) expect(items).toContain(item);
+});
+
+test('the rate prompt over a page opened from the keyboard covers it for screen readers, and gives the focus back to it', async ({ launchApp }) => {
+  const app = await launchApp({ path: FORECAST_PATH, beforeLoad: (page) => page.clock.install({ time: FIRST_START }) });
+  const { page } = app;
+  await closeLaunchNotice(page);
+  await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
+  await page.getByRole('button', { name: 'About', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await dialog.waitFor();
+  await expect
+    .poll(() => readerItems(page), 'only the prompt')
+    .toEqual(['dialog "Rate app"', 'heading "Rate app"', 'button "RATE"', 'button "MAYBE LATER"', 'button "NO THANKS"']);
+
+  await dialog.getByRole('button', { name: 'MAYBE LATER' }).focus();
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+  await expect(page, 'the about page').toHaveURL((url) => url.pathname === '/about');
+  const heading = page.getByRole('heading', { name: 'About', exact: true }).last();
+  await expect(heading, 'the focus on the about page').toBeFocused();
+  assert.equal(await isOnScreen(heading), true);
+  expect(await readerItems(page)).toContain('button "Back"');
+  assert.deepEqual(app.pageErrors, []);
+});
