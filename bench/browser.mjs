@@ -170,7 +170,8 @@ export function ranBefore(frame) {
   const definedBefore = defined.filter(([t]) => t < frame).map(([, f]) => f);
   const scripts = performance
     .getEntriesByType('resource')
-    .filter((e) => e.initiatorType === 'script' && e.responseEnd < frame);
+    // A script the page's head preloads is fetched by its link.
+    .filter((e) => (e.initiatorType === 'script' || (e.initiatorType === 'link' && /\.js$/.test(new URL(e.name).pathname))) && e.responseEnd < frame);
   const scriptChars = scripts.reduce((s, e) => s + e.decodedBodySize, 0);
   const outside = scriptChars - definedBefore.reduce((s, f) => s + length(f), 0);
   return {

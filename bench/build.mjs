@@ -1,6 +1,7 @@
 // Exports the app and the baseline projects for the web and for Android.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WEB_EXPORT_ENV } from '../scripts/exportWeb.mjs';
@@ -91,23 +92,26 @@ export async function buildAll(names = Object.keys(PROJECTS), platforms = ['web'
 /**
  * The app as it was at `commit` of this repository, exported for the web with
  * the export steps of that tree, so that it is measured beside today's in the
- * same run. Its tree is unpacked under bench/.out with today's node_modules
+ * same run. Its tree is unpacked in a temporary folder with today's node_modules
  * linked in (the packages it starts with are the same or fewer).
  * Resolves with its web export folder.
  */
 export async function buildBefore(commit) {
-  const src = path.join(outDir, 'before-src');
+  // Outside bench/.out, which the app's bundler is told to leave alone.
+  const src = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-before-'));
   const out = path.join(outDir, 'before-web');
-  fs.rmSync(src, { recursive: true, force: true });
   fs.rmSync(out, { recursive: true, force: true });
-  fs.mkdirSync(src, { recursive: true });
-  await run('sh', ['-c', `git archive --format=tar "${commit}" | tar -x -C "${src}"`], { cwd: rootDir }, `unpacking ${commit}`);
-  fs.symlinkSync(path.join(rootDir, 'node_modules'), path.join(src, 'node_modules'), 'dir');
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
-  const args = ['export', '--platform', 'web', '--output-dir', out];
-  await run(expoCli, args, { cwd: src, env }, `expo export --platform web of ${commit}`);
-  for (const step of APP_WEB_STEPS.filter((s) => fs.existsSync(path.join(src, s)))) {
-    await run(process.execPath, [path.join(src, step), out], { cwd: src }, `${step} of ${commit}`);
+  try {
+    await run('sh', ['-c', `git archive --format=tar "${commit}" | tar -x -C "${src}"`], { cwd: rootDir }, `unpacking ${commit}`);
+    fs.symlinkSync(path.join(rootDir, 'node_modules'), path.join(src, 'node_modules'), 'dir');
+    const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+    const args = ['export', '--platform', 'web', '--output-dir', out];
+    await run(expoCli, args, { cwd: src, env }, `expo export --platform web of ${commit}`);
+    for (const step of APP_WEB_STEPS.filter((s) => fs.existsSync(path.join(src, s)))) {
+      await run(process.execPath, [path.join(src, step), out], { cwd: src }, `${step} of ${commit}`);
+    }
+  } finally {
+    fs.rmSync(src, { recursive: true, force: true });
   }
   return out;
 }

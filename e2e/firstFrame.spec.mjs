@@ -27,8 +27,8 @@ async function launchHeld(launchApp, path = '/', viewport = undefined, beforeLoa
       });
     },
   });
-  // Parsed, with the app's deferred script still waiting.
-  await app.page.waitForFunction(() => document.readyState === 'interactive');
+  // Parsed, with the app's script still waiting.
+  await app.page.waitForFunction(() => document.readyState !== 'loading');
   return { ...app, release };
 }
 
@@ -94,6 +94,22 @@ test('a deep link starts without the pre-rendered first screen', async ({ launch
 const frameButton = (page, name) => page.locator('#first-frame').getByRole('button', { name, exact: true });
 
 const isPressed = (button) => button.evaluate((el) => getComputedStyle(el).filter.includes('brightness'));
+
+for (const [what, answer] of [
+  ['never come', () => new Promise(() => {})],
+  ['fail to load', (route) => route.abort('internetdisconnected')],
+]) {
+  test(`with the pictures of the pre-drawn screen that ${what}, the app starts all the same`, async ({ launchApp }) => {
+    const app = await launchApp({
+      waitUntil: 'commit',
+      beforeLoad: (page) => page.route('**/downloaded_assets/**', answer),
+    });
+    await frameButton(app.page, '2zuvo').waitFor();
+    await closeLaunchNotice(app.page);
+    await app.page.getByRole('button', { name: '2zuvo', exact: true }).click();
+    await expect(app.page).toHaveURL(/\/website_/);
+  });
+}
 
 for (const [what, act] of [
   [

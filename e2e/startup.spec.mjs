@@ -58,9 +58,9 @@ test('an error thrown in the page while the app starts, before the crash reporte
     beforeLoad: (page) =>
       page.addInitScript(() => {
         // Runs once the app's script has run, before its first frame.
-        document.addEventListener('DOMContentLoaded', () => {
-          throw new Error('fault during start-up');
-        });
+        document.addEventListener('load', (event) => {
+          if (event.target.matches?.('script[data-app-script]')) throw new Error('fault during start-up');
+        }, true);
       }),
   });
   const reportsOfFault = () => crashEvents(app).filter((e) => e.includes('"value":"fault during start-up"'));
@@ -98,9 +98,9 @@ test('of errors raised while the app starts, the latest 30 are sent, and a count
     beforeLoad: (page) =>
       page.addInitScript((n) => {
         for (let i = 1; i <= n; i++) {
-          document.addEventListener('DOMContentLoaded', () => {
-            throw new Error(`start-up fault ${i}`);
-          });
+          document.addEventListener('load', (event) => {
+            if (event.target.matches?.('script[data-app-script]')) throw new Error(`start-up fault ${i}`);
+          }, true);
         }
       }, count),
   });

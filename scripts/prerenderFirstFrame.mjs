@@ -43,6 +43,13 @@ const MARK = '<!-- pre-rendered first frame -->';
 /** The id of the style element that expo-font keeps its faces in. */
 const FONT_STYLE_ID = 'expo-generated-fonts';
 
+/** Marks the app's scripts, which the frame's script starts. */
+const SCRIPT_ATTRIBUTE = 'data-app-script';
+/** The app's scripts wait at most this long for the first frame's pictures. */
+const PICTURE_WAIT_MS = 1000;
+/** Nor longer than this after two frames have begun since they all loaded. */
+const PAINT_WAIT_MS = 100;
+
 /** What the page shows when the app's script fails, or has not started the app in time. */
 export const FAILED_TEXT = 'The app could not be started.';
 /** The app has not started this long after the page's scripts have all run: it will not. */
@@ -108,7 +115,20 @@ function watchFirstFrame({ drawnAttribute, targetSelector, underDialogs }) {
         if (url && families.has(unquote(rule.style.getPropertyValue('font-family')))) fonts.push(url[1]);
       }
     }
-    return { html: copy.innerHTML, styles, rules, faces, fonts, path: location.pathname };
+    // The largest picture in the window, most often the largest thing the first screen paints.
+    let picture = null;
+    let largest = 0;
+    for (const img of root.querySelectorAll('img')) {
+      const box = img.getBoundingClientRect();
+      const shown =
+        Math.max(0, Math.min(box.right, innerWidth) - Math.max(box.left, 0)) *
+        Math.max(0, Math.min(box.bottom, innerHeight) - Math.max(box.top, 0));
+      if (shown <= largest || img.closest(DIALOG) || !img.currentSrc) continue;
+      largest = shown;
+      const url = new URL(img.currentSrc);
+      picture = url.origin === location.origin ? url.pathname + url.search : url.href;
+    }
+    return { html: copy.innerHTML, styles, rules, faces, fonts, picture, path: location.pathname };
   };
   new MutationObserver((_records, observer) => {
     if (!document.documentElement.hasAttribute(drawnAttribute)) return;
@@ -269,24 +289,47 @@ function frameScript() {
   addEventListener(
     'error',
     function (event) {
-      // The app's own scripts are the deferred ones of the page (chunks it loads later are not).
-      if (event.target && event.target.tagName === 'SCRIPT' && event.target.defer) fail();
+      // The app's own scripts are the ones started below (chunks it loads later are not).
+      if (event.target && event.target.tagName === 'SCRIPT' && event.target.hasAttribute(data.scriptAttribute)) fail();
     },
     true,
   );
+
+  // The app's scripts, already loading (the page's head preloads them), are
+  // run in their order; with a frame shown, only once its pictures in view
+  // have been painted, so that the long first run of the app's script does not
+  // hold back the first screen's pictures.
+  var started = false;
+  function startApp() {
+    if (started) return;
+    started = true;
+    removeEventListener('pointerdown', startApp, true);
+    removeEventListener('keydown', startApp, true);
+    for (var n = 0; n < data.scripts.length; n++) {
+      var script = doc.createElement('script');
+      script.src = data.scripts[n];
+      script.async = false;
+      script.setAttribute(data.scriptAttribute, '');
+      doc.body.appendChild(script);
+    }
+  }
   addEventListener('load', function () {
     setTimeout(fail, data.afterLoadMs);
   });
   setTimeout(fail, data.limitMs);
 
-  if (data.paths.indexOf(location.pathname) < 0) return;
-  var width = innerWidth;
   var range = null;
-  for (var i = 0; i < data.ranges.length; i++) {
-    var r = data.ranges[i];
-    if (width >= r.min && (r.max === null || width <= r.max)) range = r;
+  if (data.paths.indexOf(location.pathname) >= 0) {
+    for (var i = 0; i < data.ranges.length; i++) {
+      var r = data.ranges[i];
+      if (innerWidth >= r.min && (r.max === null || innerWidth <= r.max)) range = r;
+    }
   }
-  if (!range) return;
+  if (!range) {
+    startApp();
+    return;
+  }
+  var width = innerWidth;
   var at = Math.min(width, range.clamp);
   var shown = doc.createElement('div');
   shown.id = data.id;
@@ -329,6 +372,59 @@ function frameScript() {
   });
   doc.body.appendChild(shown);
   hideRoot(true);
+
+  // The pictures in the window: the app's script runs once they are on the
+  // screen. That is when the browser reports the page's largest paint as one
+  // of them, or any paint after they have all loaded (or failed); where it
+  // reports no such paints, or paints nothing larger, a little after two
+  // frames have begun.
+  var pictures = [];
+  var settledAt = -1;
+  var lastPaint = null;
+  function presented() {
+    if (settledAt < 0 || !lastPaint) return;
+    if (lastPaint.startTime >= settledAt || (lastPaint.element && lastPaint.element.closest('#' + data.id + ' img'))) {
+      startApp();
+    }
+  }
+  function pictureDone() {
+    var at = pictures.indexOf(this);
+    if (at >= 0) pictures.splice(at, 1);
+    if (pictures.length > 0 || settledAt >= 0) return;
+    settledAt = performance.now();
+    presented();
+    requestAnimationFrame(function () {
+      requestAnimationFrame(function () {
+        setTimeout(startApp, data.paintWaitMs);
+      });
+    });
+  }
+  var images = shown.getElementsByTagName('img');
+  for (var p = 0; p < images.length; p++) {
+    var image = images[p];
+    var box = image.getBoundingClientRect();
+    if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+    image.loading = 'eager';
+    image.setAttribute('fetchpriority', 'high');
+    if (image.complete) continue;
+    pictures.push(image);
+    image.addEventListener('load', pictureDone);
+    image.addEventListener('error', pictureDone);
+  }
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('largest-contentful-paint') >= 0) {
+    new PerformanceObserver(function (list) {
+      var entries = list.getEntries();
+      lastPaint = entries[entries.length - 1];
+      presented();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  }
+  if (pictures.length === 0) pictureDone.call(null);
+  // A picture slow to come, or a page in the background (no frames are drawn there), holds nothing back for long.
+  setTimeout(startApp, doc.visibilityState === 'hidden' ? 0 : data.pictureWaitMs);
+  // Nor is a person who has started to use the page kept waiting.
+  addEventListener('pointerdown', startApp, true);
+  addEventListener('keydown', startApp, true);
 }
 /* eslint-enable no-var */
 
@@ -343,7 +439,7 @@ const PRESSED_RULE = `#${FRAME_ID} [data-ff-pressed] { filter: brightness(0.8); 
  * data block and the script that shows the frame for the window's width.
  * `frames` are in order of width.
  */
-export function frameMarkup(frames) {
+export function frameMarkup(frames, scripts) {
   const rules = [...new Set(frames.flatMap((f) => f.rules)), PRESSED_RULE];
   const paths = [...new Set(['/', ...frames.map((f) => f.path)])];
   const ranges = frameRanges(frames);
@@ -355,6 +451,10 @@ export function frameMarkup(frames) {
     afterLoadMs: AFTER_LOAD_LIMIT_MS,
     limitMs: START_LIMIT_MS,
     paths,
+    scripts,
+    scriptAttribute: SCRIPT_ATTRIBUTE,
+    pictureWaitMs: PICTURE_WAIT_MS,
+    paintWaitMs: PAINT_WAIT_MS,
     ranges: ranges.map(({ html, ...r }) => ({ ...r, template: htmls.indexOf(html) })),
   };
   const templates = htmls.map((html, i) => `<template id="${FRAME_ID}-${i}">${html}</template>`).join('\n');
@@ -367,11 +467,33 @@ export function frameMarkup(frames) {
   ].join('\n');
 }
 
-/** Links that start loading the faces the first frame draws in while the page is read. */
-export function fontPreloads(frames) {
-  return [...new Set(frames.flatMap((f) => f.fonts))]
-    .map((url) => `<link rel="preload" href="${url.replace(/"/g, '&quot;')}" as="font" crossorigin>`)
-    .join('\n');
+const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * Links that start loading, while the page is read, the faces the first frame
+ * draws in, its largest picture and the app's scripts (in that order: a host
+ * without HTTP/2 serves a few at a time).
+ */
+export function preloads(frames, scripts) {
+  const fonts = [...new Set(frames.flatMap((f) => f.fonts))];
+  const pictures = [...new Set(frames.flatMap((f) => (f.picture ? [f.picture] : [])))];
+  return [
+    ...fonts.map((url) => `<link rel="preload" href="${attribute(url)}" as="font" crossorigin>`),
+    ...pictures.map((url) => `<link rel="preload" href="${attribute(url)}" as="image" fetchpriority="high">`),
+    ...scripts.map((url) => `<link rel="preload" href="${attribute(url)}" as="script">`),
+  ].join('\n');
+}
+
+const APP_SCRIPT = /[ \t]*<script src="([^"]+)" defer><\/script>\n?/g;
+
+/**
+ * The app's scripts that `expo export` put at the end of the page, and the
+ * page without them: the frame's script starts them.
+ */
+export function takeAppScripts(index) {
+  const scripts = [...index.matchAll(APP_SCRIPT)].map((m) => m[1].replace(/&amp;/g, '&'));
+  if (scripts.length === 0) throw new Error('The exported index.html has no deferred app script');
+  return { scripts, index: index.replace(APP_SCRIPT, '') };
 }
 
 /**
@@ -404,9 +526,10 @@ export async function prerenderFirstFrame(dir) {
     await browser.close();
     await server.close();
   }
-  const end = at + '<div id="root"></div>'.length;
-  let html = index.slice(0, end) + '\n' + frameMarkup(frames) + index.slice(end);
-  html = html.replace('</head>', `${fontPreloads(frames)}\n${fontFaceStyle(frames)}\n</head>`);
+  const { scripts, index: page } = takeAppScripts(index);
+  const end = page.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length;
+  let html = page.slice(0, end) + '\n' + frameMarkup(frames, scripts) + page.slice(end);
+  html = html.replace('</head>', `${preloads(frames, scripts)}\n${fontFaceStyle(frames)}\n</head>`);
   fs.writeFileSync(indexFile, html);
 }
 
