@@ -16,6 +16,7 @@ import { AppColumn } from '@/platform/appWindow';
 import { ConfiguredImage } from '@/ui/ConfiguredImage';
 import { BUTTON_SIZE, TitleBarIconButton } from '@/ui/TitleBarIconButton';
 import { usePageDrawer } from '@/drawer/pageDrawer';
+import { useAppCover } from '@/ui/appCover';
 import { setInert } from '@/platform/keyboardFocus';
 
 /** Height of a title bar's toolbar, below the status bar. */
@@ -184,6 +185,7 @@ function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProp
   const theme = usePageTheme();
   const entryText = useTextStyle(theme.textStyles.subtitle1);
   const close = () => setOpen(false);
+  const onShow = useAppCover(open);
   // Back (the browser's too) closes an open menu before anything else of the page.
   useBackHandler(
     () => {
@@ -218,8 +220,22 @@ function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProp
         label="Show menu"
         onPress={() => setOpen(true)}
       />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close} onDismiss={onMenuGone}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close menu" onPress={close} />
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        onShow={onShow}
+        onDismiss={onMenuGone}
+        aria-label="Menu"
+      >
+        {/* For pointers only, and no focus stop: the keyboard and screen readers close the menu with Escape or back. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
+          aria-hidden
+        />
         {/* Placed against the app's column, which on a wide window is narrower than the modal window. */}
         <AppColumn style={styles.menuColumn}>
           <View

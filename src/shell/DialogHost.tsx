@@ -1,10 +1,11 @@
-import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogs as appDialogs, type DialogStack, type ShownDialog } from '@/kernel/dialogs';
 import { AppColumn, useAppWindowDimensions } from '@/platform/appWindow';
 import { beforeDialog } from '@/platform/firstFrame';
 import { afterNextFrame } from '@/platform/afterFrame';
-import { keepFocusOnPage, setInert } from '@/platform/keyboardFocus';
+import { keepFocusOnPage } from '@/platform/keyboardFocus';
+import { holdApp, useAppCover } from '@/ui/appCover';
 
 /** Test ids of a dialog's window and of the area around the dialog. */
 export const DIALOG_TEST_ID = 'dialog';
@@ -19,8 +20,9 @@ const UNDER_DIALOGS_TEST_ID = 'appUnderDialogs';
  * is on top, keeps Tab inside and gives it back on closing (on the web);
  * Escape and the back key ask it to close, which is the same as a tap outside.
  */
-function Dialog({ dialog, stack, onShow }: { dialog: ShownDialog; stack: DialogStack; onShow: () => void }) {
+function Dialog({ dialog, stack }: { dialog: ShownDialog; stack: DialogStack }) {
   const dismiss = () => stack.dismiss(dialog.id);
+  const onShow = useAppCover(true);
   const fit = dialogFit(useAppWindowDimensions());
   return (
     <Modal
@@ -129,12 +131,9 @@ export function DialogHost({ stack = appDialogs, children }: { stack?: DialogSta
       live = false;
     };
   }, [count]);
-  // Out of reach once a dialog is drawn over it (not while one waits for its
-  // first frame); let back in before the closing dialog hands the focus back to it.
+  // What the dialogs (and any other window over the whole app) cover.
   const app = useRef<View>(null);
-  const [drawn, setDrawn] = useState(false);
-  if (!anyOpen && drawn) setDrawn(false);
-  useLayoutEffect(() => setInert(app.current, anyOpen && drawn), [anyOpen, drawn]);
+  useLayoutEffect(() => holdApp(app.current), []);
   return (
     <>
       {children !== undefined ? (
@@ -143,7 +142,7 @@ export function DialogHost({ stack = appDialogs, children }: { stack?: DialogSta
         </View>
       ) : null}
       {open.map((d) => (
-        <Dialog key={d.id} dialog={d} stack={stack} onShow={() => setDrawn(true)} />
+        <Dialog key={d.id} dialog={d} stack={stack} />
       ))}
     </>
   );
