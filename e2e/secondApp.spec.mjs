@@ -5,8 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appAside } from './appAside.mjs';
+import { axeFindings, publisherPairs } from './axe.mjs';
 import { drawingTests } from './drawnChecks.mjs';
-import { expect, test } from './fixtures.mjs';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { readerItems } from './readerTree.mjs';
 
 /** How opaque an element is drawn: the product of its own and its ancestors' opacities. */
 function drawnOpacity(locator) {
@@ -80,6 +82,30 @@ test("the second app opens with its own title and tiles, and its search finds an
     .locator('#url')
     .getByText('https://www.example.org/mossgrove/seeds')
     .waitFor();
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test("on the second app's dashboard the search bar covers the title bar's controls for screen readers, axe finds nothing on its results but the publisher's own colour pairs, and Escape closes it", async ({ launchApp }) => {
+  const description = JSON.parse(fs.readFileSync(path.join(projectRoot, 'apps/sample/description.json'), 'utf8'));
+  const app = await launchApp({ baseUrl: server.url });
+  const { page } = app;
+  await closeLaunchNotice(page, 'Hello, gardener');
+  const covered = ['button "Open navigation menu"', 'button "Search"', 'button "About"'];
+  for (const control of covered) expect(await readerItems(page), 'search closed').toContain(control);
+
+  const bar = page.getByTestId('dashboardTitleBar');
+  await bar.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = bar.getByPlaceholder('Search');
+  await expect(field, 'the field has the focus').toBeFocused();
+  await field.pressSequentially('exchange');
+  await expect.poll(() => readerItems(page), 'the result row').toContain('button "Seed Swap"');
+  const items = await readerItems(page);
+  for (const control of covered) expect(items, 'covered by the search bar').not.toContain(control);
+  for (const control of ['button "Close search"', 'textbox "Search"']) expect(items).toContain(control);
+  assert.deepEqual(await axeFindings(page, publisherPairs(description)), []);
+
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await readerItems(page)).filter((item) => covered.includes(item)), 'the controls back').toEqual(covered);
   assert.deepEqual(app.pageErrors, []);
 });
 
