@@ -399,17 +399,26 @@ function frameScript() {
       });
     });
   }
+  // Which pictures are in the window is learnt as the frame is first laid
+  // out, so that nothing here makes the browser lay it out early.
   var images = shown.getElementsByTagName('img');
-  for (var p = 0; p < images.length; p++) {
-    var image = images[p];
-    var box = image.getBoundingClientRect();
-    if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
-    image.loading = 'eager';
-    image.setAttribute('fetchpriority', 'high');
-    if (image.complete) continue;
-    pictures.push(image);
-    image.addEventListener('load', pictureDone);
-    image.addEventListener('error', pictureDone);
+  var unseen = images.length;
+  if (unseen > 0 && window.IntersectionObserver) {
+    var seen = new IntersectionObserver(function (entries) {
+      for (var p = 0; p < entries.length; p++) {
+        var image = entries[p].target;
+        seen.unobserve(image);
+        unseen--;
+        if (!entries[p].isIntersecting || image.complete) continue;
+        pictures.push(image);
+        image.addEventListener('load', pictureDone);
+        image.addEventListener('error', pictureDone);
+      }
+      if (unseen === 0) pictureDone.call(null);
+    });
+    for (var p = 0; p < images.length; p++) seen.observe(images[p]);
+  } else {
+    unseen = 0;
   }
   var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
   if (types.indexOf('largest-contentful-paint') >= 0) {
@@ -419,7 +428,7 @@ function frameScript() {
       presented();
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   }
-  if (pictures.length === 0) pictureDone.call(null);
+  if (unseen === 0) pictureDone.call(null);
   // A picture slow to come, or a page in the background (no frames are drawn there), holds nothing back for long.
   setTimeout(startApp, doc.visibilityState === 'hidden' ? 0 : data.pictureWaitMs);
   // Nor is a person who has started to use the page kept waiting.
