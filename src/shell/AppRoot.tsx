@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import type { AppConfig } from '@/config/types';
 import { RootView } from './RootView';
 
@@ -22,14 +22,21 @@ export function attachRoot(config: AppConfig, drawn?: () => void): void {
 /**
  * The registered root component. It draws nothing until start-up attaches the
  * root view, so no frame of the app is drawn before the ad set-up has run.
+ * The root view is then rendered as a transition: React builds the tree in
+ * slices and lets the browser handle input and paint between them, so that
+ * the first render is not one long task (a tap made meanwhile is kept by the
+ * pre-rendered first frame and acted on once the app is live).
  */
 export function AppRoot() {
-  const root = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => attached,
-  );
+  const [root, setRoot] = useState<Attached | null>(null);
+  useEffect(() => {
+    const show = () => startTransition(() => setRoot(attached));
+    listeners.add(show);
+    // Attached before this effect ran.
+    if (attached) show();
+    return () => {
+      listeners.delete(show);
+    };
+  }, []);
   return root ? <RootView config={root.config} onFirstPageDrawn={root.drawn} /> : null;
 }

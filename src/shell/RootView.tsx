@@ -1,8 +1,8 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ActivityEntry, AppConfig } from '@/config/types';
 import { ActivityPage } from './ActivityPage';
 import { findEntry } from '@/config/derived';
@@ -21,6 +21,7 @@ import { checkLaunchNotice } from './launchNotice';
 import { logHook } from '@/platform/log';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { AppColumn } from '@/platform/appWindow';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { installPageStyles } from '@/platform/pageStyles';
 import { PageBoundary } from './PageBoundary';
 import { buildRouteTable } from './routeTable';
@@ -91,6 +92,8 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
     installPageStyles();
   }, []);
 
+  const [safeArea] = useState(initialSafeAreaMetrics);
+
   const routes = useMemo(() => {
     const table = buildRouteTable(config.activities);
     return [...table].map(([route, entry]) => ({ route, component: pageFor(entry) }));
@@ -115,7 +118,7 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
   return (
     <ConfigProvider config={config}>
       <GestureRoot style={[styles.root, Platform.OS === 'web' ? styles.window : null]}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <AppColumn>
             <DialogHost>
               <NavigationContainer
