@@ -1,6 +1,7 @@
 import React, { startTransition, useEffect, useState } from 'react';
 import type { AppConfig } from '@/config/types';
-import { RootView } from './RootView';
+import { detach } from '@/kernel/guardedZone';
+import { loadFirstScreen } from './firstScreen';
 
 interface Attached {
   readonly config: AppConfig;
@@ -30,13 +31,24 @@ export function attachRoot(config: AppConfig, drawn?: () => void): void {
 export function AppRoot() {
   const [root, setRoot] = useState<Attached | null>(null);
   useEffect(() => {
-    const show = () => startTransition(() => setRoot(attached));
+    let loaded = false;
+    const show = () => {
+      if (loaded) startTransition(() => setRoot(attached));
+    };
     listeners.add(show);
-    // Attached before this effect ran.
-    if (attached) show();
+    detach(async () => {
+      await loadFirstScreen();
+      loaded = true;
+      // Attached before the modules were in.
+      if (attached) show();
+    });
     return () => {
       listeners.delete(show);
     };
   }, []);
-  return root ? <RootView config={root.config} onFirstPageDrawn={root.drawn} /> : null;
+  if (!root) return null;
+  // Required here, not imported: the first screen's modules load in parts first (see firstScreen).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { RootView } = require('./RootView') as typeof import('./RootView');
+  return <RootView config={root.config} onFirstPageDrawn={root.drawn} />;
 }
