@@ -58,8 +58,8 @@ export function launchChromium() {
  * Opens the app in a fresh profile of `browser`.
  * options: baseUrl (the served export), path ('/'), pingAnswer (object or text, default {}), failingHosts ([]),
  * sitePages ({url: html}), liveSites (web sites from the network instead of stand-ins), beforeLoad(page, context),
- * viewport, deviceScaleFactor, waitUntil (what `page.goto` waits for, 'load' by default;
- * with 'commit' the pre-rendered first frame may still be shown).
+ * viewport, deviceScaleFactor, serviceWorkers ('allow', or 'block' for a browser that runs no offline worker),
+ * waitUntil (what `page.goto` waits for, 'load' by default; with 'commit' the pre-rendered first frame may still be shown).
  * Returns { page, context, pings, envelopes, siteRequests, pageErrors, close, baseUrl }.
  */
 export async function openApp(browser, options = {}) {
@@ -68,6 +68,7 @@ export async function openApp(browser, options = {}) {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const pings = [];
   const envelopes = [];

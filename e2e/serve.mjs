@@ -14,16 +14,21 @@ const types = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /**
  * Serves a web export on 127.0.0.1. Unknown paths get index.html (each route has its own path),
  * or, with `plainHost`, what a plain static host sends: the folder's 404.html with status 404.
  * With `gzip`, text is sent compressed to a browser that asks for it, as most hosts do.
+ * `root` may be a function, read at each request, for a host whose files are replaced by a new
+ * export; `onRequest` sees each request's path.
  */
-export function serveStatic(root, port = 0, { plainHost = false, gzip = false } = {}) {
+export function serveStatic(rootOrFolder, port = 0, { plainHost = false, gzip = false, onRequest } = {}) {
   const server = http.createServer((req, res) => {
+    const root = typeof rootOrFolder === 'function' ? rootOrFolder() : rootOrFolder;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    onRequest?.(url.pathname);
     let decoded;
     try {
       decoded = decodeURIComponent(url.pathname);

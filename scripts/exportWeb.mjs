@@ -2,11 +2,12 @@
 /**
  * The web export: `expo export --platform web`, then its fonts as WOFF2 (the
  * icon fonts cut down to the glyphs drawn), then the pre-rendered first
- * screen written into its index.html, its content security policy, then the
- * 404.html of static hosts.
+ * screen written into its index.html, the web app manifest and the offline
+ * worker, its content security policy, then the 404.html of static hosts.
  *
  *   npm run export:web                       into dist/
  *   npm run export:web -- --output-dir DIR   into DIR
+ *   npm run export:web -- --no-offline       without the offline worker
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -23,8 +24,11 @@ const here = path.dirname(fileURLToPath(import.meta.url));
  */
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-/** Exports the app for the web into `outDir` (a fresh folder by default) and returns it. */
-export function exportWeb({ projectRoot = process.cwd(), outDir } = {}) {
+/**
+ * Exports the app for the web into `outDir` (a fresh folder by default) and returns it;
+ * `offline: false` leaves the offline worker out.
+ */
+export function exportWeb({ projectRoot = process.cwd(), outDir, offline = true } = {}) {
   const out = outDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'app-web-'));
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: projectRoot,
@@ -34,6 +38,8 @@ export function exportWeb({ projectRoot = process.cwd(), outDir } = {}) {
   // Post-processing of the export, each step its own script working on the folder.
   execFileSync(process.execPath, [path.join(here, 'webFonts.mjs'), out], { stdio: ['ignore', 'ignore', 'inherit'] });
   execFileSync(process.execPath, [path.join(here, 'prerenderFirstFrame.mjs'), out], { stdio: 'inherit' });
+  const webApp = [path.join(here, 'webApp.mjs'), out, '--project', projectRoot, ...(offline ? [] : ['--no-offline'])];
+  execFileSync(process.execPath, webApp, { stdio: 'inherit' });
   // After every step that writes into index.html: the policy names its inline scripts by hash.
   execFileSync(process.execPath, [path.join(here, 'contentSecurityPolicy.mjs'), out, projectRoot], { stdio: 'inherit' });
   execFileSync(process.execPath, [path.join(here, 'staticHostFallback.mjs'), out], { stdio: 'inherit' });
@@ -45,6 +51,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const projectRoot = path.resolve(here, '..');
   const outDir = path.resolve(at > 0 ? process.argv[at + 1] : path.join(projectRoot, 'dist'));
   fs.rmSync(outDir, { recursive: true, force: true });
-  exportWeb({ projectRoot, outDir });
+  exportWeb({ projectRoot, outDir, offline: !process.argv.includes('--no-offline') });
   console.log(`Web export in ${outDir}`);
 }

@@ -1,4 +1,5 @@
 import type { Breadcrumb } from '@sentry/browser';
+import { loadChunk } from './chunkLoader';
 import { navigationBreadcrumb, type CrashReporter, type CrashReporterSettings } from './crashReporterTypes';
 import type { StartedClient } from './sentryBrowserClient';
 
@@ -150,8 +151,11 @@ const browserSchedule: LoadSchedule = {
   },
 };
 
-/** The web's crash reporter: the client comes in its own chunk once the app is live. */
+/**
+ * The web's crash reporter: the client comes in its own chunk once the app is
+ * live, from the version on the host should a newer export have replaced it.
+ */
 export const sentryCrashReporter: CrashReporter = deferredCrashReporter(
-  () => import('./sentryBrowserClient'),
+  () => loadChunk(() => import('./sentryBrowserClient')),
   globalThis as unknown as EventTarget,
 );

@@ -1,0 +1,220 @@
+#!/usr/bin/env node
+/**
+ * Makes a web export an installable app that starts from cache and works
+ * offline: the web app manifest and its icons from the app description, the
+ * page's head links to them, and a service worker, made with Workbox's build
+ * tools, that precaches the export.
+ *
+ *   node scripts/webApp.mjs EXPORT_DIR [--project ROOT] [--no-offline]
+ *
+ * ROOT is the configured project (this one by default). With --no-offline the
+ * export gets the manifest but no worker: its sw.js only removes a worker that
+ * an earlier export of the same site installed.
+ *
+ * Updates: a new worker waits while a page of the old version is open (its
+ * precached files stay until then), and takes over at the next navigation
+ * when that is a reload of the last open page: the page is answered with an
+ * instant refresh once the new worker is active, so it loads the new version
+ * whole.
+ */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire, register } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const require = createRequire(import.meta.url);
+
+/** The worker's address; hosts must serve it without a long cache lifetime. */
+export const WORKER_FILE = 'sw.js';
+export const MANIFEST_FILE = 'manifest.webmanifest';
+const MARK = '<!-- installable web app -->';
+
+const hash = (data) => crypto.createHash('sha256').update(data).digest('hex').slice(0, 16);
+
+/** Writes `data` under a name that carries its content's hash; returns the name, relative to `dir`. */
+function writeHashed(dir, folder, stem, ext, data) {
+  const name = path.posix.join(folder, `${stem}.${hash(data)}.${ext}`);
+  fs.mkdirSync(path.join(dir, folder), { recursive: true });
+  fs.writeFileSync(path.join(dir, name), data);
+  return name;
+}
+
+async function identityOf(projectRoot) {
+  register('./tsLoader.mjs', import.meta.url);
+  const generated = path.join(projectRoot, 'src/config/generated/appDescription.ts');
+  const { appDescription } = await import(pathToFileURL(generated).href);
+  const { buildAppConfigFrom } = await import('@/appConfig/buildAppConfigFrom');
+  const { webAppIdentity, webAppManifest } = await import('./webApp/manifest.ts');
+  return { identity: webAppIdentity(buildAppConfigFrom(appDescription)), webAppManifest };
+}
+
+const escapeXml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The placeholder icon: a square of the title-bar colour with the title's
+ * first letter. `letterScale` is the letter's height over the side: smaller
+ * for a maskable icon, whose outer fifth a launcher may cut away.
+ */
+function placeholderIcon(identity, size, letterScale) {
+  const { Resvg } = require('@resvg/resvg-js');
+  const letter = identity.letter
+    ? `<text x="50%" y="50%" text-anchor="middle" dominant-baseline="central" font-family="Lato" font-weight="700"` +
+      ` font-size="${Math.round(size * letterScale)}" fill="${identity.letterColour}">${escapeXml(identity.letter)}</text>`
+    : '';
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<rect width="100%" height="100%" fill="${identity.themeColour}"/>${letter}</svg>`;
+  const font = require.resolve('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf');
+  // The system's fonts stand in for a letter that Lato lacks.
+  return new Resvg(svg, { font: { fontFiles: [font], defaultFontFamily: 'Lato', loadSystemFonts: true } })
+    .render()
+    .asPng();
+}
+
+/** Draws the icons and writes the manifest; returns what the page's head links to. */
+function writeManifest(dir, identity, webAppManifest) {
+  const icons = [
+    { size: 192, purpose: 'any', scale: 0.6 },
+    { size: 512, purpose: 'any', scale: 0.6 },
+    { size: 512, purpose: 'maskable', scale: 0.42 },
+  ].map(({ size, purpose, scale }) => ({
+    src: writeHashed(dir, 'icons', `${purpose}-${size}`, 'png', placeholderIcon(identity, size, scale)),
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  }));
+  const touchIcon = writeHashed(dir, 'icons', 'apple-touch-180', 'png', placeholderIcon(identity, 180, 0.6));
+  fs.writeFileSync(path.join(dir, MANIFEST_FILE), JSON.stringify(webAppManifest(identity, icons), null, 2) + '\n');
+  return { touchIcon };
+}
+
+/** Registers the worker once the page has loaded, so that precaching never competes with the start. */
+const REGISTER_SCRIPT = `<script>
+if ('serviceWorker' in navigator) {
+  addEventListener('load', function () {
+    navigator.serviceWorker.register('/${WORKER_FILE}').catch(function (error) {
+      console.error('The offline worker could not be registered', error);
+    });
+  });
+}
+</script>`;
+
+/** The page's head: the manifest, the browser's colour, the iOS home-screen icon and, offline, the worker. */
+function addHeadLinks(dir, identity, { touchIcon }, offline) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  if (html.includes(MARK)) throw new Error(`${file} already links a web app manifest`);
+  const attr = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const links = [
+    MARK,
+    `<link rel="manifest" href="/${MANIFEST_FILE}">`,
+    `<meta name="theme-color" content="${attr(identity.themeColour)}">`,
+    `<link rel="apple-touch-icon" href="/${touchIcon}">`,
+    ...(offline ? [REGISTER_SCRIPT] : []),
+  ].join('\n');
+  if (!html.includes('</head>')) throw new Error(`${file} has no </head> to add the web app's links to`);
+  fs.writeFileSync(file, html.replace('</head>', `${links}\n</head>`));
+}
+
+/**
+ * Run by the worker before Workbox's own routes. While a new worker waits, a
+ * navigation from the last open page (a reload) lets the new worker take over
+ * and answers with an instant refresh, which the new worker then serves; with
+ * other pages of the app open, the old version's page is served as before.
+ */
+function handOverScript(appPage) {
+  return `// Written by the web export step.
+const APP_PAGE = new URL(${JSON.stringify(appPage)}, self.location.href).href;
+
+async function navigate(request) {
+  const windows = await self.clients.matchAll({ type: 'window' });
+  const waiting = self.registration.waiting;
+  if (waiting && windows.length < 2) {
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+    return new Response('', { headers: { Refresh: '0', 'Content-Type': 'text/html' } });
+  }
+  return (await caches.match(APP_PAGE)) || fetch(request);
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.mode !== 'navigate' || request.method !== 'GET' || !self.registration.waiting) return;
+  event.respondWith(navigate(request));
+});
+`;
+}
+
+/**
+ * The worker of an export without offline support: it removes the worker and
+ * the caches of an earlier export of the same site, and loads its open pages
+ * again from the network.
+ */
+const REMOVING_WORKER = `// Written by the web export step: this export works without a service worker.
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    for (const key of await caches.keys()) if (key.startsWith('workbox-')) await caches.delete(key);
+    await self.registration.unregister();
+    for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url);
+  })());
+});
+`;
+
+/** Hashed names (Expo's and ours): such a file never changes, so it needs no revision. */
+const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+
+/** Precaches the export, with its page under a hashed name for every address of the app. */
+async function writeWorker(dir) {
+  const { generateSW } = require('workbox-build');
+  const appPage = writeHashed(dir, '', 'index', 'html', fs.readFileSync(path.join(dir, 'index.html')));
+  const handOver = writeHashed(dir, '', 'sw-hand-over', 'js', handOverScript('/' + appPage));
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'],
+    // Workbox leaves node_modules out by default; the export's fonts and pictures are under such paths.
+    // index.html is precached as its hashed copy; metadata.json and 404.html are for the host.
+    globIgnores: ['index.html', '404.html', 'metadata.json', handOver],
+    swDest: path.join(dir, WORKER_FILE),
+    navigateFallback: '/' + appPage,
+    dontCacheBustURLsMatching: HASHED,
+    importScripts: ['/' + handOver],
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    sourcemap: false,
+    // A file left out would be missing offline; the app's largest script is far below this.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+  });
+  if (warnings.length) throw new Error(`The offline worker could not be made:\n  ${warnings.join('\n  ')}`);
+  return { count, size };
+}
+
+/** Makes the export in `dir` an installable app; with `offline`, one that works offline too. */
+export async function makeWebApp(dir, { projectRoot = path.resolve(here, '..'), offline = true } = {}) {
+  const { identity, webAppManifest } = await identityOf(projectRoot);
+  const linked = writeManifest(dir, identity, webAppManifest);
+  addHeadLinks(dir, identity, linked, offline);
+  if (!offline) {
+    fs.writeFileSync(path.join(dir, WORKER_FILE), REMOVING_WORKER);
+    return { offline: false };
+  }
+  return { offline: true, ...(await writeWorker(dir)) };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const dir = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--project');
+  const at = args.indexOf('--project');
+  if (!dir || (at >= 0 && !args[at + 1])) {
+    console.error('usage: node scripts/webApp.mjs EXPORT_DIR [--project ROOT] [--no-offline]');
+    process.exit(2);
+  }
+  const result = await makeWebApp(path.resolve(dir), {
+    projectRoot: at >= 0 ? path.resolve(args[at + 1]) : undefined,
+    offline: !args.includes('--no-offline'),
+  });
+  if (result.offline) console.log(`Offline worker: ${result.count} files precached (${Math.round(result.size / 1024)} KiB).`);
+  else console.log('No offline worker in this export (--no-offline).');
+}

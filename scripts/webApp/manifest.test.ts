@@ -1,0 +1,56 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildAppConfigFrom } from '@/appConfig/buildAppConfigFrom';
+import type { AppDescription } from '@/config/descriptionTypes';
+import { initialOf, shortNameOf, webAppIdentity, webAppManifest } from './manifest';
+
+const read = (app: string): AppDescription =>
+  JSON.parse(fs.readFileSync(path.join(__dirname, '../../apps', app, 'description.json'), 'utf8'));
+
+describe('the web app manifest', () => {
+  // Colours as each app's first page draws them: its title bar, and the page behind it.
+  test.each([
+    ['korvu', '"Korvu Secret Keys"', 'Korvu Secret', '#13caa1', '#e91911', 'K'],
+    ['sample', 'Mossgrove Garden Club', 'Mossgrove', '#2e7d32', '#f1f8e9', 'M'],
+  ])('of %s: names from the title, colours from the first page', (app, name, shortName, theme, background, letter) => {
+    const identity = webAppIdentity(buildAppConfigFrom(read(app)));
+    const manifest = webAppManifest(identity, []);
+    expect(manifest).toMatchObject({
+      name,
+      short_name: shortName,
+      theme_color: theme,
+      background_color: background,
+      display: 'standalone',
+      orientation: 'portrait',
+    });
+    expect(identity.letter).toBe(letter);
+  });
+
+  test('a first page with its own title-bar colour gives the theme colour, a translucent one laid over its page', () => {
+    const description = read('sample');
+    const first = description.activities.find((a) => a.id === description.initialRoute) as { theme?: object };
+    first.theme = { titleBarColour: '0x80FFFFFF' };
+    const { themeColour, backgroundColour } = webAppIdentity(buildAppConfigFrom(description));
+    expect(backgroundColour).toBe('#f1f8e9');
+    expect(themeColour).toBe('#f8fcf4');
+  });
+
+  test.each([
+    ['Mossgrove', 'Mossgrove'],
+    ['"Korvu Secret Keys"', 'Korvu Secret'],
+    ['Mossgrove Garden Club', 'Mossgrove'],
+    ['Supercalifragilistic app', 'Supercalifra'],
+    ['  Twelve chars  ', 'Twelve chars'],
+  ])('the home-screen label of %j is %j', (title, label) => {
+    expect(shortNameOf(title)).toBe(label);
+  });
+
+  test.each([
+    ['"Korvu Secret Keys"', 'K'],
+    ['élan vital', 'É'],
+    ['7 Wonders', '7'],
+    ['★ ★ ★', ''],
+  ])('the placeholder icon of %j shows %j', (title, letter) => {
+    expect(initialOf(title)).toBe(letter);
+  });
+});

@@ -1,0 +1,96 @@
+/**
+ * What the web export's app manifest says, from the app's configuration: its
+ * names, its colours (those of the first page: its title bar and the page
+ * behind it) and the placeholder icon's letter. Pure: the export step
+ * (scripts/webApp.mjs) draws the icons and writes the files.
+ */
+import { findEntry } from '@/config/derived';
+import type { AppConfig, Colour } from '@/config/types';
+import { composite, mostReadable } from '@/theme/contrast';
+import { titleBarColour } from '@/theme/deriveTheme';
+
+/** Launchers cut a home-screen label after about this many characters. */
+export const SHORT_NAME_LENGTH = 12;
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+/** The web app's identity as the manifest and the page's head give it. */
+export interface WebAppIdentity {
+  readonly name: string;
+  readonly shortName: string;
+  /** The first page's title-bar colour, opaque, as #rrggbb. */
+  readonly themeColour: string;
+  /** The first page's background colour, opaque, as #rrggbb. */
+  readonly backgroundColour: string;
+  /** The placeholder icon's letter (empty when the title has none) and its colour on the theme colour. */
+  readonly letter: string;
+  readonly letterColour: string;
+}
+
+/** One icon of the manifest, at its file's address in the export. */
+export interface ManifestIcon {
+  readonly src: string;
+  readonly sizes: string;
+  readonly type: 'image/png';
+  readonly purpose: 'any' | 'maskable';
+}
+
+/** An opaque ARGB colour as CSS #rrggbb. */
+export function hexColour(colour: Colour): string {
+  return '#' + ((colour >>> 0) & 0xffffff).toString(16).padStart(6, '0');
+}
+
+/**
+ * The home-screen label: the title when it fits, else its leading words that
+ * fit, else its first characters. Quotation marks around the title go.
+ */
+export function shortNameOf(title: string): string {
+  const bare = title.trim().replace(/^["'“”‘’«»]+|["'“”‘’«»]+$/g, '').trim();
+  if ([...bare].length <= SHORT_NAME_LENGTH) return bare;
+  let words = '';
+  for (const word of bare.split(/\s+/)) {
+    const next = words ? `${words} ${word}` : word;
+    if ([...next].length > SHORT_NAME_LENGTH) break;
+    words = next;
+  }
+  return words || [...bare].slice(0, SHORT_NAME_LENGTH).join('');
+}
+
+/** The first letter or digit of the title, in capitals; empty when it has none. */
+export function initialOf(title: string): string {
+  const first = /[\p{L}\p{N}]/u.exec(title)?.[0] ?? '';
+  return first.toLocaleUpperCase();
+}
+
+/** The web app's names and colours from the configuration. */
+export function webAppIdentity(config: AppConfig): WebAppIdentity {
+  const first = findEntry(config, config.initialRoute)?.activity;
+  const theme = first?.theme ?? config.theme;
+  const background = composite(theme.backgroundColour, WHITE);
+  const bar = composite(titleBarColour(theme), background);
+  return {
+    name: config.title.trim(),
+    shortName: shortNameOf(config.title),
+    themeColour: hexColour(bar),
+    backgroundColour: hexColour(background),
+    letter: initialOf(config.title),
+    letterColour: hexColour(mostReadable(bar, [WHITE, BLACK])),
+  };
+}
+
+/** The manifest, with start and scope at the app's base (the manifest's own folder). */
+export function webAppManifest(identity: WebAppIdentity, icons: readonly ManifestIcon[]) {
+  return {
+    id: './',
+    name: identity.name,
+    short_name: identity.shortName,
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: identity.themeColour,
+    background_color: identity.backgroundColour,
+    icons,
+  };
+}
