@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { appManifest, benchDir, buildAll, buildBefore, outDir } from './build.mjs';
 import { PHONE } from './browser.mjs';
+import { offlineSection, runOfflinePart } from './offline.mjs';
 import { bytesByPackage, measureSizes } from './sizes.mjs';
 import { growth, median, SIZES } from './scale.mjs';
 
@@ -579,6 +580,8 @@ async function main() {
   const phone = await runBrowserPart(dirs, withBefore(['app', 'blank']), phoneRounds, true);
   progress(`Lighthouse, ${lighthouseRounds} rounds`);
   const lighthouse = await runLighthousePart(dirs, withBefore(['app', 'blank']));
+  progress('a returning visitor from the offline worker, on the phone profile');
+  const offline = await runOfflinePart(dirs, phoneRounds, outDir, TILE_CAPTION ?? APP_TITLE);
   progress('timing the list-sized work in Node');
   const scale = await runScalePart();
 
@@ -595,6 +598,7 @@ async function main() {
       beforeFonts: dirs.before ? fontBytesIn(dirs.before.web) : undefined,
     }),
     ...browserSection(browser, figures),
+    ...offlineSection(offline, iterations),
     ...sizeSection(sizes, packages),
     ...scaleSection(scale),
   ];

@@ -51,6 +51,8 @@ test('npm start in a terminal without a desktop browser serves the preview on th
     await app.page.getByRole('dialog', { name: 'Welcome Notice' }).waitFor({ timeout: 240_000 });
     await closeLaunchNotice(app.page);
     await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
+    // No offline worker on the dev server: each load shows the code as it is now.
+    assert.equal(await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), 0);
     await app.close();
     assert.equal(exited, null, `npm start ended:\n${output}`);
     assert.doesNotMatch(output, /Expo Router/);

@@ -73,6 +73,13 @@ describe('loading a lazily loaded chunk', () => {
     expect(state.reloads).toBe(0);
   });
 
+  test("a chunk answered with the app's page (a host that rewrites unknown paths) loads the page again too", async () => {
+    const { env, state } = fakeBrowser();
+    void loadChunk(loader(new Error('Requiring unknown module "1234".')).load, env);
+    await flush();
+    expect(state.reloads).toBe(1);
+  });
+
   test.each([
     ['an error of the module itself', fakeBrowser(), new TypeError('boom')],
     ['a chunk error where no tab storage can hold back a second reload', fakeBrowser({ storage: false }), chunkError('/c.js')],

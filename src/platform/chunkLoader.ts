@@ -20,9 +20,17 @@ export interface ChunkLoaderEnvironment {
 
 const RELOADED_KEY = 'chunkReloadedFor';
 
-/** Whether `error` says a chunk's script could not be fetched (Metro's async require and webpack's). */
+/**
+ * Whether `error` says a chunk's script could not be fetched (Metro's async
+ * require and webpack's), or was answered with something else: a host that
+ * rewrites unknown paths to the app's page answers a missing chunk with that
+ * page, so the chunk's modules are never defined.
+ */
 export function isChunkLoadError(error: unknown): error is Error & { request?: string } {
-  return error instanceof Error && (error.name === 'AsyncRequireError' || error.name === 'ChunkLoadError');
+  return (
+    error instanceof Error &&
+    (error.name === 'AsyncRequireError' || error.name === 'ChunkLoadError' || /^Requiring unknown module\b/.test(error.message))
+  );
 }
 
 function browserEnvironment(): ChunkLoaderEnvironment {
