@@ -13,11 +13,12 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 /**
  * Builds the app of `appFolder` (e.g. 'apps/sample') aside before the file's tests and removes it
- * after them; `edit(description)` may change its description first. Returns an object whose `url`
- * is the served app's, once the tests run.
+ * after them; `edit(description)` may change its description first, and `offline: false` leaves
+ * the offline worker out of the export. Returns an object whose `url` is the served app's, and
+ * `dist` its export folder, once the tests run.
  */
-export function appAside(appFolder, { prefix = 'app-aside-', edit } = {}) {
-  const served = { url: undefined };
+export function appAside(appFolder, { prefix = 'app-aside-', edit, offline = true } = {}) {
+  const served = { url: undefined, dist: undefined };
   let copy;
   let dist;
   let server;
@@ -32,9 +33,10 @@ export function appAside(appFolder, { prefix = 'app-aside-', edit } = {}) {
       fs.writeFileSync(file, JSON.stringify(description, null, 1));
     }
     execFileSync(process.execPath, ['scripts/configure.mjs', appFolder], { cwd: copy, stdio: 'ignore' });
-    dist = exportWeb({ projectRoot: copy });
+    dist = exportWeb({ projectRoot: copy, offline });
     server = await serveStatic(dist);
     served.url = server.url;
+    served.dist = dist;
   });
   test.afterAll(async () => {
     await server?.close();

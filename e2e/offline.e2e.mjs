@@ -19,6 +19,7 @@ const host = await serveStatic(dist, 0, { onRequest: (pathname) => reached.push(
 after(() => host.close());
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
+const FORECAST_URL = 'https://www.example.com/forecast';
 const VIEWPORT = { width: 412, height: 860 };
 
 /** Opens the app and waits until the offline worker controls the page with the export precached. */
@@ -32,17 +33,14 @@ async function visitOnce(options = {}) {
 /**
  * Cuts the browser off: the context's network goes offline, and every request that would still leave
  * it (the tests' stand-ins for outside servers answer before the network) fails as offline.
- * Returns a function that brings the network back.
+ * Returns `serversBack()`, which lets requests through again while the browser stays offline.
  */
 async function goOffline({ context }) {
   const offline = (route) => route.abort('internetdisconnected');
   await context.route('**/*', offline);
   await context.setOffline(true);
   reached.length = 0;
-  return async () => {
-    await context.setOffline(false);
-    await context.unroute('**/*', offline);
-  };
+  return { serversBack: () => context.unroute('**/*', offline) };
 }
 
 test('the page links a manifest that Chromium reads without errors, and finds the app installable', async () => {
@@ -137,16 +135,25 @@ test('offline, an address of the app opened directly starts the app on its page'
   }
 });
 
-test('offline, a website page shows the error page', async () => {
+test('started offline, a website page shows the error page; once the site answers, "Try again" shows it', async () => {
   const app = await visitOnce();
   const { page } = app;
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  const errorHeading = frame.getByRole('heading', { name: 'This page could not be loaded' });
   try {
     await closeLaunchNotice(page);
-    await goOffline(app);
+    const offline = await goOffline(app);
+    await page.reload();
     await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
     await waitFor(() => new URL(page.url()).pathname === FORECAST_PATH, 'the Forecast page');
-    const frame = page.frameLocator('iframe[title="Web page"]');
-    await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+    await errorHeading.waitFor();
+    // The site answers again (the test's stand-in answers before the browser's offline state, so the
+    // page is not told it is online and does not retry by itself): "Try again" shows it.
+    await offline.serversBack();
+    await frame.getByRole('link', { name: 'Try again' }).click();
+    await frame.locator('#url').getByText(FORECAST_URL, { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, FORECAST_PATH);
+    assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();
   }

@@ -3,17 +3,13 @@
 // scripts differ from this build's in every chunk), put over this build's on one host.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { appAside } from './appAside.mjs';
 import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
 import { textOnScreen } from './onScreen.mjs';
-import { copyProject } from './projectCopy.mjs';
 import { serveStatic } from './serve.mjs';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const oldDist = process.env.E2E_DIST;
 if (!oldDist) throw new Error('E2E_DIST is not set: run the browser tests with node e2e/run.mjs');
 
@@ -26,25 +22,16 @@ function scriptsOf(dist) {
   return { main: '/' + main, chunks: chunks.map((f) => '/' + f) };
 }
 
-let copy;
-let newDist;
+const newExport = appAside('apps/sample', { prefix: 'new-export-' });
+// One host whose files are either export's.
 let served = oldDist;
+let newDist;
 let host;
-
-before(
-  async () => {
-    copy = copyProject(projectRoot, 'new-export-');
-    execFileSync(process.execPath, ['scripts/configure.mjs', 'apps/sample'], { cwd: copy, stdio: 'ignore' });
-    newDist = exportWeb({ projectRoot: copy });
-    host = await serveStatic(() => served);
-  },
-  { timeout: 300000 },
-);
-
-after(async () => {
-  await host?.close();
-  for (const folder of [newDist, copy]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
+before(async () => {
+  newDist = newExport.dist;
+  host = await serveStatic(() => served);
 });
+after(() => host?.close());
 
 /** Every request of the context to the host that failed or was refused; a page's own unload aborts none. */
 function failuresOf(context) {

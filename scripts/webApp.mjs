@@ -19,9 +19,10 @@
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import { createRequire, register } from 'node:module';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { importTs } from './importTs.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -41,12 +42,12 @@ function writeHashed(dir, folder, stem, ext, data) {
   return name;
 }
 
+/** The configured app's names and colours, from the description the project was configured with. */
 async function identityOf(projectRoot) {
-  register('./tsLoader.mjs', import.meta.url);
   const generated = path.join(projectRoot, 'src/config/generated/appDescription.ts');
-  const { appDescription } = await import(pathToFileURL(generated).href);
-  const { buildAppConfigFrom } = await import('@/appConfig/buildAppConfigFrom');
-  const { webAppIdentity, webAppManifest } = await import('./webApp/manifest.ts');
+  const { appDescription } = await importTs(pathToFileURL(generated).href, import.meta.url);
+  const { buildAppConfigFrom } = await importTs('@/appConfig/buildAppConfigFrom', import.meta.url);
+  const { webAppIdentity, webAppManifest } = await importTs('./webApp/manifest.ts', import.meta.url);
   return { identity: webAppIdentity(buildAppConfigFrom(appDescription)), webAppManifest };
 }
 
