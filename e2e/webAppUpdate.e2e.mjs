@@ -25,10 +25,8 @@ function scriptsOf(dist) {
 const newExport = appAside('apps/sample', { prefix: 'new-export-' });
 // One host whose files are either export's.
 let served = oldDist;
-let newDist;
 let host;
 before(async () => {
-  newDist = newExport.dist;
   host = await serveStatic(() => served);
 });
 after(() => host?.close());
@@ -62,7 +60,7 @@ function fetched(context, pathname) {
 test('with a new export on the host, an open page keeps its version and its chunks; a reload brings the new one', async () => {
   served = oldDist;
   const before = scriptsOf(oldDist);
-  const next = scriptsOf(newDist);
+  const next = scriptsOf(newExport.dist);
   assert.equal(before.chunks.filter((c) => next.chunks.includes(c)).length, 0, 'the two exports share no chunk');
 
   const app = await launchApp({ baseUrl: host.url });
@@ -73,7 +71,7 @@ test('with a new export on the host, an open page keeps its version and its chun
     await page.evaluate(() => navigator.serviceWorker.ready);
     await waitFor(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 'the worker in control');
 
-    served = newDist;
+    served = newExport.dist;
     // Opened now, a page of the old version still gets every file of its version, its lazily loaded
     // chunk among them, though the host has none of them any more.
     const second = await context.newPage();
@@ -106,7 +104,7 @@ test('with a new export on the host, an open page keeps its version and its chun
 test('a page without the worker whose lazily loaded chunk is gone from the host loads the new version', async () => {
   served = oldDist;
   const before = scriptsOf(oldDist);
-  const next = scriptsOf(newDist);
+  const next = scriptsOf(newExport.dist);
   let release;
   const held = new Promise((resolve) => (release = resolve));
   let asked;
@@ -127,7 +125,7 @@ test('a page without the worker whose lazily loaded chunk is gone from the host 
   const { page, context } = app;
   try {
     await chunkAsked;
-    served = newDist;
+    served = newExport.dist;
     const newChunk = fetched(context, next.chunks[0]);
     release();
     await waitFor(() => textOnScreen(page, 'Mossgrove'), 'the new version');

@@ -134,7 +134,10 @@ async function navigate(request) {
   const waiting = self.registration.waiting;
   if (waiting && windows.length < 2) {
     waiting.postMessage({ type: 'SKIP_WAITING' });
-    return new Response('', { headers: { Refresh: '0', 'Content-Type': 'text/html' } });
+    // An empty page that loads the address again at once (the header, and the same in the page for
+    // a browser that does not read it).
+    const again = '<!doctype html><meta http-equiv="refresh" content="0">';
+    return new Response(again, { headers: { Refresh: '0', 'Content-Type': 'text/html; charset=utf-8' } });
   }
   return (await caches.match(APP_PAGE)) || fetch(request);
 }
