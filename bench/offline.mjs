@@ -61,6 +61,7 @@ async function visitTwice(browser, target) {
     let returning;
     if (target.worker) {
       // Installed and active: the whole export is precached.
+      await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: LOAD_TIMEOUT });
       await first.page.evaluate(() => navigator.serviceWorker.ready);
       await first.page.close();
       returning = await start(context, target.url, target.text, target.returning);

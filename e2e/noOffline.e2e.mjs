@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/exportWeb.mjs';
-import { launchApp, waitFor } from './harness.mjs';
+import { launchApp, waitFor, workerInControl } from './harness.mjs';
 import { textOnScreen } from './onScreen.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -41,8 +41,7 @@ test('an export without the worker registers none, and takes away the one an ear
   const app = await launchApp({ baseUrl: host.url });
   const { page } = app;
   try {
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await waitFor(async () => (await workerState(page)).controlled, 'the worker in control');
+    await workerInControl(page);
 
     served = withoutWorker;
     await page.reload();

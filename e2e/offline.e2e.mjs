@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { CHROMIUM_ARGS, chromiumPath, closeLaunchNotice, launchApp, waitFor, workerInControl } from './harness.mjs';
 import { textOnScreen } from './onScreen.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -25,8 +25,7 @@ const VIEWPORT = { width: 412, height: 860 };
 /** Opens the app and waits until the offline worker controls the page with the export precached. */
 async function visitOnce(options = {}) {
   const app = await launchApp({ baseUrl: host.url, viewport: VIEWPORT, ...options });
-  await app.page.evaluate(() => navigator.serviceWorker.ready);
-  await waitFor(() => app.page.evaluate(() => navigator.serviceWorker.controller !== null), 'the worker in control');
+  await workerInControl(app.page);
   return app;
 }
 

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { appAside } from './appAside.mjs';
-import { closeLaunchNotice, launchApp, waitFor } from './harness.mjs';
+import { closeLaunchNotice, launchApp, waitFor, workerInControl } from './harness.mjs';
 import { textOnScreen } from './onScreen.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -45,9 +45,16 @@ function failuresOf(context) {
   return failures;
 }
 
-/** Resolves once the context has fetched `pathname` in full; gives the response. */
+/** Fails with `what` if `promise` has not settled within Playwright's own 30 s. */
+function within(promise, what) {
+  let timer;
+  const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error('Timed out: ' + what)), 30000)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** Resolves once the context has fetched `pathname` in full (within 30 s); gives the response. */
 function fetched(context, pathname) {
-  return new Promise((resolve) => {
+  const done = new Promise((resolve) => {
     const listener = async (request) => {
       if (new URL(request.url()).pathname !== pathname) return;
       context.off('requestfinished', listener);
@@ -55,6 +62,7 @@ function fetched(context, pathname) {
     };
     context.on('requestfinished', listener);
   });
+  return within(done, `${pathname} fetched`);
 }
 
 test('with a new export on the host, an open page keeps its version and its chunks; a reload brings the new one', async () => {
@@ -68,8 +76,7 @@ test('with a new export on the host, an open page keeps its version and its chun
   const failures = failuresOf(context);
   try {
     await closeLaunchNotice(page);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await waitFor(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 'the worker in control');
+    await workerInControl(page);
 
     served = newExport.dist;
     // Opened now, a page of the old version still gets every file of its version, its lazily loaded
@@ -124,7 +131,7 @@ test('a page without the worker whose lazily loaded chunk is gone from the host 
   });
   const { page, context } = app;
   try {
-    await chunkAsked;
+    await within(chunkAsked, 'the old chunk asked for');
     served = newExport.dist;
     const newChunk = fetched(context, next.chunks[0]);
     release();

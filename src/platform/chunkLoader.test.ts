@@ -46,17 +46,18 @@ describe('loading a lazily loaded chunk', () => {
     const { env, state } = fakeBrowser();
     const gone = chunkError('/_expo/static/js/web/index-old.js');
     let settled = false;
-    void loadChunk(loader(gone).load, env).finally(() => (settled = true));
+    void loadChunk(loader(gone, gone).load, env).finally(() => (settled = true));
     await flush();
     expect(state.reloads).toBe(1);
     expect(settled).toBe(false);
 
     // The reloaded page is still the old version: the same chunk fails again and is reported.
-    await expect(loadChunk(loader(gone).load, env)).rejects.toBe(gone);
+    await expect(loadChunk(loader(gone, gone).load, env)).rejects.toBe(gone);
     expect(state.reloads).toBe(1);
 
     // Another chunk (a newer version's) may cost its own reload.
-    void loadChunk(loader(chunkError('/_expo/static/js/web/index-new.js')).load, env);
+    const newer = chunkError('/_expo/static/js/web/index-new.js');
+    void loadChunk(loader(newer, newer).load, env);
     await flush();
     expect(state.reloads).toBe(2);
   });
@@ -73,9 +74,16 @@ describe('loading a lazily loaded chunk', () => {
     expect(state.reloads).toBe(0);
   });
 
+  test('a chunk whose first try fails on a dropped connection loads at the second, without a reload', async () => {
+    const { env, state } = fakeBrowser();
+    await expect(loadChunk(loader(chunkError('/c.js')).load, env)).resolves.toBe('module');
+    expect(state.reloads).toBe(0);
+  });
+
   test("a chunk answered with the app's page (a host that rewrites unknown paths) loads the page again too", async () => {
     const { env, state } = fakeBrowser();
-    void loadChunk(loader(new Error('Requiring unknown module "1234".')).load, env);
+    const pageForChunk = new Error('Requiring unknown module "1234".');
+    void loadChunk(loader(pageForChunk, pageForChunk).load, env);
     await flush();
     expect(state.reloads).toBe(1);
   });
@@ -84,7 +92,7 @@ describe('loading a lazily loaded chunk', () => {
     ['an error of the module itself', fakeBrowser(), new TypeError('boom')],
     ['a chunk error where no tab storage can hold back a second reload', fakeBrowser({ storage: false }), chunkError('/c.js')],
   ])('%s is passed on and nothing reloads', async (_name, { env, state }, error) => {
-    await expect(loadChunk(loader(error).load, env)).rejects.toBe(error);
+    await expect(loadChunk(loader(error, error).load, env)).rejects.toBe(error);
     expect(state.reloads).toBe(0);
   });
 });

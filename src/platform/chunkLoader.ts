@@ -50,11 +50,12 @@ function browserEnvironment(): ChunkLoaderEnvironment {
 
 /**
  * Runs `load` (an `import()` of a lazily loaded module); when its chunk cannot
- * be fetched, waits for the network, or loads the page again once for that
- * chunk. Any other failure, or a chunk that already cost one reload, is passed
- * on.
+ * be fetched, waits for the network, or tries once more and then loads the
+ * page again, once for that chunk. Any other failure, or a chunk that already
+ * cost one reload, is passed on.
  */
 export async function loadChunk<T>(load: () => Promise<T>, env: ChunkLoaderEnvironment = browserEnvironment()): Promise<T> {
+  let tries = 0;
   for (;;) {
     try {
       return await load();
@@ -64,6 +65,8 @@ export async function loadChunk<T>(load: () => Promise<T>, env: ChunkLoaderEnvir
         await env.whenOnline();
         continue;
       }
+      // Once more at once, for a connection that dropped; a file the host no longer has fails again.
+      if (++tries < 2) continue;
       const chunk = error.request ?? error.message;
       const storage = env.storage();
       if (!storage || storage.getItem(RELOADED_KEY) === chunk) throw error;
