@@ -30,7 +30,6 @@ export const PROJECTS = {
 const expoCli = path.join(rootDir, 'node_modules', '.bin', 'expo');
 
 /**
-/**
  * What the app's web export step runs on the output of `expo export` (its
  * fonts as WOFF2, the first screen drawn into index.html, the manifest and the
  * offline worker), so that the bench loads what is shipped. Each takes the

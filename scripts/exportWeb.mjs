@@ -38,10 +38,15 @@ export function exportWeb({ projectRoot = process.cwd(), outDir, offline = true 
   // Post-processing of the export, each step its own script working on the folder.
   execFileSync(process.execPath, [path.join(here, 'webFonts.mjs'), out], { stdio: ['ignore', 'ignore', 'inherit'] });
   execFileSync(process.execPath, [path.join(here, 'prerenderFirstFrame.mjs'), out], { stdio: 'inherit' });
-  const webApp = [path.join(here, 'webApp.mjs'), out, '--project', projectRoot, ...(offline ? [] : ['--no-offline'])];
-  execFileSync(process.execPath, webApp, { stdio: 'inherit' });
+  const webApp = (step) =>
+    execFileSync(process.execPath, [path.join(here, 'webApp.mjs'), out, '--step', step, '--project', projectRoot, ...(offline ? [] : ['--no-offline'])], {
+      stdio: 'inherit',
+    });
+  webApp('manifest');
   // After every step that writes into index.html: the policy names its inline scripts by hash.
   execFileSync(process.execPath, [path.join(here, 'contentSecurityPolicy.mjs'), out, projectRoot], { stdio: 'inherit' });
+  // Precaches the finished page.
+  webApp('worker');
   execFileSync(process.execPath, [path.join(here, 'staticHostFallback.mjs'), out], { stdio: 'inherit' });
   return out;
 }

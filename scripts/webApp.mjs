@@ -5,11 +5,13 @@
  * page's head links to them, and a service worker, made with Workbox's build
  * tools, that precaches the export.
  *
- *   node scripts/webApp.mjs EXPORT_DIR [--project ROOT] [--no-offline]
+ *   node scripts/webApp.mjs EXPORT_DIR [--step manifest|worker] [--project ROOT] [--no-offline]
  *
- * ROOT is the configured project (this one by default). With --no-offline the
- * export gets the manifest but no worker: its sw.js only removes a worker that
- * an earlier export of the same site installed.
+ * Both steps by default; the export step runs the manifest before the page's
+ * content security policy and the worker after it, so that the precached page
+ * is the finished one. ROOT is the configured project (this one by default).
+ * With --no-offline the export gets the manifest but no worker: its sw.js
+ * only removes a worker that an earlier export of the same site installed.
  *
  * Updates: a new worker waits while a page of the old version is open (its
  * precached files stay until then), and takes over at the next navigation
@@ -195,11 +197,18 @@ async function writeWorker(dir) {
   return { count, size };
 }
 
-/** Makes the export in `dir` an installable app; with `offline`, one that works offline too. */
-export async function makeWebApp(dir, { projectRoot = path.resolve(here, '..'), offline = true } = {}) {
+/**
+ * The manifest, its icons and the page's links to them (with `offline`, the
+ * worker's registration too). Before the content security policy, which
+ * names the page's inline scripts by hash.
+ */
+export async function addManifest(dir, { projectRoot = path.resolve(here, '..'), offline = true } = {}) {
   const { identity, webAppManifest } = await identityOf(projectRoot);
-  const linked = writeManifest(dir, identity, webAppManifest);
-  addHeadLinks(dir, identity, linked, offline);
+  addHeadLinks(dir, identity, writeManifest(dir, identity, webAppManifest), offline);
+}
+
+/** The worker (without `offline`, the one that removes an earlier export's). After every step that writes into the page. */
+export async function addWorker(dir, { offline = true } = {}) {
   if (!offline) {
     fs.writeFileSync(path.join(dir, WORKER_FILE), REMOVING_WORKER);
     return { offline: false };
@@ -207,18 +216,24 @@ export async function makeWebApp(dir, { projectRoot = path.resolve(here, '..'), 
   return { offline: true, ...(await writeWorker(dir)) };
 }
 
+const STEPS = ['manifest', 'worker'];
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  const dir = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--project');
-  const at = args.indexOf('--project');
-  if (!dir || (at >= 0 && !args[at + 1])) {
-    console.error('usage: node scripts/webApp.mjs EXPORT_DIR [--project ROOT] [--no-offline]');
+  const valued = new Set(['--project', '--step']);
+  const dir = args.find((a, i) => !a.startsWith('--') && !valued.has(args[i - 1]));
+  const value = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+  const step = value('--step');
+  if (!dir || (args.includes('--project') && !value('--project')) || (args.includes('--step') && !STEPS.includes(step))) {
+    console.error('usage: node scripts/webApp.mjs EXPORT_DIR [--step manifest|worker] [--project ROOT] [--no-offline]');
     process.exit(2);
   }
-  const result = await makeWebApp(path.resolve(dir), {
-    projectRoot: at >= 0 ? path.resolve(args[at + 1]) : undefined,
-    offline: !args.includes('--no-offline'),
-  });
-  if (result.offline) console.log(`Offline worker: ${result.count} files precached (${Math.round(result.size / 1024)} KiB).`);
-  else console.log('No offline worker in this export (--no-offline).');
+  const project = value('--project');
+  const options = { projectRoot: project ? path.resolve(project) : undefined, offline: !args.includes('--no-offline') };
+  if (step !== 'worker') await addManifest(path.resolve(dir), options);
+  if (step !== 'manifest') {
+    const result = await addWorker(path.resolve(dir), options);
+    if (result.offline) console.log(`Offline worker: ${result.count} files precached (${Math.round(result.size / 1024)} KiB).`);
+    else console.log('No offline worker in this export (--no-offline).');
+  }
 }
