@@ -44,51 +44,44 @@ function writeHashed(dir, folder, stem, ext, data) {
   return name;
 }
 
-/** The configured app's names and colours, from the description the project was configured with. */
+/** The configured app's names and colours, and its icon's file, from what the project was configured with. */
 async function identityOf(projectRoot) {
-  const generated = path.join(projectRoot, 'src/config/generated/appDescription.ts');
-  const { appDescription } = await importTs(pathToFileURL(generated).href, import.meta.url);
+  const generated = path.join(projectRoot, 'src/config/generated');
+  const { appDescription } = await importTs(pathToFileURL(path.join(generated, 'appDescription.ts')).href, import.meta.url);
+  const { icon } = JSON.parse(fs.readFileSync(path.join(generated, 'buildManifest.json'), 'utf8'));
   const { buildAppConfigFrom } = await importTs('@/appConfig/buildAppConfigFrom', import.meta.url);
   const { webAppIdentity, webAppManifest } = await importTs('./webApp/manifest.ts', import.meta.url);
-  return { identity: webAppIdentity(buildAppConfigFrom(appDescription)), webAppManifest };
+  return { identity: webAppIdentity(buildAppConfigFrom(appDescription)), iconFile: path.join(projectRoot, icon), webAppManifest };
 }
 
-const escapeXml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/**
- * The placeholder icon: a square of the title-bar colour with the title's
- * first letter. `letterScale` is the letter's height over the side: smaller
- * for a maskable icon, whose outer fifth a launcher may cut away.
- */
-function placeholderIcon(identity, size, letterScale) {
+/** The app icon (a square, opaque PNG) drawn at `size` pixels. */
+function iconAt(iconPng, size) {
   const { Resvg } = require('@resvg/resvg-js');
-  const letter = identity.letter
-    ? `<text x="50%" y="50%" text-anchor="middle" dominant-baseline="central" font-family="Lato" font-weight="700"` +
-      ` font-size="${Math.round(size * letterScale)}" fill="${identity.letterColour}">${escapeXml(identity.letter)}</text>`
-    : '';
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<rect width="100%" height="100%" fill="${identity.themeColour}"/>${letter}</svg>`;
-  const font = require.resolve('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf');
-  // The system's fonts stand in for a letter that Lato lacks.
-  return new Resvg(svg, { font: { fontFiles: [font], defaultFontFamily: 'Lato', loadSystemFonts: true } })
-    .render()
-    .asPng();
+    `<image width="${size}" height="${size}" href="data:image/png;base64,${iconPng.toString('base64')}"/></svg>`;
+  return new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng();
 }
 
-/** Draws the icons and writes the manifest; returns what the page's head links to. */
-function writeManifest(dir, identity, webAppManifest) {
+/**
+ * Draws the icons from the app icon and writes the manifest; returns what the
+ * page's head links to. The maskable icon is the whole opaque icon: launchers
+ * keep its middle, where the app icon keeps what matters for Android's
+ * adaptive icon too.
+ */
+function writeManifest(dir, identity, iconFile, webAppManifest) {
+  const iconPng = fs.readFileSync(iconFile);
   const icons = [
-    { size: 192, purpose: 'any', scale: 0.6 },
-    { size: 512, purpose: 'any', scale: 0.6 },
-    { size: 512, purpose: 'maskable', scale: 0.42 },
-  ].map(({ size, purpose, scale }) => ({
-    src: writeHashed(dir, 'icons', `${purpose}-${size}`, 'png', placeholderIcon(identity, size, scale)),
+    { size: 192, purpose: 'any' },
+    { size: 512, purpose: 'any' },
+    { size: 512, purpose: 'maskable' },
+  ].map(({ size, purpose }) => ({
+    src: writeHashed(dir, 'icons', `${purpose}-${size}`, 'png', iconAt(iconPng, size)),
     sizes: `${size}x${size}`,
     type: 'image/png',
     purpose,
   }));
-  const touchIcon = writeHashed(dir, 'icons', 'apple-touch-180', 'png', placeholderIcon(identity, 180, 0.6));
+  const touchIcon = writeHashed(dir, 'icons', 'apple-touch-180', 'png', iconAt(iconPng, 180));
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), JSON.stringify(webAppManifest(identity, icons), null, 2) + '\n');
   return { touchIcon };
 }
@@ -203,8 +196,8 @@ async function writeWorker(dir) {
  * names the page's inline scripts by hash.
  */
 export async function addManifest(dir, { projectRoot = path.resolve(here, '..'), offline = true } = {}) {
-  const { identity, webAppManifest } = await identityOf(projectRoot);
-  addHeadLinks(dir, identity, writeManifest(dir, identity, webAppManifest), offline);
+  const { identity, iconFile, webAppManifest } = await identityOf(projectRoot);
+  addHeadLinks(dir, identity, writeManifest(dir, identity, iconFile, webAppManifest), offline);
 }
 
 /** The worker (without `offline`, the one that removes an earlier export's). After every step that writes into the page. */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildAppConfigFrom } from '@/appConfig/buildAppConfigFrom';
 import type { AppDescription } from '@/config/descriptionTypes';
-import { initialOf, shortNameOf, webAppIdentity, webAppManifest } from './manifest';
+import { shortNameOf, webAppIdentity, webAppManifest } from './manifest';
 
 const read = (app: string): AppDescription =>
   JSON.parse(fs.readFileSync(path.join(__dirname, '../../apps', app, 'description.json'), 'utf8'));
@@ -10,9 +10,9 @@ const read = (app: string): AppDescription =>
 describe('the web app manifest', () => {
   // Colours as each app's first page draws them: its title bar, and the page behind it.
   test.each([
-    ['korvu', '"Korvu Secret Keys"', 'Korvu Secret', '#13caa1', '#e91911', 'K'],
-    ['sample', 'Mossgrove Garden Club', 'Mossgrove', '#2e7d32', '#f1f8e9', 'M'],
-  ])('of %s: names from the title, colours from the first page', (app, name, shortName, theme, background, letter) => {
+    ['korvu', '"Korvu Secret Keys"', 'Korvu Secret', '#13caa1', '#e91911'],
+    ['sample', 'Mossgrove Garden Club', 'Mossgrove', '#2e7d32', '#f1f8e9'],
+  ])('of %s: names from the title, colours from the first page', (app, name, shortName, theme, background) => {
     const identity = webAppIdentity(buildAppConfigFrom(read(app)));
     const manifest = webAppManifest(identity, []);
     expect(manifest).toMatchObject({
@@ -23,7 +23,6 @@ describe('the web app manifest', () => {
       display: 'standalone',
       orientation: 'portrait',
     });
-    expect(identity.letter).toBe(letter);
   });
 
   test('a first page with its own title-bar colour gives the theme colour, a translucent one laid over its page', () => {
@@ -43,14 +42,5 @@ describe('the web app manifest', () => {
     ['  Twelve chars  ', 'Twelve chars'],
   ])('the home-screen label of %j is %j', (title, label) => {
     expect(shortNameOf(title)).toBe(label);
-  });
-
-  test.each([
-    ['"Korvu Secret Keys"', 'K'],
-    ['élan vital', 'É'],
-    ['7 Wonders', '7'],
-    ['★ ★ ★', ''],
-  ])('the placeholder icon of %j shows %j', (title, letter) => {
-    expect(initialOf(title)).toBe(letter);
   });
 });

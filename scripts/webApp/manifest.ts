@@ -1,19 +1,18 @@
 /**
  * What the web export's app manifest says, from the app's configuration: its
  * names, its colours (those of the first page: its title bar and the page
- * behind it) and the placeholder icon's letter. Pure: the export step
- * (scripts/webApp.mjs) draws the icons and writes the files.
+ * behind it). Pure: the export step (scripts/webApp.mjs) draws the icons
+ * from the app icon and writes the files.
  */
 import { findEntry } from '@/config/derived';
 import type { AppConfig, Colour } from '@/config/types';
-import { composite, mostReadable } from '@/theme/contrast';
+import { composite } from '@/theme/contrast';
 import { titleBarColour } from '@/theme/deriveTheme';
 
 /** Launchers cut a home-screen label after about this many characters. */
 export const SHORT_NAME_LENGTH = 12;
 
 const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
 
 /** The web app's identity as the manifest and the page's head give it. */
 export interface WebAppIdentity {
@@ -23,9 +22,6 @@ export interface WebAppIdentity {
   readonly themeColour: string;
   /** The first page's background colour, opaque, as #rrggbb. */
   readonly backgroundColour: string;
-  /** The placeholder icon's letter (empty when the title has none) and its colour on the theme colour. */
-  readonly letter: string;
-  readonly letterColour: string;
 }
 
 /** One icon of the manifest, at its file's address in the export. */
@@ -57,12 +53,6 @@ export function shortNameOf(title: string): string {
   return words || [...bare].slice(0, SHORT_NAME_LENGTH).join('');
 }
 
-/** The first letter or digit of the title, in capitals; empty when it has none. */
-export function initialOf(title: string): string {
-  const first = /[\p{L}\p{N}]/u.exec(title)?.[0] ?? '';
-  return first.toLocaleUpperCase();
-}
-
 /** The web app's names and colours from the configuration. */
 export function webAppIdentity(config: AppConfig): WebAppIdentity {
   const first = findEntry(config, config.initialRoute)?.activity;
@@ -74,8 +64,6 @@ export function webAppIdentity(config: AppConfig): WebAppIdentity {
     shortName: shortNameOf(config.title),
     themeColour: hexColour(bar),
     backgroundColour: hexColour(background),
-    letter: initialOf(config.title),
-    letterColour: hexColour(mostReadable(bar, [WHITE, BLACK])),
   };
 }
 
