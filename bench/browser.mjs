@@ -231,10 +231,15 @@ async function throttle(context, page) {
   });
 }
 
-/** A fresh context and page with the probe in it, at the target's address. */
-async function openPage(browser, target, probeOptions) {
+/** A fresh context, every outside server stood in for. */
+async function newContext(browser, target) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await standIn(context, target.url);
+  return context;
+}
+
+/** A new page of `context` with the probe in it, at the target's address. */
+async function openIn(context, target, probeOptions) {
   const page = await context.newPage();
   // A phone-like profile when the target asks for one: the CPU slowed by that factor.
   if (target.cpuSlowdown) {
@@ -246,7 +251,13 @@ async function openPage(browser, target, probeOptions) {
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.addInitScript(probe, probeOptions);
   await page.goto(target.url + '/', { waitUntil: 'commit' });
-  return { context, page, errors };
+  return { page, errors };
+}
+
+/** A fresh context and page with the probe in it, at the target's address. */
+async function openPage(browser, target, probeOptions) {
+  const context = await newContext(browser, target);
+  return { context, ...(await openIn(context, target, probeOptions)) };
 }
 
 /** The first of the target's start texts painted, trying each in turn. */
@@ -384,12 +395,47 @@ async function interactiveOnce(browser, target, where) {
 }
 
 /**
+ * A returning visitor's start from the offline worker's cache: a first visit
+ * (not timed) in a fresh context, then, once the worker has precached the
+ * export and controls the page, a new page of the same context: navigation to
+ * the first start text painted, and to the app's own frame of it.
+ */
+async function fromCacheOnce(browser, target) {
+  const context = await newContext(browser, target);
+  try {
+    const first = await context.newPage();
+    await first.goto(target.url + '/');
+    const controlled = await waitFor(first, () => navigator.serviceWorker.controller !== null, null, 2 * LOAD_TIMEOUT);
+    if (!controlled) return { error: 'no offline worker in control after the first visit' };
+    await first.close();
+    const text = target.startTexts[0];
+    const { page, errors } = await openIn(context, target, { startTexts: [text], storage: target.returning });
+    const own = await waitFor(page, (t) => window.__bench.found[t]?.own, text, LOAD_TIMEOUT);
+    if (own === undefined) return { error: `no own frame of "${text}" painted from the cache; ${errors[0] ?? ''}` };
+    // Element timing reports a frame once it is on screen, after the probe has seen it.
+    const painted = await waitFor(page, (t) => window.__bench.painted[t]?.own !== undefined && window.__bench.painted[t], text, LOAD_TIMEOUT);
+    return {
+      startText: text,
+      probeMs: await page.evaluate((t) => window.__bench.found[t].t, text),
+      ownProbeMs: own,
+      paintMs: painted?.t,
+      ownPaintMs: painted?.own,
+      // The page came from the worker (its navigation went through it).
+      fromWorker: await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.workerStart > 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * Serves each export and loads each `iterations` times, the targets in turn
  * (the order rotated every round, so drift of the machine hits all alike):
  * per round, a cold start of each, then a returning visitor's start of each
- * that taps until its page opens.
- * targets: { name: { dir, startTexts, open?, dialog?, returning?, cpuSlowdown? } }.
- * Resolves with { browserVersion, loads: { name: [...] }, interactive: { name: [...] } }.
+ * that taps until its page opens, and of each with an offline worker a
+ * returning visitor's start from its cache.
+ * targets: { name: { dir, startTexts, open?, dialog?, returning?, cpuSlowdown?, phone?, offline? } }.
+ * Resolves with { browserVersion, loads: { name: [...] }, interactive: { name: [...] }, fromCache: { name: [...] } }.
  */
 export async function measureInBrowser(targets, iterations, progress = () => {}) {
   const served = {};
@@ -397,7 +443,7 @@ export async function measureInBrowser(targets, iterations, progress = () => {})
   const browser = await launchChromium();
   const names = Object.keys(targets);
   const perName = () => Object.fromEntries(names.map((n) => [n, []]));
-  const results = { browserVersion: browser.version(), loads: perName(), interactive: perName() };
+  const results = { browserVersion: browser.version(), loads: perName(), interactive: perName(), fromCache: perName() };
   const target = (name) => ({ ...served[name], url: served[name].server.url });
   try {
     // One unrecorded load each first: the server's and the browser's own start-up.
@@ -409,6 +455,9 @@ export async function measureInBrowser(targets, iterations, progress = () => {})
         if (!targets[name].open) continue;
         const where = results.loads[name].at(-1)?.tapAt;
         results.interactive[name].push(await interactiveOnce(browser, target(name), where));
+      }
+      for (const name of order) {
+        if (targets[name].offline) results.fromCache[name].push(await fromCacheOnce(browser, target(name)));
       }
       progress(`round ${i + 1} of ${iterations}`);
     }

@@ -11,7 +11,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { appManifest, benchDir, buildAll, buildBefore, outDir } from './build.mjs';
 import { PHONE } from './browser.mjs';
-import { offlineSection, runOfflinePart } from './offline.mjs';
 import { bytesByPackage, measureSizes } from './sizes.mjs';
 import { growth, median, SIZES } from './scale.mjs';
 
@@ -82,9 +81,13 @@ function runChild(script, tag, input) {
   });
 }
 
-/** The browser figures of the named projects; on the phone profile with `phone`. */
+/**
+ * The browser figures of the named projects; on the phone profile with `phone`, where an export
+ * with an offline worker is started from its cache too.
+ */
 function runBrowserPart(dirs, names, count, phone = false) {
-  const targets = Object.fromEntries(names.map((n) => [n, { ...TARGETS[n], dir: dirs[n].web, phone }]));
+  const offline = (n) => phone && fs.existsSync(path.join(dirs[n].web, 'sw.js'));
+  const targets = Object.fromEntries(names.map((n) => [n, { ...TARGETS[n], dir: dirs[n].web, phone, offline: offline(n) }]));
   return runChild('browser.mjs', phone ? 'phone' : 'browser', { targets, iterations: count });
 }
 
@@ -444,6 +447,46 @@ function targetSection({ figures, browser, phone, lighthouse, sizes, beforeFonts
   ];
 }
 
+/**
+ * A returning visitor's start from the offline worker's cache beside the first
+ * visit and beside blank, all on the phone profile and in the same rounds.
+ */
+function fromCacheSection(phone) {
+  const { loads, fromCache } = phone;
+  const cached = fromCache.app ?? [];
+  if (cached.length === 0) return [];
+  const first = loads.app;
+  const blank = loads.blank;
+  const rows = [
+    ["The app's own first frame (an element React mounted; blank: its first paint)", ownFrame],
+    ['The first start text painted (the pre-drawn frame, where the page has one)', firstPaint],
+  ].map(([label, field]) => [
+    label,
+    withRange(first.map((l) => get(field, l)), ms),
+    withRange(cached.map((l) => get(field, l)), ms),
+    withRange(blank.map((l) => get(firstPaint, l)), ms),
+    withRange(ratiosOf(cached, first, field), ratio),
+    withRange(ratiosOf(cached, blank, field, firstPaint), ratio),
+    withRange(ratiosOf(first, blank, field, firstPaint), ratio),
+  ]);
+  const fromWorker = cached.filter((l) => l.fromWorker).length;
+  const notes = cached.flatMap((l, i) => (l.error ? [`- start from the cache ${i + 1}: ${l.error}`] : []));
+  return [
+    "## A returning visitor, from the offline worker's cache\n\n" +
+      `The phone profile of the targets above, ${phoneRounds} rounds. Each round, beside the app's and blank's ` +
+      'cold loads in fresh contexts, a first visit in a fresh context (not timed) and, once the offline ' +
+      'worker has precached the export and controls the page, the same visitor\'s next start in a new page ' +
+      `(${fromWorker} of ${cached.length} such starts were answered by the worker). Times from navigation ` +
+      'start; a figure is the median over the rounds with the lowest and highest in brackets, a ratio the ' +
+      'median of round-by-round ratios.',
+    table(
+      ['Figure', 'App, first visit', 'App, from the cache', 'Blank', 'Cache ÷ first visit', 'Cache ÷ blank', 'First visit ÷ blank'],
+      rows,
+    ),
+    notes.length ? `Starts that gave no figure:\n${notes.join('\n')}` : '',
+  ].filter(Boolean);
+}
+
 function sizeSection(sizes, packages) {
   const { app } = sizes;
   const row = (label, field, fmt = kb) => [
@@ -580,8 +623,6 @@ async function main() {
   const phone = await runBrowserPart(dirs, withBefore(['app', 'blank']), phoneRounds, true);
   progress(`Lighthouse, ${lighthouseRounds} rounds`);
   const lighthouse = await runLighthousePart(dirs, withBefore(['app', 'blank']));
-  progress('a returning visitor from the offline worker, on the phone profile');
-  const offline = await runOfflinePart(dirs, phoneRounds, outDir, TILE_CAPTION ?? APP_TITLE);
   progress('timing the list-sized work in Node');
   const scale = await runScalePart();
 
@@ -598,7 +639,7 @@ async function main() {
       beforeFonts: dirs.before ? fontBytesIn(dirs.before.web) : undefined,
     }),
     ...browserSection(browser, figures),
-    ...offlineSection(offline, iterations),
+    ...fromCacheSection(phone),
     ...sizeSection(sizes, packages),
     ...scaleSection(scale),
   ];
