@@ -1,0 +1,177 @@
+// The web export as an installable app: its manifest, and the offline worker that lets a second
+// visit start from the cache and work without a network.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './appBrowser.mjs';
+import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
+import { workerInControl } from './offlineWorker.mjs';
+import { textOnScreen } from './onScreen.mjs';
+import { serveStatic } from './serve.mjs';
+
+const FORECAST_PATH = '/website_1626462479_1a58c5c227';
+const FORECAST_URL = 'https://www.example.com/forecast';
+
+// A host of this file's own, so that what reaches it while the browser is offline can be counted.
+const reached = [];
+let host;
+test.beforeAll(async () => {
+  const dist = process.env.E2E_DIST;
+  if (!dist) throw new Error('E2E_DIST is not set: run the browser tests with npx playwright test');
+  host = await serveStatic(dist, 0, { onRequest: (pathname) => reached.push(pathname) });
+});
+test.afterAll(() => host?.close());
+
+/** Opens the app and waits until the offline worker controls the page with the export precached. */
+async function visitOnce(launchApp) {
+  const app = await launchApp({ baseUrl: host.url });
+  await workerInControl(app.page);
+  return app;
+}
+
+/**
+ * Cuts the browser off: the context's network goes offline, and every request that would still leave
+ * it (the tests' stand-ins for outside servers answer before the network) fails as offline.
+ * Returns `serversBack()`, which lets requests through again while the browser stays offline.
+ */
+async function goOffline({ context }) {
+  const offline = (route) => route.abort('internetdisconnected');
+  await context.route('**/*', offline);
+  await context.setOffline(true);
+  reached.length = 0;
+  return { serversBack: () => context.unroute('**/*', offline) };
+}
+
+const onScreen = (page, text) => expect.poll(() => textOnScreen(page, text), `"${text}" on screen`).toBe(true);
+
+test('the page links a manifest that Chromium reads without errors, and finds the app installable', async () => {
+  // Installability is never granted in a private profile, which a new browser context is.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'installable-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    viewport: PHONE_VIEWPORT,
+  });
+  try {
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).origin === host.url ? route.continue() : route.abort('internetdisconnected'),
+    );
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(host.url + '/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const cdp = await context.newCDPSession(page);
+    const manifest = await cdp.send('Page.getAppManifest');
+    assert.equal(manifest.url, new URL(href, host.url).href);
+    assert.deepEqual(manifest.errors, []);
+    const data = JSON.parse(manifest.data);
+    assert.equal(data.name, '"Korvu Secret Keys"');
+    assert.equal(data.short_name, 'Korvu Secret');
+    assert.equal(data.display, 'standalone');
+    assert.equal(data.orientation, 'portrait');
+    assert.equal(new URL(data.start_url, manifest.url).href, host.url + '/');
+    // The dashboard's title bar and page, as the app draws them.
+    assert.equal(data.theme_color, '#13caa1');
+    assert.equal(data.background_color, '#e91911');
+    assert.deepEqual(
+      data.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
+      ['192x192 any', '512x512 any', '512x512 maskable'],
+    );
+    for (const icon of data.icons) {
+      const response = await page.request.get(new URL(icon.src, manifest.url).href);
+      assert.equal(response.headers()['content-type'], 'image/png', icon.src);
+    }
+    // Chromium's own checks, which wait for the worker that makes the app work offline.
+    await expect
+      .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, {
+        message: 'no installability errors',
+        timeout: 60_000,
+      })
+      .toEqual([]);
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('after one visit, the app starts offline: the dashboard, the drawer, the about page and a search', async ({ launchApp }) => {
+  const app = await visitOnce(launchApp);
+  const { page } = app;
+  await closeLaunchNotice(page);
+  await goOffline(app);
+  await page.reload();
+  await page.waitForFunction(() => !document.getElementById('first-frame'));
+  const grid = page.getByTestId('dashboardGrid');
+  await grid.getByRole('button', { name: 'Forecast', exact: true }).waitFor();
+  await onScreen(page, '2zuvo');
+
+  // The drawer opens and takes the app to the about page.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page, 'the about page').toHaveURL((url) => url.pathname === '/about');
+  await onScreen(page, 'VERSION 2.0.10 / 1.0.0');
+
+  // Back on the dashboard, the drawer opens a website page, whose search answers.
+  await page.goBack();
+  await grid.getByRole('button', { name: 'Forecast', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Forecast', exact: true }).click();
+  await expect(page, 'the Forecast page').toHaveURL((url) => url.pathname === FORECAST_PATH);
+  const bar = page.getByTestId('titleBar' + FORECAST_PATH.replace('/', '-'));
+  await bar.getByRole('button', { name: 'Search', exact: true }).click();
+  await bar.getByPlaceholder('Search').pressSequentially('banker');
+  // This app's pages have no keywords, so its search answers every query with none found (drawn
+  // under the clear layer that hides the keyboard at a tap, so in the window rather than hit first).
+  await expect(page.getByText('No matches found', { exact: true })).toBeInViewport();
+  assert.deepEqual(reached, [], 'nothing reached the host while offline');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('offline, an address of the app opened directly starts the app on its page', async ({ launchApp }) => {
+  const app = await visitOnce(launchApp);
+  await goOffline(app);
+  const page = await app.context.newPage();
+  await page.goto(host.url + '/about');
+  await onScreen(page, 'VERSION 2.0.10 / 1.0.0');
+  assert.equal(new URL(page.url()).pathname, '/about');
+  assert.deepEqual(reached, []);
+});
+
+test('started offline, a website page shows the error page; once the site answers, "Try again" shows it', async ({ launchApp }) => {
+  const app = await visitOnce(launchApp);
+  const { page } = app;
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await closeLaunchNotice(page);
+  const offline = await goOffline(app);
+  await page.reload();
+  await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
+  await expect(page, 'the Forecast page').toHaveURL((url) => url.pathname === FORECAST_PATH);
+  await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+  // The site answers again (the test's stand-in answers before the browser's offline state, so the
+  // page is not told it is online and does not retry by itself): "Try again" shows it.
+  await offline.serversBack();
+  await frame.getByRole('link', { name: 'Try again' }).click();
+  await frame.locator('#url').getByText(FORECAST_URL, { exact: true }).waitFor();
+  assert.equal(new URL(page.url()).pathname, FORECAST_PATH);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test("the worker keeps only the app's own files: no outside answer is cached", async ({ launchApp }) => {
+  const app = await visitOnce(launchApp);
+  const { page } = app;
+  await closeLaunchNotice(page);
+  // Outside requests of every kind: the ping and a framed site (the tiles' pictures are the app's own).
+  await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
+  await page.frameLocator('iframe[title="Web page"]').locator('#url').waitFor();
+  assert.ok(app.pings.length > 0 && app.siteRequests.length > 0);
+  const cached = await page.evaluate(async () => {
+    const urls = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  assert.ok(cached.length > 0, 'the export is precached');
+  assert.deepEqual(cached.filter((url) => new URL(url).origin !== host.url), []);
+});

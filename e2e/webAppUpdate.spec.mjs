@@ -1,0 +1,120 @@
+// A new export put on the host while the old one is open: the open app keeps working on its own
+// version, and the new version comes in whole at a reload. The new export is the second app's (its
+// scripts differ from this build's in every chunk), put over this build's on one host.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { appAside } from './appAside.mjs';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { workerInControl } from './offlineWorker.mjs';
+import { textOnScreen } from './onScreen.mjs';
+import { serveStatic } from './serve.mjs';
+
+const SCRIPTS = '_expo/static/js/web';
+
+/** The export's scripts: the one its page loads, and the chunks loaded later. */
+function scriptsOf(dist) {
+  const main = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))[1];
+  const chunks = fs.readdirSync(path.join(dist, SCRIPTS)).map((f) => `${SCRIPTS}/${f}`).filter((f) => f !== main);
+  return { main: '/' + main, chunks: chunks.map((f) => '/' + f) };
+}
+
+const newExport = appAside('apps/sample', { prefix: 'new-export-' });
+const oldDist = () => process.env.E2E_DIST;
+// One host whose files are either export's.
+let served;
+let host;
+test.beforeAll(async () => {
+  if (!oldDist()) throw new Error('E2E_DIST is not set: run the browser tests with npx playwright test');
+  host = await serveStatic(() => served);
+});
+test.afterAll(() => host?.close());
+
+/** Every request of the context to the host that failed or was refused; a page's own unload aborts none. */
+function failuresOf(context) {
+  const failures = [];
+  context.on('requestfailed', (request) => {
+    if (request.url().startsWith(host.url) && request.failure()?.errorText !== 'net::ERR_ABORTED') {
+      failures.push(`${request.url()}: ${request.failure()?.errorText}`);
+    }
+  });
+  context.on('response', (response) => {
+    if (response.url().startsWith(host.url) && response.status() >= 400) failures.push(`${response.url()}: ${response.status()}`);
+  });
+  return failures;
+}
+
+/** The response of the context's first request for `pathname` fetched in full. */
+const fetched = (context, pathname) =>
+  context.waitForEvent('requestfinished', { predicate: (request) => new URL(request.url()).pathname === pathname }).then((request) => request.response());
+
+test('with a new export on the host, an open page keeps its version and its chunks; a reload brings the new one', async ({ launchApp }) => {
+  served = oldDist();
+  const before = scriptsOf(oldDist());
+  const next = scriptsOf(newExport.dist);
+  assert.equal(before.chunks.filter((c) => next.chunks.includes(c)).length, 0, 'the two exports share no chunk');
+
+  const app = await launchApp({ baseUrl: host.url });
+  const { page, context } = app;
+  const failures = failuresOf(context);
+  await closeLaunchNotice(page);
+  await workerInControl(page);
+
+  served = newExport.dist;
+  // Opened now, a page of the old version still gets every file of its version, its lazily loaded
+  // chunk among them, though the host has none of them any more.
+  const second = await context.newPage();
+  const chunk = fetched(context, before.chunks[0]);
+  await second.goto(host.url + '/about');
+  await expect.poll(() => textOnScreen(second, 'VERSION 2.0.10 / 1.0.0'), 'the old version in the second page').toBe(true);
+  const chunkResponse = await chunk;
+  assert.equal(chunkResponse.status(), 200);
+  assert.ok(chunkResponse.fromServiceWorker(), 'the old chunk comes from the worker');
+  // Meanwhile the new version's worker has installed, and waits.
+  await expect
+    .poll(() => second.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), {
+      message: 'the new worker waiting',
+      timeout: 120_000,
+    })
+    .toBe(true);
+  await second.close();
+
+  // The last page of the old version reloads: the new version, whole.
+  const newChunk = fetched(context, next.chunks[0]);
+  await page.reload();
+  await expect.poll(() => textOnScreen(page, 'Mossgrove'), "the new export's app after the reload").toBe(true);
+  assert.equal((await newChunk).status(), 200);
+  assert.equal(await page.evaluate(() => document.querySelector('script[src*="/_expo/"]').getAttribute('src')), next.main);
+  assert.deepEqual(failures, []);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a page without the worker whose lazily loaded chunk is gone from the host loads the new version', async ({ launchApp }) => {
+  served = oldDist();
+  const before = scriptsOf(oldDist());
+  const next = scriptsOf(newExport.dist);
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  let asked;
+  const chunkAsked = new Promise((resolve) => (asked = resolve));
+  // A browser that runs no worker (or a page opened before one took over); the old chunk is asked
+  // for, and answered only once the new export is on the host, which (rewriting unknown paths to
+  // the app's page) answers it with the new version's page.
+  const app = await launchApp({
+    baseUrl: host.url,
+    serviceWorkers: 'block',
+    beforeLoad: (_page, context) =>
+      context.route(`${host.url}${before.chunks[0]}`, async (route) => {
+        asked();
+        await held;
+        await route.fallback();
+      }),
+  });
+  const { page, context } = app;
+  await chunkAsked;
+  served = newExport.dist;
+  const newChunk = fetched(context, next.chunks[0]);
+  release();
+  await expect.poll(() => textOnScreen(page, 'Mossgrove'), 'the new version').toBe(true);
+  assert.equal((await newChunk).status(), 200);
+});
