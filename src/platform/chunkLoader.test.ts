@@ -1,4 +1,4 @@
-import { loadChunk, type ChunkLoaderEnvironment } from './chunkLoader';
+import { entryScriptOf, loadChunk, type ChunkLoaderEnvironment } from './chunkLoader';
 
 function chunkError(url: string): Error {
   const error = new Error(`Loading module ${url} failed.`) as Error & { request: string };
@@ -7,10 +7,10 @@ function chunkError(url: string): Error {
   return error;
 }
 
-/** A browser whose network, reloads and tab storage the test holds. */
-function fakeBrowser({ online = true, storage = true } = {}) {
+/** A browser whose network, host, reloads and tab storage the test holds. */
+function fakeBrowser({ online = true, storage = true, newerOnHost = true } = {}) {
   const stored = new Map<string, string>();
-  const state = { online, reloads: 0, comeOnline: () => {} };
+  const state = { online, newerOnHost, reloads: 0, comeOnline: () => {} };
   const env: ChunkLoaderEnvironment = {
     online: () => state.online,
     whenOnline: () =>
@@ -20,6 +20,7 @@ function fakeBrowser({ online = true, storage = true } = {}) {
           resolve();
         };
       }),
+    newerVersionOnHost: async () => state.newerOnHost,
     reload: () => {
       state.reloads += 1;
     },
@@ -42,24 +43,30 @@ function loader(...failures: Error[]) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('loading a lazily loaded chunk', () => {
-  test('a chunk the host no longer has loads the page again, once for that chunk', async () => {
+  test('a chunk gone from a host that serves a newer version loads the page again, once for that chunk', async () => {
     const { env, state } = fakeBrowser();
     const gone = chunkError('/_expo/static/js/web/index-old.js');
     let settled = false;
-    void loadChunk(loader(gone, gone).load, env).finally(() => (settled = true));
+    void loadChunk(loader(gone).load, env).finally(() => (settled = true));
     await flush();
     expect(state.reloads).toBe(1);
     expect(settled).toBe(false);
 
     // The reloaded page is still the old version: the same chunk fails again and is reported.
-    await expect(loadChunk(loader(gone, gone).load, env)).rejects.toBe(gone);
+    await expect(loadChunk(loader(gone).load, env)).rejects.toBe(gone);
     expect(state.reloads).toBe(1);
 
     // Another chunk (a newer version's) may cost its own reload.
-    const newer = chunkError('/_expo/static/js/web/index-new.js');
-    void loadChunk(loader(newer, newer).load, env);
+    void loadChunk(loader(chunkError('/_expo/static/js/web/index-new.js')).load, env);
     await flush();
     expect(state.reloads).toBe(2);
+  });
+
+  test("a chunk answered with the app's page (a host that rewrites unknown paths) loads the page again too", async () => {
+    const { env, state } = fakeBrowser();
+    void loadChunk(loader(new Error('Requiring unknown module "1234".')).load, env);
+    await flush();
+    expect(state.reloads).toBe(1);
   });
 
   test('offline, the chunk is tried again once the browser is back online, without a reload', async () => {
@@ -74,25 +81,22 @@ describe('loading a lazily loaded chunk', () => {
     expect(state.reloads).toBe(0);
   });
 
-  test('a chunk whose first try fails on a dropped connection loads at the second, without a reload', async () => {
-    const { env, state } = fakeBrowser();
-    await expect(loadChunk(loader(chunkError('/c.js')).load, env)).resolves.toBe('module');
+  test.each([
+    ['an error of the module itself', fakeBrowser(), new TypeError('boom')],
+    ['a chunk that fails with this version still on the host (a dropped connection)', fakeBrowser({ newerOnHost: false }), chunkError('/c.js')],
+    ['a chunk error where no tab storage can hold back a second reload', fakeBrowser({ storage: false }), chunkError('/c.js')],
+  ])('%s is passed on and nothing reloads', async (_name, { env, state }, error) => {
+    const { load, calls } = loader(error);
+    await expect(loadChunk(load, env)).rejects.toBe(error);
+    expect(calls.count).toBe(1);
     expect(state.reloads).toBe(0);
-  });
-
-  test("a chunk answered with the app's page (a host that rewrites unknown paths) loads the page again too", async () => {
-    const { env, state } = fakeBrowser();
-    const pageForChunk = new Error('Requiring unknown module "1234".');
-    void loadChunk(loader(pageForChunk, pageForChunk).load, env);
-    await flush();
-    expect(state.reloads).toBe(1);
   });
 
   test.each([
-    ['an error of the module itself', fakeBrowser(), new TypeError('boom')],
-    ['a chunk error where no tab storage can hold back a second reload', fakeBrowser({ storage: false }), chunkError('/c.js')],
-  ])('%s is passed on and nothing reloads', async (_name, { env, state }, error) => {
-    await expect(loadChunk(loader(error, error).load, env)).rejects.toBe(error);
-    expect(state.reloads).toBe(0);
+    ['<script src="/_expo/static/js/web/index-1a2b.js" defer></script>', '/_expo/static/js/web/index-1a2b.js'],
+    ['<script>first()</script><script defer src="/_expo/static/js/web/entry-9f.js"></script>', '/_expo/static/js/web/entry-9f.js'],
+    ['<!doctype html><title>Not found</title>', undefined],
+  ])('the entry script of %j is %j', (html, script) => {
+    expect(entryScriptOf(html)).toBe(script);
   });
 });

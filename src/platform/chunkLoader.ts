@@ -1,10 +1,11 @@
 /**
  * Loading a lazily loaded chunk of the web build. A chunk's name carries its
  * content's hash, so a page of an older export asks for chunks that a newer
- * export on the same host no longer has: such a chunk is loaded again from the
- * new version, by loading the page again (once for a chunk, so that a host
- * that lost a file does not reload the app for ever). Offline, a chunk is
- * tried again when the browser is back online.
+ * export on the same host no longer has: when a chunk fails to load and the
+ * host's page now starts a different script, the page is loaded again, from
+ * the new version (once for a chunk, so that a host that lost a file does not
+ * reload the app for ever). Offline, a chunk is tried again when the browser
+ * is back online; any other failure is the caller's to handle.
  */
 
 /** What the loader needs of the browser; the web's by default. */
@@ -12,6 +13,8 @@ export interface ChunkLoaderEnvironment {
   online(): boolean;
   /** Resolves at the next time the browser comes online. */
   whenOnline(): Promise<void>;
+  /** Whether the host now serves another version of the app than the one this page runs. */
+  newerVersionOnHost(): Promise<boolean>;
   /** Loads the page again, from the host's current version. */
   reload(): void;
   /** Per-tab storage that survives a reload; undefined where there is none. */
@@ -33,10 +36,30 @@ export function isChunkLoadError(error: unknown): error is Error & { request?: s
   );
 }
 
+const ENTRY_SCRIPT = /<script\b[^>]*\bsrc="([^"]*\/_expo\/static\/js\/web\/[^"]+\.js)"/i;
+
+/** The address of the app's entry script in the page `html`; undefined when it names none. */
+export function entryScriptOf(html: string): string | undefined {
+  return ENTRY_SCRIPT.exec(html)?.[1];
+}
+
+async function hostHasNewerVersion(): Promise<boolean> {
+  const running = document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src') ?? undefined;
+  if (!running) return false;
+  try {
+    const response = await fetch('/', { cache: 'no-store', headers: { Accept: 'text/html' } });
+    const served = response.ok ? entryScriptOf(await response.text()) : undefined;
+    return served !== undefined && served !== running;
+  } catch {
+    return false;
+  }
+}
+
 function browserEnvironment(): ChunkLoaderEnvironment {
   return {
     online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
     whenOnline: () => new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true })),
+    newerVersionOnHost: hostHasNewerVersion,
     reload: () => window.location.reload(),
     storage: () => {
       try {
@@ -50,12 +73,12 @@ function browserEnvironment(): ChunkLoaderEnvironment {
 
 /**
  * Runs `load` (an `import()` of a lazily loaded module); when its chunk cannot
- * be fetched, waits for the network, or tries once more and then loads the
- * page again, once for that chunk. Any other failure, or a chunk that already
- * cost one reload, is passed on.
+ * be fetched, waits for the network, or, with a newer version on the host,
+ * loads the page again, once for that chunk. Any other failure, a chunk that
+ * already cost one reload, or one that fails with this version still on the
+ * host, is passed on.
  */
 export async function loadChunk<T>(load: () => Promise<T>, env: ChunkLoaderEnvironment = browserEnvironment()): Promise<T> {
-  let tries = 0;
   for (;;) {
     try {
       return await load();
@@ -65,11 +88,9 @@ export async function loadChunk<T>(load: () => Promise<T>, env: ChunkLoaderEnvir
         await env.whenOnline();
         continue;
       }
-      // Once more at once, for a connection that dropped; a file the host no longer has fails again.
-      if (++tries < 2) continue;
-      const chunk = error.request ?? error.message;
       const storage = env.storage();
-      if (!storage || storage.getItem(RELOADED_KEY) === chunk) throw error;
+      const chunk = error.request ?? error.message;
+      if (!storage || storage.getItem(RELOADED_KEY) === chunk || !(await env.newerVersionOnHost())) throw error;
       try {
         storage.setItem(RELOADED_KEY, chunk);
       } catch {
