@@ -78,6 +78,9 @@ const CLIENT_CHUNK = '**/_expo/static/js/web/sentryBrowserClient-*.js';
 test('a crash-report client that fails to load is loaded again at the next error, which then reaches the ingest', async ({ launchApp }) => {
   let requests = 0;
   const app = await launchApp({
+    // The route sees each of the page's requests for the chunk only without the offline worker, which
+    // would answer them from its cache once it has taken over.
+    serviceWorkers: 'block',
     beforeLoad: (page) =>
       page.route(CLIENT_CHUNK, (route) => (++requests === 1 ? route.abort('internetdisconnected') : route.continue())),
   });
