@@ -12,12 +12,16 @@ import { serveStatic } from './serve.mjs';
 
 const SCRIPTS = '_expo/static/js/web';
 
-/** The export's scripts: the one its page loads, and the chunks loaded later. */
+/** The export's scripts: the one its page starts (the first it names), and the chunks loaded later. */
 function scriptsOf(dist) {
-  const main = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))[1];
-  const chunks = fs.readdirSync(path.join(dist, SCRIPTS)).map((f) => `${SCRIPTS}/${f}`).filter((f) => f !== main);
-  return { main: '/' + main, chunks: chunks.map((f) => '/' + f) };
+  const main = new RegExp(`/${SCRIPTS}/[^"'\\s<>]+\\.js`).exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))[0];
+  const chunks = fs.readdirSync(path.join(dist, SCRIPTS)).map((f) => `/${SCRIPTS}/${f}`).filter((f) => f !== main);
+  return { main, chunks };
 }
+
+/** Whether the page has loaded the script at `pathname`. */
+const ranScript = (page, pathname) =>
+  page.evaluate((p) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === p), pathname);
 
 const newExport = appAside('apps/sample', { prefix: 'new-export-' });
 const oldDist = () => process.env.E2E_DIST;
@@ -84,7 +88,8 @@ test('with a new export on the host, an open page keeps its version and its chun
   await page.reload();
   await expect.poll(() => textOnScreen(page, 'Mossgrove'), "the new export's app after the reload").toBe(true);
   assert.equal((await newChunk).status(), 200);
-  assert.equal(await page.evaluate(() => document.querySelector('script[src*="/_expo/"]').getAttribute('src')), next.main);
+  assert.ok(await ranScript(page, next.main), "the new version's script");
+  assert.ok(!(await ranScript(page, before.main)), "and not the old one's");
   assert.deepEqual(failures, []);
   assert.deepEqual(app.pageErrors, []);
 });

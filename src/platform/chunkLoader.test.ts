@@ -94,7 +94,10 @@ describe('loading a lazily loaded chunk', () => {
 
   test.each([
     ['<script src="/_expo/static/js/web/index-1a2b.js" defer></script>', '/_expo/static/js/web/index-1a2b.js'],
-    ['<script>first()</script><script defer src="/_expo/static/js/web/entry-9f.js"></script>', '/_expo/static/js/web/entry-9f.js'],
+    [
+      '<link rel="preload" href="/assets/face.woff2" as="font"><link rel="preload" href="/_expo/static/js/web/index-9f.js" as="script">',
+      '/_expo/static/js/web/index-9f.js',
+    ],
     ['<!doctype html><title>Not found</title>', undefined],
   ])('the entry script of %j is %j', (html, script) => {
     expect(entryScriptOf(html)).toBe(script);

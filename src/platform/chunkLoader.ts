@@ -36,15 +36,19 @@ export function isChunkLoadError(error: unknown): error is Error & { request?: s
   );
 }
 
-const ENTRY_SCRIPT = /<script\b[^>]*\bsrc="([^"]*\/_expo\/static\/js\/web\/[^"]+\.js)"/i;
+const APP_SCRIPT = /\/_expo\/static\/js\/web\/[^"'\s<>]+\.js/;
 
-/** The address of the app's entry script in the page `html`; undefined when it names none. */
+/**
+ * The address of the app's entry script in the page `html`: the first of the
+ * app's scripts it names (a script element, or the preload link of a page
+ * whose first frame starts the scripts); undefined when it names none.
+ */
 export function entryScriptOf(html: string): string | undefined {
-  return ENTRY_SCRIPT.exec(html)?.[1];
+  return APP_SCRIPT.exec(html)?.[0];
 }
 
 async function hostHasNewerVersion(): Promise<boolean> {
-  const running = document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src') ?? undefined;
+  const running = entryScriptOf(document.documentElement.outerHTML);
   if (!running) return false;
   try {
     const response = await fetch('/', { cache: 'no-store', headers: { Accept: 'text/html' } });
