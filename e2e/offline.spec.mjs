@@ -124,7 +124,8 @@ test('after one visit, the app starts offline: the dashboard, the drawer, the ab
   // This app's pages have no keywords, so its search answers every query with none found (drawn
   // under the clear layer that hides the keyboard at a tap, so in the window rather than hit first).
   await expect(page.getByText('No matches found', { exact: true })).toBeInViewport();
-  assert.deepEqual(reached, [], 'nothing reached the host while offline');
+  // (The browser's own check for a new worker script may still reach it: the app waits on no answer.)
+  assert.deepEqual(reached.filter((p) => p !== '/sw.js'), [], 'nothing reached the host while offline');
   assert.deepEqual(app.pageErrors, []);
 });
 
@@ -135,7 +136,7 @@ test('offline, an address of the app opened directly starts the app on its page'
   await page.goto(host.url + '/about');
   await onScreen(page, 'VERSION 2.0.10 / 1.0.0');
   assert.equal(new URL(page.url()).pathname, '/about');
-  assert.deepEqual(reached, []);
+  assert.deepEqual(reached.filter((p) => p !== '/sw.js'), []);
 });
 
 test('started offline, a website page shows the error page; once the site answers, "Try again" shows it', async ({ launchApp }) => {
