@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DashboardItem, Theme } from '@/config/types';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
@@ -33,8 +33,12 @@ function useItemTap(item: DashboardItem): () => void {
   }, [item, context]);
 }
 
-/** One grid item: a rounded card painted with its picture, with the caption panel at the bottom. */
-export function DashboardTile({ item, theme, width, height }: DashboardTileProps) {
+/**
+ * One grid item: a rounded card painted with its picture, with the caption
+ * panel at the bottom. A grid drawn again with the same boxes (once it has
+ * measured itself, at a scroll step) leaves its tiles as they were.
+ */
+export const DashboardTile = memo(function DashboardTile({ item, theme, width, height }: DashboardTileProps) {
   const onPress = useItemTap(item);
   const labelStyle = useTextStyle(tileCaptionStyle(item.labelStyle, theme, 'headline6'));
   const descriptionStyle = useTextStyle(tileCaptionStyle(item.descriptionStyle, theme, 'subtitle2'));
@@ -86,7 +90,7 @@ export function DashboardTile({ item, theme, width, height }: DashboardTileProps
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden', elevation: 0 },

@@ -1,3 +1,5 @@
+import { yieldToBrowser } from '@/platform/nextTask';
+
 /**
  * The web bundle cannot leave most of the first screen's modules until their
  * views are built: its bundler requires a module up front wherever what it
@@ -10,27 +12,14 @@
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 const PARTS: readonly (() => unknown)[] = [
+  // The animation library alone: it is the largest single piece.
+  () => require('@/ui/toggleAnimation'),
   () => require('@/drawer/Drawer'),
   () => require('@/page/TitleBar'),
   () => require('@/dashboard/DashboardPage'),
   () => require('./RootView'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-interface Scheduler {
-  yield(): Promise<void>;
-}
-
-/** Lets the browser handle input and paint, then resumes at once. */
-function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<Scheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
 
 /** Loads the modules of the first screen, one part per task. */
 export async function loadFirstScreen(): Promise<void> {

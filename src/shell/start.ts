@@ -6,6 +6,7 @@ import { analytics, type AnalyticsBridge } from '@/platform/analytics';
 import { sentryCrashReporter, type CrashReporter, type CrashReporterSettings } from '@/platform/crashReporter';
 import { deviceInfo, type DeviceInfo } from '@/platform/deviceInfo';
 import { firstFrameDrawn, firstPageLive } from '@/platform/firstFrame';
+import { inNextTask } from '@/platform/nextTask';
 import { setUpAds } from '@/services/ads/setUpAds';
 import { whenFontsSettled } from '@/theme/fontLoading';
 import { afterNextFrame } from '@/platform/afterFrame';
@@ -81,7 +82,6 @@ export function runStartup(deps: StartupDeps): AppConfig {
 
 /** The app's entry point. */
 export function start(): void {
-  registerRootComponent(AppRoot);
   runStartup({
     buildConfig: buildAppConfig,
     crashReporter: sentryCrashReporter,
@@ -90,4 +90,9 @@ export function start(): void {
     setUpAds,
     attach: attachRoot,
   });
+  // The root component draws nothing before the root view is attached. On the
+  // web it is registered in a task of its own, after the bundle's evaluation
+  // and the start-up sequence, so that the toolkit's start is not part of one
+  // long task; the crash reporter is already listening by then.
+  inNextTask(() => registerRootComponent(AppRoot));
 }

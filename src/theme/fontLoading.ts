@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import * as Font from 'expo-font';
 import { reportError } from '@/kernel/guardedZone';
 import { facesDrawable } from '@/platform/fontsReady';
@@ -8,10 +8,22 @@ type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';
 
 let state: LoadState = 'idle';
 const listeners = new Set<() => void>();
+/** Views that have drawn without the faces while they may be coming (one token per view). */
+const drawnWithout = new Set<object>();
+/** Called once the load has settled and every view shows its outcome. */
+let settledWaiters: (() => void)[] = [];
 
 function publish(next: LoadState): void {
   state = next;
   for (const l of [...listeners]) l();
+  callSettled();
+}
+
+function callSettled(): void {
+  if (state === 'loading' || (state === 'loaded' && drawnWithout.size > 0)) return;
+  const waiting = settledWaiters;
+  settledWaiters = [];
+  for (const fn of waiting) fn();
 }
 
 /** The font loader's load, and then the browser ready to draw in the faces. */
@@ -41,29 +53,39 @@ function loadAppFonts(load: (files: Record<string, number>) => Promise<void> = l
   );
 }
 
-/** Whether the catalogue's faces can be drawn; starts loading them on first use. */
+/**
+ * Whether the catalogue's faces can be drawn; starts loading them on first use.
+ * The views draw again in the faces as a transition, in React's slices, not
+ * as one long task.
+ */
 export function useFontsLoaded(): boolean {
-  const current = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => state,
-  );
-  useEffect(() => loadAppFonts(), []);
-  return current === 'loaded';
+  const [loaded, setLoaded] = useState(() => state === 'loaded');
+  const [token] = useState(() => ({}));
+  useEffect(() => {
+    const update = () => startTransition(() => setLoaded(state === 'loaded'));
+    listeners.add(update);
+    // The load may have settled between this view's render and now.
+    update();
+    loadAppFonts();
+    return () => {
+      listeners.delete(update);
+      drawnWithout.delete(token);
+      callSettled();
+    };
+  }, [token]);
+  useEffect(() => {
+    if (loaded) drawnWithout.delete(token);
+    else drawnWithout.add(token);
+    callSettled();
+  }, [loaded, token]);
+  return loaded;
 }
 
-/** Calls `fn` once the faces are in or have failed; at once if nothing is loading them. */
+/**
+ * Calls `fn` once the faces are in and every view has been drawn in them, or
+ * once they have failed; at once if nothing is loading them.
+ */
 export function whenFontsSettled(fn: () => void): void {
-  if (state !== 'loading') {
-    fn();
-    return;
-  }
-  const listener = () => {
-    if (state === 'loading') return;
-    listeners.delete(listener);
-    fn();
-  };
-  listeners.add(listener);
+  settledWaiters.push(fn);
+  callSettled();
 }
