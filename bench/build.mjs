@@ -31,11 +31,12 @@ const expoCli = path.join(rootDir, 'node_modules', '.bin', 'expo');
 
 /**
  * What the app's web export step runs on the output of `expo export` (its
- * fonts as WOFF2, the first screen drawn into index.html, the manifest and the
- * offline worker), so that the bench loads what is shipped. Each takes the
- * export folder; a step not in this tree is skipped.
+ * fonts as WOFF2, the start scripts' compile hint, the first screen drawn into
+ * index.html, the manifest and the offline worker), so that the bench loads
+ * what is shipped. Each takes the export folder; a step not in this tree is
+ * skipped.
  */
-const APP_WEB_STEPS = ['scripts/webFonts.mjs', 'scripts/prerenderFirstFrame.mjs', 'scripts/webApp.mjs'];
+const APP_WEB_STEPS = ['scripts/webFonts.mjs', 'scripts/compileHints.mjs', 'scripts/prerenderFirstFrame.mjs', 'scripts/webApp.mjs'];
 
 function run(command, args, options, what) {
   return new Promise((resolve, reject) => {

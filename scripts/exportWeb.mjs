@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 /**
  * The web export: `expo export --platform web`, then its fonts as WOFF2 (the
- * icon fonts cut down to the glyphs drawn), then the pre-rendered first
- * screen written into its index.html, the web app manifest and the offline
- * worker, its content security policy, then the 404.html of static hosts.
+ * icon fonts cut down to the glyphs drawn), its start scripts marked to be
+ * compiled as they stream in, then the pre-rendered first screen written into
+ * its index.html, the web app manifest and the offline worker, its content
+ * security policy, then the 404.html of static hosts.
  *
  *   npm run export:web                       into dist/
  *   npm run export:web -- --output-dir DIR   into DIR
@@ -37,6 +38,7 @@ export function exportWeb({ projectRoot = process.cwd(), outDir, offline = true 
   });
   // Post-processing of the export, each step its own script working on the folder.
   execFileSync(process.execPath, [path.join(here, 'webFonts.mjs'), out], { stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync(process.execPath, [path.join(here, 'compileHints.mjs'), out], { stdio: ['ignore', 'ignore', 'inherit'] });
   execFileSync(process.execPath, [path.join(here, 'prerenderFirstFrame.mjs'), out], { stdio: 'inherit' });
   const webApp = (step) =>
     execFileSync(process.execPath, [path.join(here, 'webApp.mjs'), out, '--step', step, '--project', projectRoot, ...(offline ? [] : ['--no-offline'])], {
