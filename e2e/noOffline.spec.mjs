@@ -18,13 +18,22 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => host?.close());
 
-/** The page's service workers and caches, as the page sees them. */
+/**
+ * The page's service workers and caches, as the page sees them; undefined when
+ * the page navigated while it was asked (the removing worker loads its open
+ * pages again, at a moment of its own).
+ */
 const workerState = (page) =>
-  page.evaluate(async () => ({
-    registrations: (await navigator.serviceWorker.getRegistrations()).length,
-    controlled: navigator.serviceWorker.controller !== null,
-    caches: (await caches.keys()).length,
-  }));
+  page
+    .evaluate(async () => ({
+      registrations: (await navigator.serviceWorker.getRegistrations()).length,
+      controlled: navigator.serviceWorker.controller !== null,
+      caches: (await caches.keys()).length,
+    }))
+    .catch((error) => {
+      if (/Execution context was destroyed/.test(String(error))) return undefined;
+      throw error;
+    });
 
 test('an export without the worker registers none, and takes away the one an earlier export installed', async ({ launchApp }) => {
   served = process.env.E2E_DIST;
