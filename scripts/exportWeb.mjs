@@ -21,9 +21,17 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 /**
  * Tree shaking for the web export: only what is imported of a package is
  * bundled (the crash-report chunk keeps the browser client and the few
- * integrations it names, not the whole SDK). Expo's switches for it.
+ * integrations it names, not the whole SDK). Expo's switches for it. Imports
+ * are compiled without live bindings: a default import (every toolkit
+ * component, once tree shaking has taken the toolkit's index apart) is then a
+ * call the bundler can move to where the import is used, so the module runs
+ * when first used and not up front, and no getter is written for each export.
  */
-export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
+};
 
 /**
  * Exports the app for the web into `outDir` (a fresh folder by default) and returns it;
