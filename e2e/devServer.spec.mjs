@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { testedProject } from './projectCopy.mjs';
+import { freePort, startProcess } from './serverProcess.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 test('npm start in a terminal without a desktop browser serves the preview on the chosen port', async ({ launchApp }) => {
   // The dev server starts and bundles the app on its first request, on a cold cache.
@@ -29,23 +18,13 @@ test('npm start in a terminal without a desktop browser serves the preview on th
   delete env.WAYLAND_DISPLAY;
   delete env.BROWSER;
   const tested = testedProject(root, 'dev-server-');
-  let output = '';
-  let exited = null;
   // `script` gives the command a terminal of its own, as a person's shell would.
-  const child = spawn('script', ['-q', '-e', '-c', 'npm start', '/dev/null'], {
-    cwd: tested.root,
-    env,
-    detached: true,
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
-  child.stdout.on('data', (d) => (output += d));
-  child.stderr.on('data', (d) => (output += d));
-  child.on('exit', (code) => (exited = code));
+  const server = startProcess('script', ['-q', '-e', '-c', 'npm start', '/dev/null'], { cwd: tested.root, env, stdin: 'pipe' });
   try {
     await expect
-      .poll(() => exited !== null || output.includes(`http://localhost:${port}`), { message: 'the server address', timeout: 120_000 })
+      .poll(() => server.exited !== null || server.output.includes(`http://localhost:${port}`), { message: 'the server address', timeout: 120_000 })
       .toBe(true);
-    assert.equal(exited, null, `npm start ended:\n${output}`);
+    assert.equal(server.exited, null, `npm start ended:\n${server.output}`);
     const app = await launchApp({ baseUrl: `http://localhost:${port}` });
     // The first request bundles the app, which takes a while on a cold cache.
     await app.page.getByRole('dialog', { name: 'Welcome Notice' }).waitFor({ timeout: 240_000 });
@@ -54,12 +33,12 @@ test('npm start in a terminal without a desktop browser serves the preview on th
     // No offline worker on the dev server: each load shows the code as it is now.
     assert.equal(await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), 0);
     await app.close();
-    assert.equal(exited, null, `npm start ended:\n${output}`);
-    assert.doesNotMatch(output, /Expo Router/);
+    assert.equal(server.exited, null, `npm start ended:\n${server.output}`);
+    assert.doesNotMatch(server.output, /Expo Router/);
   } finally {
-    if (exited === null) {
-      const done = new Promise((resolve) => child.once('exit', resolve));
-      process.kill(-child.pid, 'SIGTERM');
+    if (server.exited === null) {
+      const done = new Promise((resolve) => server.child.once('exit', resolve));
+      process.kill(-server.child.pid, 'SIGTERM');
       await done;
     }
     tested.cleanUp();

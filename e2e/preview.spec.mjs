@@ -1,26 +1,15 @@
 // The publisher's everyday loop: `npm run preview` on a copy of the project, edits to the
 // description seen in the open tab one after another, and the server gone when npm is stopped.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures.mjs';
 import { copyProject } from './projectCopy.mjs';
+import { freePort, startProcess } from './serverProcess.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DASHBOARD = '/dashboard_1700000000_a1b2c3d4e5';
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function answers(url) {
   try {
@@ -31,16 +20,14 @@ async function answers(url) {
 }
 
 let copy;
-let child;
-let output = '';
-let exited = null;
+let preview;
 
 test.beforeAll(() => {
   copy = copyProject(projectRoot, 'preview-loop-');
 });
 
 test.afterAll(() => {
-  if (child && exited === null) process.kill(-child.pid, 'SIGKILL');
+  if (preview && preview.exited === null) process.kill(-preview.child.pid, 'SIGKILL');
   if (copy) fs.rmSync(copy, { recursive: true, force: true });
 });
 
@@ -52,23 +39,15 @@ test('ten edits to the description each reach the open preview, and stopping npm
   // Metro watches files only outside CI mode, as on a publisher's machine.
   const env = { ...process.env, PORT: String(port) };
   delete env.CI;
-  child = spawn('npm', ['run', 'preview', '--', 'apps/sample'], {
-    cwd: copy,
-    env,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout.on('data', (d) => (output += d));
-  child.stderr.on('data', (d) => (output += d));
-  child.on('exit', (code) => (exited = code));
+  preview = startProcess('npm', ['run', 'preview', '--', 'apps/sample'], { cwd: copy, env });
 
   const told = `open ${address}`;
   await expect
-    .poll(() => exited !== null || output.includes(told), { message: 'the preview address', timeout: 180_000 })
+    .poll(() => preview.exited !== null || preview.output.includes(told), { message: 'the preview address', timeout: 180_000 })
     .toBe(true);
-  assert.equal(exited, null, `the preview ended:\n${output}`);
+  assert.equal(preview.exited, null, `the preview ended:\n${preview.output}`);
   // The address is told once the server answers it.
-  assert.ok(await answers(address), `${address} does not answer although the preview told it:\n${output}`);
+  assert.ok(await answers(address), `${address} does not answer although the preview told it:\n${preview.output}`);
 
   const file = path.join(copy, 'apps/sample/description.json');
   const edit = (title, atomically) => {
@@ -92,16 +71,16 @@ test('ten edits to the description each reach the open preview, and stopping npm
     edit(title, n % 2 === 0);
     const shown = page.getByText(title, { exact: true });
     await shown.waitFor({ timeout: 120_000 }).catch((error) => {
-      throw new Error(`${title} never shown: ${error.message}\npreview output:\n${output}`);
+      throw new Error(`${title} never shown: ${error.message}\npreview output:\n${preview.output}`);
     });
     const box = await shown.boundingBox();
     assert.ok(box && box.width > 0 && box.y >= 0 && box.y < page.viewportSize().height, `${title} is not on screen`);
-    assert.equal(exited, null, `the preview ended after edit ${n}:\n${output}`);
+    assert.equal(preview.exited, null, `the preview ended after edit ${n}:\n${preview.output}`);
   }
   await app.close();
-  assert.doesNotMatch(output, /ENOENT|Error: watch/);
+  assert.doesNotMatch(preview.output, /ENOENT|Error: watch/);
 
   // Stopping npm by its own process id stops the server it started.
-  process.kill(child.pid, 'SIGTERM');
+  process.kill(preview.child.pid, 'SIGTERM');
   await expect.poll(() => answers(address), { message: 'the server to stop', timeout: 60_000 }).toBe(false);
 });
