@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createPageStackNavigator } from '@/navigation/pageStackNavigator';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ActivityEntry, AppConfig } from '@/config/types';
 import { ActivityPage } from './ActivityPage';
@@ -29,7 +29,7 @@ import { navigationChange } from './navigationBreadcrumbs';
 import { stackOf, type StackEntry } from '@/navigation/pageStack';
 import { useBrowserHistory } from '@/navigation/browserHistory';
 
-const Stack = createNativeStackNavigator<Record<string, undefined>>();
+const Stack = createPageStackNavigator<Record<string, undefined>>();
 
 /** What the root view starts on its first build; replaceable in tests. */
 export interface RootSetUp {
