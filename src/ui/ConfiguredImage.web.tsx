@@ -31,8 +31,9 @@ export function ConfiguredImage({ source, fit, style, testID }: ConfiguredImageP
   if (address === null) return null;
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      {/* Decoration: the caption or title beside a picture says what it stands for. */}
-      <img alt="" src={address} draggable={false} style={{ ...fill, objectFit: fit, objectPosition: 'center' }} />
+      {/* Decoration: the caption or title beside a picture says what it stands for. Fetched
+          once near the window, so pictures below it leave the network to the first screen. */}
+      <img alt="" src={address} loading="lazy" draggable={false} style={{ ...fill, objectFit: fit, objectPosition: 'center' }} />
     </View>
   );
 }
