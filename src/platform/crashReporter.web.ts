@@ -1,5 +1,6 @@
 import type { Breadcrumb } from '@sentry/browser';
 import { loadChunk } from './chunkLoader';
+import { whenIdle } from './idle';
 import { navigationBreadcrumb, type CrashReporter, type CrashReporterSettings } from './crashReporterTypes';
 import type { StartedClient } from './sentryBrowserClient';
 
@@ -136,16 +137,8 @@ export function deferredCrashReporter(
   };
 }
 
-type IdleWindow = {
-  requestIdleCallback?: (fn: () => void, options: { timeout: number }) => number;
-};
-
 const browserSchedule: LoadSchedule = {
-  whenIdle(fn, limitMs) {
-    const idle = (globalThis as IdleWindow).requestIdleCallback;
-    if (idle) idle(fn, { timeout: limitMs });
-    else setTimeout(fn, Math.min(limitMs, 500));
-  },
+  whenIdle,
   after(fn, ms) {
     setTimeout(fn, ms);
   },

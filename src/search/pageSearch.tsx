@@ -20,6 +20,7 @@ function sameResults(a: SearchResults, b: SearchResults): boolean {
   if (a.kind === 'NoQuery' || b.kind === 'NoQuery') return true;
   return (
     a.query === b.query &&
+    a.unavailable === b.unavailable &&
     a.activities.length === b.activities.length &&
     a.activities.every((activity, i) => activity === b.activities[i])
   );

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { AppConfig } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
-import { searchActivities } from './searchActivities';
+import { searchLoader, type SearchLoader, type SearchModule } from './searchLoader';
 import { NO_QUERY, type SearchResults } from './searchResults';
 
 /**
@@ -11,19 +11,42 @@ import { NO_QUERY, type SearchResults } from './searchResults';
  *
  *   const { setResults } = usePageSearch();
  *   <SearchBar onQueryChanged={useQueryHandler(setResults)} height={height} />
+ *
+ * Where the search is still being loaded, the text is searched once it is in,
+ * unless another change came meanwhile (that one is searched instead); a
+ * search that could not be loaded answers with `unavailable` results, and the
+ * next change tries to load it again.
  */
-function makeOnQueryChanged(
+export function makeOnQueryChanged(
   setResults: (results: SearchResults) => void,
   config: AppConfig,
+  search: SearchLoader,
 ): (text: string) => void {
-  return (text) =>
-    setResults(
-      text.length > 0 ? { kind: 'QueryResults', query: text, activities: searchActivities(text, config) } : NO_QUERY,
-    );
+  const resultsOf = (module: SearchModule, text: string): SearchResults => ({
+    kind: 'QueryResults',
+    query: text,
+    activities: module.searchActivities(text, config),
+  });
+  let latest = 0;
+  return (text) => {
+    const change = ++latest;
+    const module = search.loaded();
+    if (text.length === 0) setResults(NO_QUERY);
+    else if (module) setResults(resultsOf(module, text));
+    else
+      search.load().then(
+        (loaded) => {
+          if (change === latest) setResults(resultsOf(loaded, text));
+        },
+        () => {
+          if (change === latest) setResults({ kind: 'QueryResults', query: text, activities: [], unavailable: true });
+        },
+      );
+  };
 }
 
 /** `makeOnQueryChanged` over the app's configuration, kept while `setResults` stays the same. */
 export function useQueryHandler(setResults: (results: SearchResults) => void): (text: string) => void {
   const config = useAppConfig();
-  return useMemo(() => makeOnQueryChanged(setResults, config), [setResults, config]);
+  return useMemo(() => makeOnQueryChanged(setResults, config, searchLoader), [setResults, config]);
 }

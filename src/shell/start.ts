@@ -13,6 +13,7 @@ import { afterNextFrame } from '@/platform/afterFrame';
 import { AppRoot, attachRoot } from './AppRoot';
 import { detach, reportError, setZoneErrorHandler } from '@/kernel/guardedZone';
 import { setLogHook } from '@/platform/log';
+import { searchLoader } from '@/search/searchLoader';
 
 /** The collaborators of the start-up sequence; tests pass fakes. */
 export interface StartupDeps {
@@ -45,8 +46,9 @@ export function runStartup(deps: StartupDeps): AppConfig {
         reportError(error);
       }
       // Once the first page is drawn, the work that the first screen does not
-      // need starts: a crash-report client held back until then, and the
-      // analytics call, which nothing waits for. A pre-rendered first frame
+      // need starts: a crash-report client held back until then, the search
+      // where it is loaded apart, and the analytics call, which nothing waits
+      // for. A pre-rendered first frame
       // stays over the page until its fonts are in too, so that the swap is
       // not seen.
       let drawnOnce = false;
@@ -56,6 +58,7 @@ export function runStartup(deps: StartupDeps): AppConfig {
         detach(firstPageLive);
         detach(() => whenFontsSettled(() => afterNextFrame(() => detach(firstFrameDrawn))));
         detach(() => deps.crashReporter.afterFirstFrame?.());
+        detach(() => searchLoader.preload());
         const userId = config.analyticsUserId;
         if (userId !== undefined) detach(deps.analytics.userId(userId));
       };

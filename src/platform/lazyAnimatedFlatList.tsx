@@ -1,0 +1,6 @@
+// Animated.FlatList on the web, loaded on its first use (see metro.config.js).
+import { lazyComponent } from './lazyComponent';
+
+export default lazyComponent<object>('Animated.FlatList', () =>
+  import('./animatedLists').then((lists) => ({ default: lists.AnimatedFlatList })),
+);

@@ -1,0 +1,11 @@
+// The toolkit's animated lists on the web, as the lazily loaded stand-ins for them import them.
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' {
+  import type { ComponentType } from 'react';
+  const AnimatedFlatList: ComponentType<object>;
+  export default AnimatedFlatList;
+}
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList' {
+  import type { ComponentType } from 'react';
+  const AnimatedSectionList: ComponentType<object>;
+  export default AnimatedSectionList;
+}

@@ -1,0 +1,71 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
+import type { ActivityConfig } from '@/config/types';
+import { activityNavigator } from '@/navigation/ActivityNavigator';
+import { useOpeningContext } from '@/navigation/useOpeningContext';
+import { toCss } from '@/theme/colour';
+import { usePagePicture, usePageTheme } from '@/theme/pageTheme';
+import { useTextStyle } from '@/theme/textStyle';
+import { Backed } from './ResultBacking';
+import { resultsLook, type ResultsLook } from './resultsLook';
+
+const ROW_HEIGHT = 56;
+
+/**
+ * The titles of the matching activities, one row each, a tap on a row opening
+ * its activity. A plain scroll view: the rows are at most the app's
+ * activities, too few for a virtualized list to save anything.
+ */
+export function ResultsList({ activities }: { activities: readonly ActivityConfig[] }) {
+  const theme = usePageTheme();
+  const overPicture = usePagePicture();
+  const rowStyle = useTextStyle(theme.textStyles.subtitle1);
+  // The area behind the results is transparent: their colours are picked to read on the page behind.
+  const rowLook = resultsLook(theme, theme.textStyles.subtitle1?.colour, overPicture);
+  const context = useOpeningContext();
+  return (
+    <ScrollView
+      style={styles.list}
+      // A tap on a row opens it even while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
+    >
+      {activities.map((activity, i) => (
+        <ResultRow
+          key={`${i}:${activity.id}`}
+          activity={activity}
+          textStyle={rowStyle}
+          look={rowLook}
+          onPress={() => activityNavigator.openActivity(context, activity)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ResultRow({
+  activity,
+  textStyle,
+  look,
+  onPress,
+}: {
+  activity: ActivityConfig;
+  textStyle: TextStyle;
+  look: ResultsLook;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={activity.title}>
+      <Backed look={look}>
+        <Text style={[textStyle, { color: toCss(look.text) }]} numberOfLines={1}>
+          {activity.title}
+        </Text>
+      </Backed>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // As tall as its rows, so that a tap below them reaches the area behind.
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: { minHeight: ROW_HEIGHT, justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 16 },
+});
