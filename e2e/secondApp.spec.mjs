@@ -8,6 +8,7 @@ import { appAside } from './appAside.mjs';
 import { axeFindings, publisherPairs } from './axe.mjs';
 import { drawingTests } from './drawnChecks.mjs';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { isOnScreen } from './onScreen.mjs';
 import { readerItems } from './readerTree.mjs';
 
 /** How opaque an element is drawn: the product of its own and its ancestors' opacities. */
@@ -107,6 +108,90 @@ test("on the second app's dashboard the search bar covers the title bar's contro
   await page.keyboard.press('Escape');
   await expect.poll(async () => (await readerItems(page)).filter((item) => covered.includes(item)), 'the controls back').toEqual(covered);
   assert.deepEqual(app.pageErrors, []);
+});
+
+// The search's matcher and results list come in a chunk of their own, loaded once the app is live.
+const SEARCH_CHUNK = '**/_expo/static/js/web/searchModule-*.js';
+const SEARCH_UNAVAILABLE = 'Search could not be loaded. Change the text to try again.';
+
+/**
+ * Opens the second app with every request for the search's chunk held until the test lets it
+ * through or fails it (the routes, in order). Without the offline worker, which would answer
+ * them from its cache once it has taken over; what the page logs as an error is kept.
+ */
+async function launchWithSearchHeld(launchApp) {
+  const requests = [];
+  const errors = [];
+  const app = await launchApp({
+    baseUrl: server.url,
+    serviceWorkers: 'block',
+    beforeLoad: async (page) => {
+      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+      await page.route(SEARCH_CHUNK, (route) => void requests.push(route));
+    },
+  });
+  await closeLaunchNotice(app.page, 'Hello, gardener');
+  return { ...app, requests, errors };
+}
+
+/** The result row of an activity: a button outside the grid and the drawer. */
+const resultRow = (page, title) =>
+  page
+    .getByRole('button', { name: title, exact: true })
+    .and(page.locator(':not([data-testid="dashboardGrid"] *):not([data-testid="drawer"] *)'));
+
+/** Opens the dashboard's search and types `text`; returns the field. */
+async function typeInSearch(page, text) {
+  const bar = page.getByTestId('dashboardTitleBar');
+  await bar.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = bar.getByPlaceholder('Search');
+  await field.pressSequentially(text);
+  return field;
+}
+
+test('the search is fetched once the app is live, before search is opened; what is typed while it is still coming shows its results when it arrives', async ({ launchApp }) => {
+  const { page, requests, pageErrors } = await launchWithSearchHeld(launchApp);
+  await expect.poll(() => requests.length, 'the chunk asked for with search still shut').toBe(1);
+
+  const field = await typeInSearch(page, 'exchange');
+  const grid = page.getByTestId('dashboardGrid');
+  await expect(field).toHaveValue('exchange');
+  assert.equal(await drawnOpacity(grid), 1, 'the grid stays while the search is coming');
+  assert.equal(await isOnScreen(resultRow(page, 'Seed Swap')), false);
+  await expect(page.getByText('No matches found', { exact: true }), 'no answer yet').toHaveCount(0);
+
+  await requests[0].continue();
+  await expect.poll(() => isOnScreen(resultRow(page, 'Seed Swap')), 'the result of what was typed').toBe(true);
+  await expect.poll(() => drawnOpacity(grid), 'the grid faded out for the results').toBe(0);
+  await expect(field).toHaveValue('exchange');
+  assert.equal(requests.length, 1, 'the chunk fetched once');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a search chunk that fails to load is logged and, once a query needs it, says so on the page; the next change of the text loads it again', async ({ launchApp }) => {
+  const { page, requests, errors, pageErrors } = await launchWithSearchHeld(launchApp);
+  const loggedFailures = () => errors.filter((text) => text.startsWith('The search could not be loaded')).length;
+  // The load once the app is live fails, and so does the one that the first keystroke starts.
+  await expect.poll(() => requests.length, 'the chunk asked for once the app is live').toBe(1);
+  await requests[0].abort('failed');
+  await expect.poll(loggedFailures, 'the failed load logged').toBe(1);
+  const field = await typeInSearch(page, 'exchange');
+  await expect.poll(() => requests.length, 'the chunk asked for again by the query').toBe(2);
+  await requests[1].abort('failed');
+  // In the window and fully faded in (the text itself lets taps through to the area behind).
+  const unavailable = page.getByText(SEARCH_UNAVAILABLE, { exact: true });
+  await expect(unavailable, 'the search said to be unavailable').toBeInViewport();
+  await expect.poll(() => drawnOpacity(unavailable), 'the message faded in').toBe(1);
+  assert.equal(loggedFailures(), 2);
+  assert.equal(await isOnScreen(resultRow(page, 'Seed Swap')), false);
+
+  await field.press('Backspace');
+  await expect.poll(() => requests.length, 'the chunk asked for at the next change').toBe(3);
+  await requests[2].continue();
+  await expect.poll(() => isOnScreen(resultRow(page, 'Seed Swap')), 'the result of the changed text').toBe(true);
+  await expect(unavailable, 'the message replaced by the results').toHaveCount(0);
+  await expect(field).toHaveValue('exchang');
+  assert.deepEqual(pageErrors, []);
 });
 
 test("the second app's page shows its own icon as the favicon", async ({ launchApp }) => {

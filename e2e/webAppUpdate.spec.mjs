@@ -12,11 +12,16 @@ import { serveStatic } from './serve.mjs';
 
 const SCRIPTS = '_expo/static/js/web';
 
-/** The export's scripts: the one its page starts (the first it names), and the chunks loaded later. */
+/**
+ * The export's scripts: the one its page starts (the first it names), the chunks loaded later, and
+ * of those the crash-report client's, which every start loads once the app is live.
+ */
 function scriptsOf(dist) {
   const main = new RegExp(`/${SCRIPTS}/[^"'\\s<>]+\\.js`).exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))[0];
   const chunks = fs.readdirSync(path.join(dist, SCRIPTS)).map((f) => `/${SCRIPTS}/${f}`).filter((f) => f !== main);
-  return { main, chunks };
+  const loadedLater = chunks.find((f) => f.startsWith(`/${SCRIPTS}/sentryBrowserClient-`));
+  assert.ok(loadedLater, `the crash-report client's chunk in ${dist}`);
+  return { main, chunks, loadedLater };
 }
 
 /** Whether the page has loaded the script at `pathname`. */
@@ -68,7 +73,7 @@ test('with a new export on the host, an open page keeps its version and its chun
   // Opened now, a page of the old version still gets every file of its version, its lazily loaded
   // chunk among them, though the host has none of them any more.
   const second = await context.newPage();
-  const chunk = fetched(context, before.chunks[0]);
+  const chunk = fetched(context, before.loadedLater);
   await second.goto(host.url + '/about');
   await expect.poll(() => textOnScreen(second, 'VERSION 2.0.10 / 1.0.0'), 'the old version in the second page').toBe(true);
   const chunkResponse = await chunk;
@@ -84,7 +89,7 @@ test('with a new export on the host, an open page keeps its version and its chun
   await second.close();
 
   // The last page of the old version reloads: the new version, whole.
-  const newChunk = fetched(context, next.chunks[0]);
+  const newChunk = fetched(context, next.loadedLater);
   await page.reload();
   await expect.poll(() => textOnScreen(page, 'Mossgrove'), "the new export's app after the reload").toBe(true);
   assert.equal((await newChunk).status(), 200);
@@ -109,7 +114,7 @@ test('a page without the worker whose lazily loaded chunk is gone from the host 
     baseUrl: host.url,
     serviceWorkers: 'block',
     beforeLoad: (_page, context) =>
-      context.route(`${host.url}${before.chunks[0]}`, async (route) => {
+      context.route(`${host.url}${before.loadedLater}`, async (route) => {
         asked();
         await held;
         await route.fallback();
@@ -118,7 +123,7 @@ test('a page without the worker whose lazily loaded chunk is gone from the host 
   const { page, context } = app;
   await chunkAsked;
   served = newExport.dist;
-  const newChunk = fetched(context, next.chunks[0]);
+  const newChunk = fetched(context, next.loadedLater);
   release();
   await expect.poll(() => textOnScreen(page, 'Mossgrove'), 'the new version').toBe(true);
   assert.equal((await newChunk).status(), 200);
