@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
 import { createPageStackNavigator } from '@/navigation/pageStackNavigator';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ActivityEntry, AppConfig } from '@/config/types';
@@ -28,6 +27,7 @@ import { buildRouteTable } from './routeTable';
 import { navigationChange } from './navigationBreadcrumbs';
 import { stackOf, type StackEntry } from '@/navigation/pageStack';
 import { useBrowserHistory } from '@/navigation/browserHistory';
+import { NavigationRoot } from '@/navigation/NavigationRoot';
 
 const Stack = createPageStackNavigator<Record<string, undefined>>();
 
@@ -121,10 +121,10 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
         <SafeAreaProvider initialMetrics={safeArea}>
           <AppColumn>
             <DialogHost>
-              <NavigationContainer
-                ref={navigatorKey}
+              <NavigationRoot
+                navigatorRef={navigatorKey}
                 initialState={initialState}
-                documentTitle={{ formatter: (_options, route) => documentTitle(config, route?.name) }}
+                pageTitle={(route) => documentTitle(config, route)}
                 onReady={() => {
                   recordRoute();
                   // Ready means the first page is mounted; it is on screen a frame later.
@@ -137,7 +137,7 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
                     <Stack.Screen key={route} name={route} component={component} />
                   ))}
                 </Stack.Navigator>
-              </NavigationContainer>
+              </NavigationRoot>
             </DialogHost>
           </AppColumn>
         </SafeAreaProvider>
