@@ -11,7 +11,6 @@
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fontverter from 'fontverter';
@@ -20,8 +19,6 @@ import { importTs } from './importTs.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '..');
-const require = createRequire(import.meta.url);
-const glyphMaps = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
 
 function files(dir) {
   const found = [];
@@ -58,15 +55,14 @@ function describedGlyphs(description) {
 export async function iconCharacters(root = projectRoot) {
   const manifest = JSON.parse(fs.readFileSync(path.join(root, 'src/config/generated/buildManifest.json'), 'utf8'));
   const description = JSON.parse(fs.readFileSync(path.join(root, manifest.source), 'utf8'));
-  const { APP_MATERIAL_ICONS, CONFIGURED_MATERIAL } = await importTs('../src/ui/iconGlyphs.ts', import.meta.url);
+  const { APP_MATERIAL_ICONS, CONFIGURED_MATERIAL, MATERIAL_GLYPHS } = await importTs('../src/ui/iconGlyphs.ts', import.meta.url);
   const { FONT_AWESOME_SOLID, MATERIAL_ICONS } = await importTs('../src/config/types.ts', import.meta.url);
-  const materialMap = require(`${glyphMaps}/MaterialIcons.json`);
-  const material = new Set(APP_MATERIAL_ICONS.map((name) => materialMap[name]));
+  const material = new Set(APP_MATERIAL_ICONS.map((name) => MATERIAL_GLYPHS[name]));
   const solid = new Set();
   for (const { fontFamily, codePoint } of describedGlyphs(description)) {
     if (fontFamily === MATERIAL_ICONS) {
       const name = CONFIGURED_MATERIAL.get(codePoint);
-      if (name) material.add(materialMap[name]);
+      if (name) material.add(MATERIAL_GLYPHS[name]);
     } else if (fontFamily === FONT_AWESOME_SOLID) {
       solid.add(codePoint);
     }

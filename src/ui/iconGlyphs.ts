@@ -3,8 +3,23 @@
  * code), so that the web export can ship the icon fonts cut down to them.
  */
 
+/**
+ * The Material Icons glyphs the app draws, by their names in the stock font,
+ * with the font's code points for them (a test holds them to the package's
+ * glyph map). Only these are bundled, not the font's whole map.
+ */
+export const MATERIAL_GLYPHS = {
+  menu: 0xe5d2,
+  'arrow-back': 0xe5c4,
+  'more-vert': 0xe5d4,
+  'info-outline': 0xe88f,
+  search: 0xe8b6,
+} as const;
+
+export type MaterialGlyph = keyof typeof MATERIAL_GLYPHS;
+
 /** Material Icons glyphs of the app's own controls: the title bar's menu, back and overflow buttons. */
-export const APP_MATERIAL_ICONS = ['menu', 'arrow-back', 'more-vert'] as const;
+export const APP_MATERIAL_ICONS = ['menu', 'arrow-back', 'more-vert'] as const satisfies readonly MaterialGlyph[];
 
 export type AppMaterialIcon = (typeof APP_MATERIAL_ICONS)[number];
 
@@ -12,7 +27,7 @@ export type AppMaterialIcon = (typeof APP_MATERIAL_ICONS)[number];
  * The configuration numbers Material Icons glyphs differently from the stock
  * font, so its code points are mapped to the glyphs they stand for.
  */
-export const CONFIGURED_MATERIAL: ReadonlyMap<number, string> = new Map([
+export const CONFIGURED_MATERIAL: ReadonlyMap<number, MaterialGlyph> = new Map<number, MaterialGlyph>([
   [0xe33d, 'info-outline'],
   [0xe567, 'search'],
   [0xe093, 'arrow-back'],

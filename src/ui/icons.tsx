@@ -1,38 +1,41 @@
 import React, { useEffect } from 'react';
 import { I18nManager, View, type StyleProp, type TextStyle } from 'react-native';
 import createIconSet from '@expo/vector-icons/createIconSet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import faGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import type { Colour, IconGlyph } from '@/config/types';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '@/config/types';
 import { reportError } from '@/kernel/guardedZone';
 import { toCss } from '@/theme/colour';
-import { CONFIGURED_MATERIAL, type AppMaterialIcon } from './iconGlyphs';
-
-/** A Material Icons glyph by its name in the stock font. */
-export type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
+import { CONFIGURED_MATERIAL, MATERIAL_GLYPHS, type AppMaterialIcon } from './iconGlyphs';
+import { solidHasGlyph } from './solidGlyphs';
 
 /**
- * Font Awesome 5 in its Solid face only: the stock component bundles the
- * Regular and Brands faces too, which nothing here draws.
+ * The icon sets draw with the stock components' font families and files, so
+ * the font loading and the web export's faces are those of the stock fonts,
+ * but with glyph maps of only what is drawn: the stock maps name every glyph
+ * of the fonts.
  */
+const MaterialIcons = createIconSet(
+  MATERIAL_GLYPHS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+/**
+ * Font Awesome 5 in its Solid face only (the stock component bundles the
+ * Regular and Brands faces too, which nothing here draws). Glyphs are named by
+ * their code point in hexadecimal; each name is added as it is first drawn.
+ */
+const solidGlyphs: Record<string, number> = {};
 const FontAwesome5Solid = createIconSet(
-  faGlyphs as Record<string, number>,
+  solidGlyphs,
   'FontAwesome5Free-Solid',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
 );
 
-let faSolidNames: Map<number, string> | undefined;
-
-/** Font Awesome 5 glyph names by code point (the font's own numbering). */
-function faSolidName(codePoint: number): string | undefined {
-  if (!faSolidNames) {
-    faSolidNames = new Map();
-    for (const [name, point] of Object.entries(faGlyphs as Record<string, number>)) {
-      if (!faSolidNames.has(point)) faSolidNames.set(point, name);
-    }
-  }
-  return faSolidNames.get(codePoint);
+function solidName(codePoint: number): string {
+  const name = codePoint.toString(16);
+  solidGlyphs[name] = codePoint;
+  return name;
 }
 
 const unknownReported = new Set<string>();
@@ -61,11 +64,12 @@ export function Icon({ glyph, size, colour, opacity = 1 }: IconProps) {
     return <MaterialIcons name={glyph.material} size={size} color={color} style={style} />;
   }
   if (glyph.fontFamily === MATERIAL_ICONS) {
-    const name = CONFIGURED_MATERIAL.get(glyph.codePoint) as MaterialName | undefined;
+    const name = CONFIGURED_MATERIAL.get(glyph.codePoint);
     if (name) return <MaterialIcons name={name} size={size} color={color} style={style} />;
   } else if (glyph.fontFamily === FONT_AWESOME_SOLID) {
-    const name = faSolidName(glyph.codePoint);
-    if (name) return <FontAwesome5Solid name={name} size={size} color={color} style={style} />;
+    if (solidHasGlyph(glyph.codePoint)) {
+      return <FontAwesome5Solid name={solidName(glyph.codePoint)} size={size} color={color} style={style} />;
+    }
   }
   return <UnknownGlyph glyph={glyph} size={size} />;
 }
