@@ -48,27 +48,22 @@ function describedGlyphs(description) {
 }
 
 /**
- * The characters to keep of each icon font, by the font file's name: what the
- * configured build's description names, mapped as the app draws it, and the
- * glyphs of the app's own controls.
+ * The characters to keep of each icon font, by the font file's name: of
+ * Material Icons, every glyph the app can draw (its own controls' and those
+ * configured code points stand for, a handful); of Font Awesome, what the
+ * configured build's description names.
  */
 export async function iconCharacters(root = projectRoot) {
   const manifest = JSON.parse(fs.readFileSync(path.join(root, 'src/config/generated/buildManifest.json'), 'utf8'));
   const description = JSON.parse(fs.readFileSync(path.join(root, manifest.source), 'utf8'));
-  const { APP_MATERIAL_ICONS, CONFIGURED_MATERIAL, MATERIAL_GLYPHS } = await importTs('../src/ui/iconGlyphs.ts', import.meta.url);
-  const { FONT_AWESOME_SOLID, MATERIAL_ICONS } = await importTs('../src/config/types.ts', import.meta.url);
-  const material = new Set(APP_MATERIAL_ICONS.map((name) => MATERIAL_GLYPHS[name]));
+  const { MATERIAL_GLYPHS } = await importTs('../src/ui/iconGlyphs.ts', import.meta.url);
+  const { FONT_AWESOME_SOLID } = await importTs('../src/config/types.ts', import.meta.url);
   const solid = new Set();
   for (const { fontFamily, codePoint } of describedGlyphs(description)) {
-    if (fontFamily === MATERIAL_ICONS) {
-      const name = CONFIGURED_MATERIAL.get(codePoint);
-      if (name) material.add(MATERIAL_GLYPHS[name]);
-    } else if (fontFamily === FONT_AWESOME_SOLID) {
-      solid.add(codePoint);
-    }
+    if (fontFamily === FONT_AWESOME_SOLID) solid.add(codePoint);
   }
   const text = (points) => String.fromCodePoint(...[...points].filter((p) => Number.isInteger(p)));
-  return { MaterialIcons: text(material), FontAwesome5_Solid: text(solid) };
+  return { MaterialIcons: text(Object.values(MATERIAL_GLYPHS)), FontAwesome5_Solid: text(solid) };
 }
 
 /** The font's name without the export's content hash and extension: "MaterialIcons". */

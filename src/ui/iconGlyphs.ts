@@ -4,9 +4,11 @@
  */
 
 /**
- * The Material Icons glyphs the app draws, by their names in the stock font,
- * with the font's code points for them (a test holds them to the package's
- * glyph map). Only these are bundled, not the font's whole map.
+ * Every Material Icons glyph the app can draw (its own controls', and those the
+ * configuration's code points stand for), by its name in the stock font, with
+ * the font's code point for it (a test holds them to the package's glyph map).
+ * Only these are bundled, not the font's whole map; the web export keeps all
+ * of them in the font.
  */
 export const MATERIAL_GLYPHS = {
   menu: 0xe5d2,
