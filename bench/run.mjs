@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { appManifest, benchDir, buildAll, buildBefore, outDir } from './build.mjs';
 import { PHONE } from './browser.mjs';
+import { REST_OF_FACE } from '../scripts/webFonts.mjs';
 import { bytesByPackage, measureSizes } from './sizes.mjs';
 import { growth, median, SIZES } from './scale.mjs';
 
@@ -59,8 +60,11 @@ const BASELINES = [
 const MODULES_REFERENCE = 1480;
 
 
-/** Only these faces are drawn: the text faces the styles use and the shell's two icon fonts. */
-const faceOf = (file) => path.basename(file).replace(/\.(ttf|otf|woff2?)$/i, '');
+/**
+ * Only these faces are drawn: the text faces the styles use (each in two files on the web, the rest
+ * of it fetched when drawn) and the shell's two icon fonts.
+ */
+const faceOf = (file) => path.basename(file).replace(new RegExp(`(${REST_OF_FACE})?\\.(ttf|otf|woff2?)$`, 'i'), '');
 const USED_FONTS = new Set([...manifest.fonts.map((f) => faceOf(f.file)), 'FontAwesome5_Solid', 'MaterialIcons']);
 
 /** Runs a bench script in a child process of its own; its results come back in a file. */

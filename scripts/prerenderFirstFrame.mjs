@@ -24,6 +24,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, launchChromium } from '../e2e/appBrowser.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
+import { FONT_STYLE_ID, fontStyleElement } from './webFonts.mjs';
 
 /**
  * CSS widths the app is drawn at: the narrowest phone the frame serves, common
@@ -40,8 +41,6 @@ const DRAWN_ATTRIBUTE = 'data-app-drawn';
 // Shared with the dialog host (src/shell/DialogHost.tsx): the view that holds the app under the dialogs.
 const UNDER_DIALOGS_TEST_ID = 'appUnderDialogs';
 const MARK = '<!-- pre-rendered first frame -->';
-/** The id of the style element that expo-font keeps its faces in. */
-const FONT_STYLE_ID = 'expo-generated-fonts';
 
 /** Marks the app's scripts, which the frame's script starts. */
 const SCRIPT_ATTRIBUTE = 'data-app-script';
@@ -94,12 +93,28 @@ function watchFirstFrame({ drawnAttribute, targetSelector, underDialogs }) {
       }
     }
     const unquote = (family) => family.trim().replace(/^["']|["']$/g, '');
-    const families = new Set();
+    // The text drawn in each family the frame names.
+    const drawn = new Map();
     for (const el of root.querySelectorAll('*')) {
       if (el.closest(DIALOG)) continue;
-      const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
-      if (text) for (const family of getComputedStyle(el).fontFamily.split(',')) families.add(unquote(family));
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent)
+        .join('');
+      if (!text.trim()) continue;
+      for (const family of getComputedStyle(el).fontFamily.split(',')) {
+        drawn.set(unquote(family), (drawn.get(unquote(family)) ?? '') + text);
+      }
     }
+    // Whether a face's unicode-range ("U+20-7E, U+A0-FF", or none: every character) has a character of `text`.
+    const covers = (range, text) => {
+      if (!range.trim()) return true;
+      const spans = [...range.matchAll(/U\+([0-9a-f?]+)(?:-([0-9a-f]+))?/gi)].map(([, from, to]) => [
+        parseInt(from.replace(/\?/g, '0'), 16),
+        parseInt(to ?? from.replace(/\?/g, 'f'), 16),
+      ]);
+      return [...text].some((c) => spans.some(([a, b]) => c.codePointAt(0) >= a && c.codePointAt(0) <= b));
+    };
     const rules = [];
     const faces = [];
     const fonts = [];
@@ -111,8 +126,10 @@ function watchFirstFrame({ drawnAttribute, targetSelector, underDialogs }) {
           continue;
         }
         faces.push(rule.cssText);
+        // A face is preloaded when the frame draws a character of it: the rest of a split face is not.
         const url = /url\(["']?([^"')]+)/.exec(rule.style.getPropertyValue('src'));
-        if (url && families.has(unquote(rule.style.getPropertyValue('font-family')))) fonts.push(url[1]);
+        const text = drawn.get(unquote(rule.style.getPropertyValue('font-family')));
+        if (url && text !== undefined && covers(rule.style.getPropertyValue('unicode-range'), text)) fonts.push(url[1]);
       }
     }
     // The largest picture in the window, most often the largest thing the first screen paints.
@@ -515,8 +532,11 @@ export function takeAppScripts(index) {
  */
 export function fontFaceStyle(frames) {
   const faces = [...new Set(frames.flatMap((f) => f.faces))];
-  return faces.length ? `<style id="${FONT_STYLE_ID}">${rawText(faces.join('\n'))}</style>` : '';
+  return faces.length ? fontStyleElement(faces) : '';
 }
+
+/** The style element of the font loader that an earlier step (the fonts') wrote, which the frames' one replaces. */
+const EARLIER_FONT_STYLE = new RegExp(`[ \\t]*<style id="${FONT_STYLE_ID}">[\\s\\S]*?</style>\\n?`);
 
 /** Draws the export in `dir` and writes its first frame into its index.html. */
 export async function prerenderFirstFrame(dir) {
@@ -535,7 +555,9 @@ export async function prerenderFirstFrame(dir) {
     await browser.close();
     await server.close();
   }
-  const { scripts, index: page } = takeAppScripts(index);
+  const { scripts, index: taken } = takeAppScripts(index);
+  // The frames were drawn with the faces declared there, which they carry.
+  const page = taken.replace(EARLIER_FONT_STYLE, '');
   const end = page.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length;
   let html = page.slice(0, end) + '\n' + frameMarkup(frames, scripts) + page.slice(end);
   html = html.replace('</head>', `${preloads(frames, scripts)}\n${fontFaceStyle(frames)}\n</head>`);
