@@ -15,7 +15,7 @@
  * @font-face rules of the one family the font loader loads, told apart by
  * their unicode-range, in the style element that loader keeps its faces in.
  *
- *   node scripts/webFonts.mjs EXPORT_DIR
+ *   node scripts/webFonts.mjs EXPORT_DIR [--project ROOT]   (the configured build of ROOT, this project by default)
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -274,12 +274,15 @@ export async function webFonts(dir, root = projectRoot) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: node scripts/webFonts.mjs EXPORT_DIR');
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--project');
+  const project = at >= 0 ? args[at + 1] : undefined;
+  const dir = args.find((a, i) => !a.startsWith('--') && (at < 0 || i !== at + 1));
+  if (!dir || (at >= 0 && !project)) {
+    console.error('usage: node scripts/webFonts.mjs EXPORT_DIR [--project ROOT]');
     process.exit(2);
   }
-  for (const { from, to, bytes } of await webFonts(path.resolve(dir))) {
+  for (const { from, to, bytes } of await webFonts(path.resolve(dir), project ? path.resolve(project) : undefined)) {
     console.log(`${from} -> ${to} (${(bytes / 1024).toFixed(1)} KB)`);
   }
 }
