@@ -1,6 +1,6 @@
 // What the web export's page starts with and what it leaves for later: the page starts the entry
-// script alone; the search's matcher and the toolkit's virtualized lists, which the first screen
-// does not need, are in chunks loaded later.
+// script alone; the search's matcher and the toolkit's virtualized lists and image view, which the
+// first screen does not need, are in chunks loaded later.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,10 +11,11 @@ const SCRIPTS = '_expo/static/js/web';
 /** A text each of them carries (an error message of its own), and the chunk it is loaded in. */
 const LOADED_LATER = [
   { what: "the search's matcher (fuse.js)", marker: "Incorrect 'index' type", chunk: /^searchModule-/ },
-  { what: "the toolkit's virtualized lists", marker: 'VirtualizedLists with the same orientation', chunk: /^animatedLists-/ },
+  { what: "the toolkit's virtualized lists", marker: 'VirtualizedLists with the same orientation', chunk: /^animatedExtras-/ },
+  { what: "the toolkit's image view", marker: 'Image: asset with ID', chunk: /^animatedExtras-/ },
 ];
 
-test('the page starts the entry script alone, and the search matcher and the virtualized lists come in chunks of their own', () => {
+test('the page starts the entry script alone, and the search matcher, the virtualized lists and the toolkit image view come in chunks of their own', () => {
   const dist = process.env.E2E_DIST;
   if (!dist) throw new Error('E2E_DIST is not set: run the browser tests with npx playwright test');
   const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');

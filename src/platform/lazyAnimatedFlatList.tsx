@@ -2,5 +2,5 @@
 import { lazyComponent } from './lazyComponent';
 
 export default lazyComponent<object>('Animated.FlatList', () =>
-  import('./animatedLists').then((lists) => ({ default: lists.AnimatedFlatList })),
+  import('./animatedExtras').then((extras) => ({ default: extras.AnimatedFlatList })),
 );

@@ -2,5 +2,5 @@
 import { lazyComponent } from './lazyComponent';
 
 export default lazyComponent<object>('Animated.SectionList', () =>
-  import('./animatedLists').then((lists) => ({ default: lists.AnimatedSectionList })),
+  import('./animatedExtras').then((extras) => ({ default: extras.AnimatedSectionList })),
 );

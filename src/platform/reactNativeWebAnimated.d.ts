@@ -1,4 +1,4 @@
-// The toolkit's animated lists on the web, as the lazily loaded stand-ins for them import them.
+// The toolkit's animated lists and image on the web, as the lazily loaded stand-ins for them import them.
 declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' {
   import type { ComponentType } from 'react';
   const AnimatedFlatList: ComponentType<object>;
@@ -8,4 +8,9 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/components/An
   import type { ComponentType } from 'react';
   const AnimatedSectionList: ComponentType<object>;
   export default AnimatedSectionList;
+}
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage' {
+  import type { ComponentType } from 'react';
+  const AnimatedImage: ComponentType<object>;
+  export default AnimatedImage;
 }
