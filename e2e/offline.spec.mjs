@@ -24,6 +24,12 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => host?.close());
 
+/**
+ * Requests the browser's own check for a new offline worker makes, which the app waits on no
+ * answer of: the worker's script, and the script it imports (compared byte for byte as well).
+ */
+const workerCheck = (pathname) => pathname === '/sw.js' || /^\/sw-hand-over\.[0-9a-f]+\.js$/.test(pathname);
+
 /** Opens the app and waits until the offline worker controls the page with the export precached. */
 async function visitOnce(launchApp) {
   const app = await launchApp({ baseUrl: host.url });
@@ -124,8 +130,7 @@ test('after one visit, the app starts offline: the dashboard, the drawer, the ab
   // This app's pages have no keywords, so its search answers every query with none found (drawn
   // under the clear layer that hides the keyboard at a tap, so in the window rather than hit first).
   await expect(page.getByText('No matches found', { exact: true })).toBeInViewport();
-  // (The browser's own check for a new worker script may still reach it: the app waits on no answer.)
-  assert.deepEqual(reached.filter((p) => p !== '/sw.js'), [], 'nothing reached the host while offline');
+  assert.deepEqual(reached.filter((p) => !workerCheck(p)), [], 'nothing reached the host while offline');
   assert.deepEqual(app.pageErrors, []);
 });
 
@@ -136,7 +141,7 @@ test('offline, an address of the app opened directly starts the app on its page'
   await page.goto(host.url + '/about');
   await onScreen(page, 'VERSION 2.0.10 / 1.0.0');
   assert.equal(new URL(page.url()).pathname, '/about');
-  assert.deepEqual(reached.filter((p) => p !== '/sw.js'), []);
+  assert.deepEqual(reached.filter((p) => !workerCheck(p)), []);
 });
 
 test('started offline, a website page shows the error page; once the site answers, "Try again" shows it', async ({ launchApp }) => {
