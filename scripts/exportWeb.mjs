@@ -45,7 +45,10 @@ export function exportWeb({ projectRoot = process.cwd(), outDir, offline = true 
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_EXPORT_ENV },
   });
   // Post-processing of the export, each step its own script working on the folder.
-  execFileSync(process.execPath, [path.join(here, 'webFonts.mjs'), out], { stdio: ['ignore', 'ignore', 'inherit'] });
+  // The glyphs and characters the fonts keep are those of the project exported, not of this one.
+  execFileSync(process.execPath, [path.join(here, 'webFonts.mjs'), out, '--project', projectRoot], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   execFileSync(process.execPath, [path.join(here, 'compileHints.mjs'), out], { stdio: ['ignore', 'ignore', 'inherit'] });
   execFileSync(process.execPath, [path.join(here, 'prerenderFirstFrame.mjs'), out], { stdio: 'inherit' });
   const webApp = (step) =>
