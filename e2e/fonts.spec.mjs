@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { testedProject } from './projectCopy.mjs';
 import {
   describedCharacters,
   FIRST_PART,
@@ -78,8 +79,16 @@ async function assertSplit(dir, html, family, source, wanted) {
 
 test("the export's text faces come in two parts, the first with the description's characters and Latin, the rest of each face neither preloaded nor left out of the offline worker", async () => {
   const dist = exportDir();
-  const manifest = JSON.parse(fs.readFileSync(path.join(ROOT, 'src/config/generated/buildManifest.json'), 'utf8'));
-  const described = describedCharacters(JSON.parse(fs.readFileSync(path.join(ROOT, manifest.source), 'utf8')));
+  // The export is of the tested app, configured in a copy when another app is configured here.
+  const tested = testedProject(ROOT, 'text-faces-tested-');
+  let manifest;
+  let described;
+  try {
+    manifest = JSON.parse(fs.readFileSync(path.join(tested.root, 'src/config/generated/buildManifest.json'), 'utf8'));
+    described = describedCharacters(JSON.parse(fs.readFileSync(path.join(tested.root, manifest.source), 'utf8')));
+  } finally {
+    tested.cleanUp();
+  }
   const wanted = new Set([...described, ...firstPartPoints()]);
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
