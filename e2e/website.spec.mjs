@@ -72,6 +72,9 @@ test('links in a framed page reach the link rules as the page wrote them', async
   </body></html>`;
   let baseUrl;
   const app = await launchApp({
+    // The page of the app's own origin below is the test's (a route): an offline worker in control
+    // by the time of the click would answer that navigation itself, with the app's page.
+    serviceWorkers: 'block',
     // The site's page leads to a page of the app's own origin, whose links the app takes.
     sitePages: {
       get [FORECAST_URL]() {
