@@ -3,17 +3,9 @@ import type { AppConfig } from '@/config/types';
 import { detach } from '@/kernel/guardedZone';
 import { loadFirstScreen } from './firstScreen';
 
-/** What start-up hears of the root view's first page. */
-export interface FirstPageEvents {
-  /** The first page is mounted: its controls answer input, though it is not drawn yet. */
-  readonly mounted: () => void;
-  /** The first page is on screen. */
-  readonly drawn: () => void;
-}
-
 interface Attached {
   readonly config: AppConfig;
-  readonly events?: FirstPageEvents;
+  readonly drawn?: () => void;
 }
 
 let attached: Attached | null = null;
@@ -21,10 +13,10 @@ const listeners = new Set<() => void>();
 
 /**
  * Attaches the root view with the configuration; the first frame follows, and
- * `events` hears when the first page is mounted and when it is on screen.
+ * `drawn` is called once the first page is on screen.
  */
-export function attachRoot(config: AppConfig, events?: FirstPageEvents): void {
-  attached = { config, events };
+export function attachRoot(config: AppConfig, drawn?: () => void): void {
+  attached = { config, drawn };
   for (const l of [...listeners]) l();
 }
 
@@ -58,5 +50,5 @@ export function AppRoot() {
   // Required here, not imported: the first screen's modules load in parts first (see firstScreen).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { RootView } = require('./RootView') as typeof import('./RootView');
-  return <RootView config={root.config} onFirstPageMounted={root.events?.mounted} onFirstPageDrawn={root.events?.drawn} />;
+  return <RootView config={root.config} onFirstPageDrawn={root.drawn} />;
 }

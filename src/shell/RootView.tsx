@@ -76,14 +76,12 @@ function pageFor(entry: ActivityEntry) {
 export interface RootViewProps {
   readonly config: AppConfig;
   readonly setUp?: RootSetUp;
-  /** Called once, when the first page is mounted and answers input (before it is drawn). */
-  readonly onFirstPageMounted?: () => void;
   /** Called once, after the frame that first shows a page has been drawn. */
   readonly onFirstPageDrawn?: () => void;
 }
 
 /** The top of the view tree: the configuration, the page navigator and its routes. */
-export function RootView({ config, setUp = defaultRootSetUp, onFirstPageMounted, onFirstPageDrawn }: RootViewProps) {
+export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }: RootViewProps) {
   // Once, when the app is first mounted, with the configuration it started with.
   const started = useRef({ config, setUp });
   useEffect(() => {
@@ -130,7 +128,6 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageMounted,
                 onReady={() => {
                   recordRoute();
                   // Ready means the first page is mounted; it is on screen a frame later.
-                  onFirstPageMounted?.();
                   if (onFirstPageDrawn) afterNextFrame(onFirstPageDrawn);
                 }}
                 onStateChange={recordRoute}

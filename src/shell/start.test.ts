@@ -45,7 +45,7 @@ function deps(overrides: Partial<StartupDeps> = {}) {
     setUpAds: async () => {
       calls.push('ads');
     },
-    attach: (config, { drawn }) => {
+    attach: (config, drawn) => {
       calls.push('attach');
       attached.push(config);
       calls.push('frame');

@@ -10,7 +10,7 @@ import { inNextTask } from '@/platform/nextTask';
 import { setUpAds } from '@/services/ads/setUpAds';
 import { whenFontsSettled } from '@/theme/fontLoading';
 import { afterNextFrame } from '@/platform/afterFrame';
-import { AppRoot, attachRoot, type FirstPageEvents } from './AppRoot';
+import { AppRoot, attachRoot } from './AppRoot';
 import { detach, reportError, setZoneErrorHandler } from '@/kernel/guardedZone';
 import { setLogHook } from '@/platform/log';
 import { searchLoader } from '@/search/searchLoader';
@@ -23,8 +23,8 @@ export interface StartupDeps {
   readonly device: DeviceInfo;
   readonly analytics: AnalyticsBridge;
   readonly setUpAds: (config: AppConfig, device: DeviceInfo) => Promise<void>;
-  /** Attaches the root view; it tells `events` when its first page is mounted, and when drawn. */
-  readonly attach: (config: AppConfig, events: FirstPageEvents) => void;
+  /** Attaches the root view; it calls `drawn` once its first page has been drawn. */
+  readonly attach: (config: AppConfig, drawn: () => void) => void;
 }
 
 /**
@@ -45,24 +45,17 @@ export function runStartup(deps: StartupDeps): AppConfig {
         // A failed ad set-up is reported, and the app opens without ads.
         reportError(error);
       }
-      // Once the first page is mounted, it is live: a tap that a pre-rendered
-      // first frame kept meanwhile is acted on at once, not a frame later.
-      // Once it is drawn, the work that the first screen does not need
-      // starts: a crash-report client held back until then, the search where
-      // it is loaded apart, and the analytics call, which nothing waits for. A
-      // pre-rendered first frame stays over the page until its fonts are in
-      // too, so that the swap is not seen.
-      let liveOnce = false;
-      const mounted = () => {
-        if (liveOnce) return;
-        liveOnce = true;
-        detach(firstPageLive);
-      };
+      // Once the first page is drawn, the work that the first screen does not
+      // need starts: a crash-report client held back until then, the search
+      // where it is loaded apart, and the analytics call, which nothing waits
+      // for. A pre-rendered first frame
+      // stays over the page until its fonts are in too, so that the swap is
+      // not seen.
       let drawnOnce = false;
       const drawn = () => {
         if (drawnOnce) return;
         drawnOnce = true;
-        mounted();
+        detach(firstPageLive);
         detach(() => whenFontsSettled(() => afterNextFrame(() => detach(firstFrameDrawn))));
         detach(() => deps.crashReporter.afterFirstFrame?.());
         detach(() => searchLoader.preload());
@@ -70,7 +63,7 @@ export function runStartup(deps: StartupDeps): AppConfig {
         if (userId !== undefined) detach(deps.analytics.userId(userId));
       };
       try {
-        deps.attach(config, { mounted, drawn });
+        deps.attach(config, drawn);
       } catch (error) {
         reportError(error);
         drawn();
