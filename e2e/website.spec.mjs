@@ -98,8 +98,12 @@ test('links in a framed page reach the link rules as the page wrote them', async
   await closeLaunchNotice(page);
   await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
   const frame = page.frameLocator('iframe[title="Web page"]');
-  await frame.locator('#next').click();
-  await frame.locator('#url').waitFor();
+  // Getting there is set-up, not what is tested: a click made while the framed page was still being
+  // laid out could miss its link (no request followed), so the link is clicked until the page shows.
+  await expect(async () => {
+    if (!(await frame.locator('#url').isVisible())) await frame.locator('#next').click({ timeout: 3000 });
+    await expect(frame.locator('#url')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
 
   await frame.locator('#mail').click();
   await expect.poll(() => page.evaluate(() => window.__opened.length), 'the mail link opened').toBeGreaterThan(0);
