@@ -1,7 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
-import * as Font from 'expo-font';
 import { reportError } from '@/kernel/guardedZone';
-import { facesDrawable } from '@/platform/fontsReady';
+import { loadFaces } from '@/platform/fontsReady';
 import { fontFiles } from './fonts';
 
 type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -26,16 +25,12 @@ function callSettled(): void {
   for (const fn of waiting) fn();
 }
 
-/** The font loader's load, and then the browser ready to draw in the faces. */
-const loadAndDraw = (files: Record<string, number>) =>
-  Font.loadAsync(files).then(() => facesDrawable(Object.keys(files)));
-
 /**
  * Starts loading the bundled faces of the font catalogue, once per run. Text
  * draws in the system font until they are in; a failure is reported and the
  * system font stays.
  */
-function loadAppFonts(load: (files: Record<string, number>) => Promise<void> = loadAndDraw): void {
+function loadAppFonts(load: (files: Record<string, number>) => Promise<void> = loadFaces): void {
   if (state !== 'idle') return;
   publish('loading');
   let pending: Promise<void>;

@@ -1,36 +1,12 @@
 import React, { useEffect } from 'react';
 import { I18nManager, View, type StyleProp, type TextStyle } from 'react-native';
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { Colour, IconGlyph } from '@/config/types';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '@/config/types';
 import { reportError } from '@/kernel/guardedZone';
 import { toCss } from '@/theme/colour';
-import { CONFIGURED_MATERIAL, MATERIAL_GLYPHS, type AppMaterialIcon } from './iconGlyphs';
+import { FontAwesome5Solid, MaterialIcons, solidGlyphs } from './iconFaces';
+import { CONFIGURED_MATERIAL, type AppMaterialIcon } from './iconGlyphs';
 import { solidHasGlyph } from './solidGlyphs';
-
-/**
- * The icon sets draw with the stock components' font families and files, so
- * the font loading and the web export's faces are those of the stock fonts,
- * but with glyph maps of only what is drawn: the stock maps name every glyph
- * of the fonts.
- */
-const MaterialIcons = createIconSet(
-  MATERIAL_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
-
-/**
- * Font Awesome 5 in its Solid face only (the stock component bundles the
- * Regular and Brands faces too, which nothing here draws). Glyphs are named by
- * their code point in hexadecimal; each name is added as it is first drawn.
- */
-const solidGlyphs: Record<string, number> = {};
-const FontAwesome5Solid = createIconSet(
-  solidGlyphs,
-  'FontAwesome5Free-Solid',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-);
 
 function solidName(codePoint: number): string {
   const name = codePoint.toString(16);
