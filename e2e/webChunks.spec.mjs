@@ -1,5 +1,5 @@
 // What the web export's page starts with and what it leaves for later: the page starts the entry
-// script alone; the search's matcher and the toolkit's virtualized lists and image view, which the
+// script's parts alone; the search's matcher and the toolkit's virtualized lists and image view, which the
 // first screen does not need, are in chunks loaded later.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -15,14 +15,13 @@ const LOADED_LATER = [
   { what: "the toolkit's image view", marker: 'Image: asset with ID', chunk: /^animatedExtras-/ },
 ];
 
-test('the page starts the entry script alone, and the search matcher, the virtualized lists and the toolkit image view come in chunks of their own', () => {
+test("the page starts the entry script's parts alone, and the search matcher, the virtualized lists and the toolkit image view come in chunks of their own", () => {
   const dist = process.env.E2E_DIST;
   if (!dist) throw new Error('E2E_DIST is not set: run the browser tests with npx playwright test');
   const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const started = [...new Set(page.match(new RegExp(`/${SCRIPTS}/[^"'\\s<>]+\\.js`, 'g')))];
-  assert.equal(started.length, 1, `the page names one script: ${started.join(', ')}`);
-  const entry = path.basename(started[0]);
-  assert.match(entry, /^index-/);
+  assert.ok(started.length > 0, 'the page names its scripts');
+  for (const script of started) assert.match(path.basename(script), /^index-/, `the page names the entry's parts only: ${started.join(', ')}`);
 
   const scripts = fs.readdirSync(path.join(dist, SCRIPTS)).filter((f) => f.endsWith('.js'));
   const holding = (marker) => scripts.filter((f) => fs.readFileSync(path.join(dist, SCRIPTS, f), 'utf8').includes(marker));

@@ -6,6 +6,8 @@
  * line. Nearly every function of the entry bundle runs at start (the module
  * factories the first screen needs), and left to itself the engine compiles
  * each on the main thread when it is first called, in the middle of the start.
+ * The entry script is first cut into parts (scripts/entryParts.mjs), each
+ * compiled on a background thread of its own.
  * A source map beside a script is shifted by the added line, so that it still
  * points at the sources. Idempotent. Runs on the output of `expo export`,
  * before the first frame is drawn into index.html (which then loads the
@@ -16,6 +18,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cutEntries } from './entryParts.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -48,11 +51,15 @@ export function addCompileHint(file) {
   return true;
 }
 
-/** Gives the export's start scripts the hint; fails if its pages load none by a script tag. */
+/**
+ * Cuts the export's entry script into parts compiled side by side, then gives
+ * its start scripts the hint; fails if its pages load none by a script tag.
+ */
 export function addCompileHints(dir) {
   const scripts = startScripts(dir);
   if (scripts.length === 0) throw new Error(`no page of ${dir} loads a script of the export by a script tag`);
-  return scripts.filter(addCompileHint);
+  cutEntries(dir, scripts);
+  return startScripts(dir).filter(addCompileHint);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
