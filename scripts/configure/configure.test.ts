@@ -3,12 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
+import { ASSET_FOLDER } from '@/config/descriptionTypes';
 import { GENERATED_BUILD_MANIFEST, type BuildManifest } from './buildManifest';
 import { configure, currentAssets, DESCRIPTION_MAX_BYTES, planConfiguration, type PlannedFile } from './configure';
 
 const ROOT = path.join(__dirname, '../..');
 
-const contentOf = (f: PlannedFile): Buffer => ('text' in f ? Buffer.from(f.text) : fs.readFileSync(f.copyOf));
+const contentOf = (f: PlannedFile): Buffer => ('text' in f ? Buffer.from(f.text) : 'bytes' in f ? f.bytes : fs.readFileSync(f.copyOf));
 
 /** Every file under a folder with its bytes, by relative path. */
 function tree(folder: string): Record<string, string> {
@@ -44,7 +45,8 @@ describe('the configured build', () => {
 
   test('ships no picture the description does not name', () => {
     if (!plan.ok) throw new Error(plan.errors.join('\n'));
-    const planned = plan.files.filter((f) => 'copyOf' in f).map((f) => f.path);
+    // The pictures and the web's copies of them.
+    const planned = plan.files.filter((f) => f.path.startsWith(ASSET_FOLDER)).map((f) => f.path);
     expect(currentAssets(ROOT)).toEqual([...planned].sort());
   });
 });
@@ -416,6 +418,13 @@ describe('configuring a project', () => {
       'downloaded_assets/app_icon.png',
       'downloaded_assets/file_1700000500000.png',
       'downloaded_assets/mailcard_1700000400_3d4e5f6a7b/file_1700000450000.png',
+      // The web's copies, each smaller than its picture.
+      'downloaded_assets/web/file_1700000500000.png.webp',
+      'downloaded_assets/web/mailcard_1700000400_3d4e5f6a7b/file_1700000450000.png.webp',
+      'downloaded_assets/web/website_1700000100_0a1b2c3d4e/file_1700000150000.png.webp',
+      'downloaded_assets/web/website_1700000200_1b2c3d4e5f/file_1700000250000.png.webp',
+      'downloaded_assets/web/website_1700000300_2c3d4e5f6a/file_1700000350000.png.webp',
+      'downloaded_assets/web/website_1700000300_2c3d4e5f6a/file_1700000360000.png.webp',
       'downloaded_assets/website_1700000100_0a1b2c3d4e/file_1700000150000.png',
       'downloaded_assets/website_1700000200_1b2c3d4e5f/file_1700000250000.png',
       'downloaded_assets/website_1700000300_2c3d4e5f6a/file_1700000350000.png',

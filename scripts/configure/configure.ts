@@ -1,8 +1,9 @@
 /**
  * The build's configure step: reads an app description, validates it and
  * writes what the app builds from: the generated description module, the
- * asset map, the font faces, the build manifest (for the native and web builds
- * and the tools) and the pictures under downloaded_assets/. Runs in Node (the
+ * asset maps (the phones' and the web's), the font faces, the build manifest
+ * (for the native and web builds and the tools) and the pictures under
+ * downloaded_assets/, with the web's WebP copies of them. Runs in Node (the
  * configure script and the tests), never in the app.
  */
 import fs from 'node:fs';
@@ -16,16 +17,20 @@ import { parseJsonText } from './jsonText';
 import { pictureFileCheck, readPicture } from './pictureFiles';
 import { ASSET_FOLDER } from '@/config/descriptionTypes';
 import { validateDescription } from './validateDescription';
+import { webPictures } from './webPictures';
 import { writeAllOrNothing } from './writeAllOrNothing';
 
 const GENERATED_MODULE = 'src/config/generated/appDescription.ts';
 const GENERATED_ASSET_MAP = 'src/config/generated/assetModules.ts';
+/** The bundler takes it in place of the phones' map for the web. */
+const GENERATED_WEB_ASSET_MAP = 'src/config/generated/assetModules.web.ts';
 export const DESCRIPTION_FILE = 'description.json';
 
-/** One file of the output: a text, or a picture copied from the description's folder. */
+/** One file of the output: a text, a picture copied from the description's folder, or a picture made from one. */
 export type PlannedFile =
   | { readonly path: string; readonly text: string }
-  | { readonly path: string; readonly copyOf: string };
+  | { readonly path: string; readonly copyOf: string }
+  | { readonly path: string; readonly bytes: Buffer };
 
 export type Plan =
   | {
@@ -112,7 +117,8 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
   if (!parsed.ok) return { ok: false, errors: [`${source}: ${parsed.message}`] };
   const input = parsed.value;
   const folder = path.dirname(file);
-  const result = validateDescription(input, { hasPicture: pictureFileCheck(folder), where: parsed.where });
+  const pictureBytes = new Map<string, Buffer>();
+  const result = validateDescription(input, { hasPicture: pictureFileCheck(folder, pictureBytes), where: parsed.where });
   if (!result.ok) return { ok: false, errors: result.errors.map((e) => `${source}: ${e}`) };
   let config: ReturnType<typeof buildAppConfigFrom>;
   try {
@@ -137,30 +143,42 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
     header +
     "import type { AppDescription } from '@/config/descriptionTypes';\n\n" +
     `export const appDescription: AppDescription = ${codeString(description, 2)};\n`;
-  const assetMap =
+  // Every picture by its configured path, bundled from `file` (the bundler needs static requires).
+  const assetMap = (doc: string, file: (picture: string) => string) =>
     header +
-    '/** Bundled pictures by configured path (the bundler needs static requires). */\n' +
+    `/** ${doc} */\n` +
     'export const assetModules: Readonly<Record<string, number>> = {\n' +
-    result.pictures
-      .map((p) => `  ${codeString(ASSET_FOLDER + p)}: require(${codeString('../../../' + ASSET_FOLDER + p)}),\n`)
-      .join('') +
+    result.pictures.map((p) => `  ${codeString(ASSET_FOLDER + p)}: require(${codeString('../../../' + file(p))}),\n`).join('') +
     '};\n';
+  const web = webPictures(new Map(result.pictures.map((p) => [p, pictureBytes.get(p)!])));
+  const webCopies = [...web.values()].flatMap((w) => (w.kind === 'webp' ? [{ path: w.path, bytes: w.bytes }] : []));
+  const unreadable = [...web].flatMap(([p, w]) =>
+    w.kind === 'unreadable' ? [`${p}: cannot be decoded (${w.message}); the web shows the original file, as it is`] : [],
+  );
   return {
     ok: true,
     contrast: formatFindings(contrastFindings(config)),
     source,
-    warnings: [...retiredFieldWarnings(result.description), ...clearTextWarnings(result.webAddresses)].map(
+    warnings: [...retiredFieldWarnings(result.description), ...clearTextWarnings(result.webAddresses), ...unreadable].map(
       (w) => `${source}: ${w}`,
     ),
     files: [
       { path: GENERATED_MODULE, text: module },
-      { path: GENERATED_ASSET_MAP, text: assetMap },
+      { path: GENERATED_ASSET_MAP, text: assetMap('Bundled pictures by configured path, as the phones ship them.', (p) => ASSET_FOLDER + p) },
+      {
+        path: GENERATED_WEB_ASSET_MAP,
+        text: assetMap('Bundled pictures by configured path, as the web draws them: WebP where that is smaller.', (p) => {
+          const w = web.get(p)!;
+          return w.kind === 'webp' ? w.path : ASSET_FOLDER + p;
+        }),
+      },
       { path: GENERATED_FONT_FACES, text: fontFacesModule(header, faces.faces) },
       {
         path: GENERATED_BUILD_MANIFEST,
         text: JSON.stringify(buildManifest(source, description, config, faces.faces), null, 2) + '\n',
       },
       ...result.pictures.map((p) => ({ path: ASSET_FOLDER + p, copyOf: path.join(folder, p) })),
+      ...webCopies,
       { path: APP_ICON, copyOf: path.join(folder, description.app.icon) },
     ],
   };
@@ -199,7 +217,7 @@ export function configure(target: string, projectRoot: string): Plan {
     writeAllOrNothing(
       projectRoot,
       ASSET_FOLDER,
-      plan.files.map((f) => ({ path: f.path, bytes: () => ('text' in f ? f.text : copiedPicture(f.copyOf)) })),
+      plan.files.map((f) => ({ path: f.path, bytes: () => ('text' in f ? f.text : 'bytes' in f ? f.bytes : copiedPicture(f.copyOf)) })),
     );
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);

@@ -30,7 +30,7 @@ describe('npm run new-app', () => {
     const dashboard = config.activities.find((e) => e.activity.kind === 'dashboard')!;
     expect(config.initialRoute).toBe(dashboard.activity.id);
     // Every picture it names is shipped with the build, and its app icon.
-    const pictures = result.files.filter((f) => f.path.startsWith('downloaded_assets/')).map((f) => f.path);
+    const pictures = result.files.filter((f) => 'copyOf' in f).map((f) => f.path);
     expect(pictures).toHaveLength(4);
     expect(pictures).toContain('downloaded_assets/app_icon.png');
     for (const p of pictures) expect(fs.existsSync(path.join(project, p))).toBe(true);

@@ -17,8 +17,11 @@ const HARD_LINKED = (links: number) => `has ${links} names (hard links); ${RULE}
  */
 export type PictureCheck = (relative: string, kind?: 'icon') => boolean | string;
 
-/** Checks pictures by their path relative to `folder`, without following links. */
-export function pictureFileCheck(folder: string): PictureCheck {
+/**
+ * Checks pictures by their path relative to `folder`, without following links; the bytes of each
+ * picture that passes go into `read`, when given.
+ */
+export function pictureFileCheck(folder: string, read?: Map<string, Buffer>): PictureCheck {
   return (relative, kind) => {
     let at = folder;
     const parts = relative.split('/');
@@ -43,7 +46,10 @@ export function pictureFileCheck(folder: string): PictureCheck {
       const code = (error as NodeJS.ErrnoException).code;
       return code === undefined ? (error as Error).message : `cannot be read (${code})`;
     }
-    return pictureContentProblem(relative, bytes) ?? (kind === 'icon' ? iconProblem(bytes) : undefined) ?? true;
+    const problem = pictureContentProblem(relative, bytes) ?? (kind === 'icon' ? iconProblem(bytes) : undefined);
+    if (problem !== undefined) return problem;
+    read?.set(relative, bytes);
+    return true;
   };
 }
 
