@@ -75,7 +75,7 @@ const config: ExpoConfig = {
       NSUserTrackingUsageDescription: trackingUsageDescription,
     },
   },
-  // The export makes favicon.ico from the app icon and links it from the page.
+  // The export makes favicon.ico from the app icon; the web export step links a small PNG in its place.
   web: { bundler: 'metro', output: 'single', name: htmlText(title), favicon: icon },
   plugins: [
     // The text faces the styles draw in, embedded so that the first frame needs no font download.

@@ -2,8 +2,8 @@
 /**
  * Makes a web export an installable app that starts from cache and works
  * offline: the web app manifest and its icons from the app description, the
- * page's head links to them, and a service worker, made with Workbox's build
- * tools, that precaches the export.
+ * page's small favicon, the page's head links to them, and a service worker,
+ * made with Workbox's build tools, that precaches the export.
  *
  *   node scripts/webApp.mjs EXPORT_DIR [--step manifest|worker] [--project ROOT] [--no-offline]
  *
@@ -63,13 +63,22 @@ function iconAt(iconPng, size) {
   return new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng();
 }
 
+/** The favicon's side: what tabs and bookmarks draw, at twice the pixels of their 16-point slot. */
+const FAVICON_SIDE = 32;
+
+/** The app icon as a small PNG favicon, scaled down with a filter that keeps it crisp at that size. */
+function faviconFrom(iconPng) {
+  const sharp = require('sharp');
+  return sharp(iconPng).resize(FAVICON_SIDE, FAVICON_SIDE, { kernel: 'lanczos3' }).png({ compressionLevel: 9 }).toBuffer();
+}
+
 /**
  * Draws the icons from the app icon and writes the manifest; returns what the
  * page's head links to. The maskable icon is the whole opaque icon: launchers
  * keep its middle, where the app icon keeps what matters for Android's
  * adaptive icon too.
  */
-function writeManifest(dir, identity, iconFile, webAppManifest) {
+async function writeManifest(dir, identity, iconFile, webAppManifest) {
   const iconPng = fs.readFileSync(iconFile);
   const icons = [
     { size: 192, purpose: 'any' },
@@ -82,9 +91,17 @@ function writeManifest(dir, identity, iconFile, webAppManifest) {
     purpose,
   }));
   const touchIcon = writeHashed(dir, 'icons', 'apple-touch-180', 'png', iconAt(iconPng, 180));
+  const favicon = writeHashed(dir, 'icons', `favicon-${FAVICON_SIDE}`, 'png', await faviconFrom(iconPng));
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), JSON.stringify(webAppManifest(identity, icons), null, 2) + '\n');
-  return { touchIcon };
+  return { touchIcon, favicon };
 }
+
+/**
+ * The link of Expo's export to the favicon.ico it makes of every size up to 256 pixels, downloaded
+ * beside the app's scripts as the page starts. The file stays for the clients that ask for it by
+ * that address; the page links the small PNG instead.
+ */
+const EXPORT_FAVICON_LINK = /<link rel="icon" href="\/favicon\.ico" ?\/?>/;
 
 /** Registers the worker once the page has loaded, so that precaching never competes with the start. */
 const REGISTER_SCRIPT = `<script>
@@ -97,11 +114,12 @@ if ('serviceWorker' in navigator) {
 }
 </script>`;
 
-/** The page's head: the manifest, the browser's colour, the iOS home-screen icon and, offline, the worker. */
-function addHeadLinks(dir, identity, { touchIcon }, offline) {
+/** The page's head: the manifest, the browser's colour, the favicon, the iOS home-screen icon and, offline, the worker. */
+function addHeadLinks(dir, identity, { touchIcon, favicon }, offline) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   if (html.includes(MARK)) throw new Error(`${file} already links a web app manifest`);
+  if (!EXPORT_FAVICON_LINK.test(html)) throw new Error(`${file} has no link to the export's favicon.ico to replace`);
   const attr = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   const links = [
     MARK,
@@ -111,7 +129,8 @@ function addHeadLinks(dir, identity, { touchIcon }, offline) {
     ...(offline ? [REGISTER_SCRIPT] : []),
   ].join('\n');
   if (!html.includes('</head>')) throw new Error(`${file} has no </head> to add the web app's links to`);
-  fs.writeFileSync(file, html.replace('</head>', `${links}\n</head>`));
+  const icon = `<link rel="icon" type="image/png" sizes="${FAVICON_SIDE}x${FAVICON_SIDE}" href="/${favicon}">`;
+  fs.writeFileSync(file, html.replace(EXPORT_FAVICON_LINK, icon).replace('</head>', `${links}\n</head>`));
 }
 
 /**
@@ -197,7 +216,7 @@ async function writeWorker(dir) {
  */
 export async function addManifest(dir, { projectRoot = path.resolve(here, '..'), offline = true } = {}) {
   const { identity, iconFile, webAppManifest } = await identityOf(projectRoot);
-  addHeadLinks(dir, identity, writeManifest(dir, identity, iconFile, webAppManifest), offline);
+  addHeadLinks(dir, identity, await writeManifest(dir, identity, iconFile, webAppManifest), offline);
 }
 
 /** The worker (without `offline`, the one that removes an earlier export's). After every step that writes into the page. */
