@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
-import { isOnScreen, textOnScreen } from './onScreen.mjs';
+import { isOnScreen, picturesInWindow, textOnScreen } from './onScreen.mjs';
 
 const WEBSITE_ROUTE = 'website_1626462479_1a58c5c227';
 const FORECAST_URL = 'https://www.example.com/forecast';
@@ -78,6 +78,32 @@ for (const [what, viewport] of [
     assert.equal(hit, '2zuvo');
   });
 }
+
+test("the dashboard's pictures are drawn from their WebP copies, on the pre-drawn screen and in the live app", async ({ launchApp }) => {
+  const app = await launchHeld(launchApp);
+  /** The pictures in the window under `scope`, once every one has loaded. */
+  const loaded = async (scope, what) => {
+    await expect
+      .poll(async () => (await picturesInWindow(app.page, scope)).every((p) => p.loaded), `${what}: every picture in the window loaded`)
+      .toBe(true);
+    return picturesInWindow(app.page, scope);
+  };
+  const drawnFromWebp = (pictures, what) => {
+    assert.ok(pictures.length >= 2, `${what}: the tiles' pictures in the window (${pictures.length})`);
+    for (const { src, width } of pictures) {
+      assert.match(new URL(src).pathname, /\.webp$/, `${what}: ${src}`);
+      assert.ok(width > 0, `${what}: ${src} decoded`);
+    }
+  };
+  drawnFromWebp(await loaded('#first-frame', 'the pre-drawn screen'), 'the pre-drawn screen');
+
+  app.release();
+  await app.page.waitForFunction(() => document.documentElement.hasAttribute('data-app-live'));
+  await closeLaunchNotice(app.page);
+  const live = await loaded('body', 'the live app');
+  assert.equal(await app.page.locator('#first-frame').count(), 0);
+  drawnFromWebp(live, 'the live app');
+});
 
 test('a deep link starts without the pre-rendered first screen', async ({ launchApp }) => {
   const app = await launchHeld(launchApp, '/' + WEBSITE_ROUTE);

@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './appBrowser.mjs';
 import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
 import { workerInControl } from './offlineWorker.mjs';
-import { textOnScreen } from './onScreen.mjs';
+import { picturesInWindow, textOnScreen } from './onScreen.mjs';
 import { serveStatic } from './serve.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
@@ -111,6 +111,13 @@ test('after one visit, the app starts offline: the dashboard, the drawer, the ab
   const grid = page.getByTestId('dashboardGrid');
   await grid.getByRole('button', { name: 'Forecast', exact: true }).waitFor();
   await onScreen(page, '2zuvo');
+  // The tiles' pictures, the web's WebP copies, drawn from the cache.
+  await expect
+    .poll(async () => {
+      const pictures = await picturesInWindow(page);
+      return pictures.length > 0 && pictures.every((p) => p.loaded && p.width > 0 && new URL(p.src).pathname.endsWith('.webp'));
+    }, "the dashboard's pictures drawn")
+    .toBe(true);
 
   // The drawer opens and takes the app to the about page.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -131,6 +138,40 @@ test('after one visit, the app starts offline: the dashboard, the drawer, the ab
   // under the clear layer that hides the keyboard at a tap, so in the window rather than hit first).
   await expect(page.getByText('No matches found', { exact: true })).toBeInViewport();
   assert.deepEqual(reached.filter((p) => !workerCheck(p)), [], 'nothing reached the host while offline');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('the page links a small PNG favicon, which the browser draws, online and offline; favicon.ico stays for clients that ask for it', async ({ launchApp }) => {
+  const app = await visitOnce(launchApp);
+  const { page } = app;
+  const links = await page.locator('link[rel~="icon"]').evaluateAll((all) =>
+    all.map((link) => ({ href: link.href, type: link.type, sizes: link.getAttribute('sizes') })),
+  );
+  assert.equal(links.length, 1, `one icon linked: ${JSON.stringify(links)}`);
+  const [{ href }] = links;
+  assert.deepEqual(links[0], { href, type: 'image/png', sizes: '32x32' });
+  const icon = await page.request.get(href);
+  assert.equal(icon.headers()['content-type'], 'image/png');
+  const bytes = (await icon.body()).length;
+  assert.ok(bytes <= 4096, `a small favicon (${bytes} bytes)`);
+  const ico = await page.request.get(host.url + '/favicon.ico');
+  assert.equal(ico.headers()['content-type'], 'image/x-icon');
+
+  // Drawn as the page's policy allows pictures to be.
+  const drawn = await page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, href);
+  assert.deepEqual(drawn, [32, 32]);
+  // With the network gone, the worker answers for it (past the browser's own cache).
+  await goOffline(app);
+  const cached = await page.evaluate(async (src) => {
+    const bitmap = await createImageBitmap(await (await fetch(src, { cache: 'no-store' })).blob());
+    return [bitmap.width, bitmap.height];
+  }, href);
+  assert.deepEqual(cached, [32, 32]);
   assert.deepEqual(app.pageErrors, []);
 });
 

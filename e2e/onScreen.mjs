@@ -24,3 +24,21 @@ export async function textOnScreen(page, text) {
   }
   return false;
 }
+
+/**
+ * The pictures drawn inside the window, under the element `scope` selects (the whole page when
+ * none): each one's address as the browser chose it, whether it has loaded, and its decoded width
+ * (0 for a picture that could not be decoded).
+ */
+export function picturesInWindow(page, scope = 'body') {
+  return page.evaluate(
+    (selector) =>
+      [...(document.querySelector(selector)?.querySelectorAll('img') ?? [])].flatMap((img) => {
+        const box = img.getBoundingClientRect();
+        const inWindow = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+        const shown = inWindow && getComputedStyle(img).visibility !== 'hidden' && getComputedStyle(img).opacity !== '0';
+        return shown ? [{ src: img.currentSrc, loaded: img.complete, width: img.naturalWidth }] : [];
+      }),
+    scope,
+  );
+}
