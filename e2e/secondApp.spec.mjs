@@ -197,11 +197,22 @@ test('a search chunk that fails to load is logged and, once a query needs it, sa
 test("the second app's page shows its own icon as the favicon", async ({ launchApp }) => {
   const app = await launchApp({ baseUrl: server.url });
   const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
-  assert.equal(href, '/favicon.ico');
-  // apps/sample/icon.png is one green, 0x2E7D32: the favicon's largest picture is that green too.
-  const ico = await (await app.page.request.get(new URL(href, server.url).href)).body();
-  const pixel = largestIconCentre(ico);
-  assert.deepEqual(pixel, { side: 48, rgba: [0x2e, 0x7d, 0x32, 255] });
+  // apps/sample/icon.png is one green, 0x2E7D32: the linked icon, as the browser draws it, is that green.
+  const drawn = await app.page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    return { side: image.naturalWidth, rgba: [...context.getImageData(image.naturalWidth / 2, image.naturalHeight / 2, 1, 1).data] };
+  }, href);
+  assert.deepEqual(drawn, { side: 32, rgba: [0x2e, 0x7d, 0x32, 255] });
+  // So is the largest picture of favicon.ico, for the clients that ask for it by that address.
+  const ico = await (await app.page.request.get(server.url + '/favicon.ico')).body();
+  assert.deepEqual(largestIconCentre(ico), { side: 48, rgba: [0x2e, 0x7d, 0x32, 255] });
 });
 
 drawingTests(
