@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
+import { drawnIcons } from './drawnIcons.mjs';
 import { isOnScreen, picturesInWindow, textOnScreen } from './onScreen.mjs';
 
 const WEBSITE_ROUTE = 'website_1626462479_1a58c5c227';
@@ -103,6 +104,19 @@ test("the dashboard's pictures are drawn from their WebP copies, on the pre-draw
   const live = await loaded('body', 'the live app');
   assert.equal(await app.page.locator('#first-frame').count(), 0);
   drawnFromWebp(live, 'the live app');
+});
+
+test("the pre-drawn screen's icons are drawn in the faces the page itself declares, before the app has run", async ({ launchApp }) => {
+  const app = await launchHeld(launchApp);
+  const icons = await drawnIcons(app.page);
+  assert.ok(icons.length > 0, 'the pre-drawn title bar has icons');
+  assert.deepEqual(
+    icons.filter((icon) => !icon.declared || !icon.inked),
+    [],
+    'icons drawn in a face the page does not declare, or whose glyph it lacks',
+  );
+  assert.equal(app.pings.length, 0, 'the app has not run yet');
+  app.release();
 });
 
 test('a deep link starts without the pre-rendered first screen', async ({ launchApp }) => {

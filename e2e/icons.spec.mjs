@@ -1,43 +1,9 @@
 import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { drawnIcons, ICON_FACES } from './drawnIcons.mjs';
 import { isOnScreen } from './onScreen.mjs';
 
 const FORECAST_ROUTE = 'website_1626462479_1a58c5c227';
-
-/** The faces the icons are drawn in, by the family the font loader declares them under. */
-const ICON_FACES = ['material', 'FontAwesome5Free-Solid'];
-
-/**
- * The icons on screen, each with how many pixels its glyph inks when drawn
- * alone in its face and size: a glyph the shipped face lacks inks none.
- */
-function drawnIcons(page) {
-  return page.evaluate(async (faces) => {
-    await document.fonts.ready;
-    const found = [];
-    for (const el of document.body.querySelectorAll('*')) {
-      const style = getComputedStyle(el);
-      const family = style.fontFamily.split(',')[0].trim().replace(/"/g, '');
-      const glyph = el.childElementCount === 0 ? el.textContent : '';
-      if (!faces.includes(family) || !glyph) continue;
-      const box = el.getBoundingClientRect();
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight || !el.contains(document.elementFromPoint(x, y))) continue;
-      const size = parseFloat(style.fontSize);
-      const font = `${size}px "${family}"`;
-      await document.fonts.load(font, glyph);
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = Math.ceil(size * 2);
-      const context = canvas.getContext('2d');
-      context.font = font;
-      context.fillText(glyph, size / 2, size * 1.5);
-      const alpha = context.getImageData(0, 0, canvas.width, canvas.height).data.filter((_, i) => i % 4 === 3);
-      const label = el.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
-      found.push({ label, family, codePoint: glyph.codePointAt(0).toString(16), inked: alpha.some((a) => a > 0) });
-    }
-    return found;
-  }, ICON_FACES);
-}
 
 test("every icon on screen is drawn by the face the page ships: the title bars', the drawer's, the search field's", async ({
   launchApp,

@@ -523,12 +523,11 @@ export function takeAppScripts(index) {
 }
 
 /**
- * Every face the app loads, declared once in the page's head, in the style
- * element the app's font loader keeps its faces in (expo-font's): the loader
- * finds each face declared and neither adds it again nor moves the element,
- * which would make the browser build the faces anew (text falls back to
- * another font for a moment, and a host without cache headers is asked for
- * the files again). The frame draws in these same faces.
+ * Every face the app loads, declared once in the page's head, in the fonts
+ * step's style element: the app's font loader finds each face declared and
+ * does not add it again, which would make the browser build the faces anew
+ * (text falls back to another font for a moment, and a host without cache
+ * headers is asked for the files again). The frame draws in these same faces.
  */
 export function fontFaceStyle(frames) {
   const faces = [...new Set(frames.flatMap((f) => f.faces))];

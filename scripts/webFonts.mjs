@@ -29,7 +29,7 @@ import { importTs } from './importTs.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '..');
 
-/** The id of the style element that expo-font keeps its faces in, and finds them declared in. */
+/** The id of the page's style element that declares the app's faces (the one expo-font keeps its faces in, on the phones' side of the toolkit). */
 export const FONT_STYLE_ID = 'expo-generated-fonts';
 
 /** The name of a text face's second file: "Roboto_300Light-rest.<hash>.woff2". */
@@ -121,6 +121,8 @@ function configuredBuild(root) {
   return { manifest, description };
 }
 
+const iconGlyphs = () => importTs('../src/ui/iconGlyphs.ts', import.meta.url);
+
 /**
  * The characters to keep of each icon font, by the font file's name: of
  * Material Icons, every glyph the app can draw (its own controls' and those
@@ -129,7 +131,7 @@ function configuredBuild(root) {
  */
 export async function iconCharacters(root = projectRoot) {
   const { description } = configuredBuild(root);
-  const { MATERIAL_GLYPHS } = await importTs('../src/ui/iconGlyphs.ts', import.meta.url);
+  const { MATERIAL_GLYPHS } = await iconGlyphs();
   const { FONT_AWESOME_SOLID } = await importTs('../src/config/types.ts', import.meta.url);
   const solid = new Set();
   for (const { fontFamily, codePoint } of describedGlyphs(description)) {
@@ -191,14 +193,16 @@ function writeHashed(file, name, bytes) {
 const cssString = (text) => JSON.stringify(text);
 
 /**
- * The @font-face rules of the split text faces, as expo-font writes a face
- * (the family it loads, the display it asks for), each with its unicode-range.
- * The rest of a face swaps in when it comes: until then its characters show
- * in the next font, never as blank space.
+ * The @font-face rules of the faces the page declares for the app's font
+ * loader, in the form it would declare them itself (the family styles name,
+ * the display it asks for): a split text face's two parts, each with its
+ * unicode-range, and an icon font whole. The rest of a text face swaps in
+ * when it comes: until then its characters show in the next font, never as
+ * blank space.
  */
-export function splitFaceRules(faces) {
+export function faceRules(faces) {
   return faces.flatMap(({ family, first, rest }) => [
-    `@font-face{font-family:${cssString(family)};src:url(${cssString(first.url)});font-display:auto;unicode-range:${first.range}}`,
+    `@font-face{font-family:${cssString(family)};src:url(${cssString(first.url)});font-display:auto${first.range ? `;unicode-range:${first.range}` : ''}}`,
     ...(rest
       ? [`@font-face{font-family:${cssString(family)};src:url(${cssString(rest.url)});font-display:swap;unicode-range:${rest.range}}`]
       : []),
@@ -218,13 +222,15 @@ export function fontStyleElement(rules) {
 export async function webFonts(dir, root = projectRoot) {
   const { manifest, description } = configuredBuild(root);
   const keep = await iconCharacters(root);
+  const { ICON_FONT_FAMILIES } = await iconGlyphs();
   const described = describedCharacters(description);
   // The text faces the app loads, by the loaded name its file is named after.
   const textFaces = new Set((manifest.fonts ?? []).map((f) => path.basename(f.file).replace(/\.ttf$/, '')));
   const all = files(dir);
   const fonts = all.filter((f) => f.endsWith('.ttf'));
   const renamed = [];
-  const split = [];
+  // The faces declared in the page: the text faces in parts, the icon fonts whole.
+  const declared = [];
   const url = (file) => '/' + path.relative(dir, file).split(path.sep).join('/');
   for (const file of fonts) {
     const name = faceName(file);
@@ -240,7 +246,7 @@ export async function webFonts(dir, root = projectRoot) {
         renamed.push({ from, to: path.basename(restFile), bytes: rest.woff2.length, rest: true });
         face.rest = { url: url(restFile), range: unicodeRange(rest.points) };
       }
-      split.push(face);
+      declared.push(face);
     } else {
       // An icon font keeps its glyphs; another face every character.
       const woff2 =
@@ -248,6 +254,7 @@ export async function webFonts(dir, root = projectRoot) {
       if (!woff2) throw new Error(`${file}: could not be written as WOFF2`);
       const out = writeHashed(file, name, woff2);
       renamed.push({ from, to: path.basename(out), bytes: woff2.length });
+      if (name in ICON_FONT_FAMILIES) declared.push({ family: ICON_FONT_FAMILIES[name], first: { url: url(out) } });
     }
     fs.rmSync(file);
   }
@@ -264,11 +271,11 @@ export async function webFonts(dir, root = projectRoot) {
     if (changed) fs.writeFileSync(file, text);
   }
   const index = path.join(dir, 'index.html');
-  if (split.length && fs.existsSync(index)) {
+  if (declared.length && fs.existsSync(index)) {
     const page = fs.readFileSync(index, 'utf8');
     if (page.includes(`id="${FONT_STYLE_ID}"`)) throw new Error(`${index} already declares the font loader's faces`);
     if (!page.includes('</head>')) throw new Error(`${index} has no </head> to declare the faces before`);
-    fs.writeFileSync(index, page.replace('</head>', `${fontStyleElement(splitFaceRules(split))}\n</head>`));
+    fs.writeFileSync(index, page.replace('</head>', `${fontStyleElement(faceRules(declared))}\n</head>`));
   }
   return renamed;
 }

@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { MATERIAL_GLYPHS } from './iconGlyphs';
+import { ICON_FONT_FAMILIES, MATERIAL_GLYPHS } from './iconGlyphs';
 
 /**
  * Font Awesome 5 Solid's glyphs by name: a code point in hexadecimal, added
@@ -15,7 +15,7 @@ export const solidGlyphs: Record<string, number> = {};
  */
 export const MaterialIcons = createIconSet(
   MATERIAL_GLYPHS,
-  'material',
+  ICON_FONT_FAMILIES.MaterialIcons,
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
 
@@ -25,6 +25,6 @@ export const MaterialIcons = createIconSet(
  */
 export const FontAwesome5Solid = createIconSet(
   solidGlyphs,
-  'FontAwesome5Free-Solid',
+  ICON_FONT_FAMILIES.FontAwesome5_Solid,
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
 );

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { reportError } from '@/kernel/guardedZone';
 import { loadFaces } from '@/platform/fontsReady';
-import { MATERIAL_GLYPHS } from './iconGlyphs';
+import { ICON_FONT_FAMILIES, MATERIAL_GLYPHS } from './iconGlyphs';
 import type { IconFaceComponent, IconFaceProps } from './iconFaceTypes';
 
 /**
@@ -46,12 +46,12 @@ function iconFace<Name extends string>(
 
 export const MaterialIcons = iconFace(
   MATERIAL_GLYPHS,
-  'material',
+  ICON_FONT_FAMILIES.MaterialIcons,
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
 
 export const FontAwesome5Solid = iconFace(
   solidGlyphs,
-  'FontAwesome5Free-Solid',
+  ICON_FONT_FAMILIES.FontAwesome5_Solid,
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
 );

@@ -4,6 +4,16 @@
  */
 
 /**
+ * The family each icon font is drawn in, by its font file's name: the stock
+ * icon components' names for them, under which the web export declares the
+ * faces in its page.
+ */
+export const ICON_FONT_FAMILIES = {
+  MaterialIcons: 'material',
+  FontAwesome5_Solid: 'FontAwesome5Free-Solid',
+} as const;
+
+/**
  * Every Material Icons glyph the app can draw (its own controls', and those the
  * configuration's code points stand for), by its name in the stock font, with
  * the font's code point for it (a test holds them to the package's glyph map).
