@@ -1,13 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollView,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardActivity, DashboardItem } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
@@ -21,14 +13,13 @@ import { dashboardHeaderHeight, DashboardTitleBar } from './DashboardTitleBar';
 import { PageScaffold } from '@/page/PageScaffold';
 import { usePageSearch } from '@/search/pageSearch';
 import { SearchCrossFade } from '@/search/SearchCrossFade';
+import { ScrollLinkedScrollView, useScrollOffset } from './scrollLink';
 
 /** The key the grid's scroll position is kept under. */
 const DASHBOARD_SCROLL_KEY = 'dashboard';
 
 /** Scroll positions by key, kept for this run so that a rebuilt page opens where it was left. */
 const scrollPositions = new Map<string, number>();
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The band of the grid to draw when the view is scrolled to `offset`: the
@@ -64,7 +55,7 @@ function DashboardBody({ activity, items }: BodyProps) {
   const headerHeight = dashboardHeaderHeight(activity, insets.top);
 
   const [initialOffset] = useState(() => scrollPositions.get(DASHBOARD_SCROLL_KEY) ?? 0);
-  const [scrollY] = useState(() => new Animated.Value(initialOffset));
+  const scrollY = useScrollOffset(initialOffset);
   const [scrolledUnder, setScrolledUnder] = useState(initialOffset > 0);
   const scrollView = useRef<ScrollView>(null);
   const restored = useRef(initialOffset === 0);
@@ -74,15 +65,12 @@ function DashboardBody({ activity, items }: BodyProps) {
   const [viewTop, setViewTop] = useState(() => coarse(initialOffset));
   const band = drawnBand(viewTop, headerHeight, screenHeight);
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver,
-    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = event.nativeEvent.contentOffset.y;
-      scrollPositions.set(DASHBOARD_SCROLL_KEY, y);
-      setScrolledUnder(y > 0);
-      setViewTop(coarse(y));
-    },
-  });
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    scrollPositions.set(DASHBOARD_SCROLL_KEY, y);
+    setScrolledUnder(y > 0);
+    setViewTop(coarse(y));
+  };
 
   // Not every platform takes an initial offset, so the kept position is
   // restored once the grid is tall enough to hold it.
@@ -98,8 +86,9 @@ function DashboardBody({ activity, items }: BodyProps) {
   const onQueryChanged = useQueryHandler(setResults);
 
   const grid = (
-    <Animated.ScrollView
+    <ScrollLinkedScrollView
       ref={scrollView}
+      offset={scrollY}
       contentOffset={{ x: 0, y: initialOffset }}
       onContentSizeChange={onContentSizeChange}
       onScroll={onScroll}
@@ -108,7 +97,7 @@ function DashboardBody({ activity, items }: BodyProps) {
       {/* Room for the title bar, which lies over the top of the grid. */}
       <View style={{ height: headerHeight }} />
       <DashboardTileGrid items={items} columns={activity.columns} theme={theme} drawnFrom={band.from} drawnTo={band.to} />
-    </Animated.ScrollView>
+    </ScrollLinkedScrollView>
   );
 
   return (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardActivity } from '@/config/types';
 import { SearchBar } from '@/search/SearchBar';
@@ -14,6 +14,7 @@ import {
   useTitleBarLook,
   useToolbarUnderSearch,
 } from '@/page/TitleBarParts';
+import { ScrollLinkedView, type ScrollOffset } from './scrollLink';
 
 /** Test id of the dashboard's title bar. */
 export const DASHBOARD_TITLE_BAR_TEST_ID = 'dashboardTitleBar';
@@ -39,7 +40,7 @@ export function dashboardHeaderHeight(activity: DashboardActivity, statusBarHeig
 export interface DashboardTitleBarProps {
   readonly activity: DashboardActivity;
   /** How far the grid has scrolled, driving the bar's position and fade. */
-  readonly scrollY: Animated.Value;
+  readonly scrollY: ScrollOffset;
   /** Whether the grid is scrolled under the bar, which then casts its shadow. */
   readonly scrolledUnder: boolean;
   readonly onQueryChanged: (text: string) => void;
@@ -58,55 +59,55 @@ export function DashboardTitleBar({ activity, scrollY, scrolledUnder, onQueryCha
   const height = dashboardHeaderHeight(activity, insets.top);
   const toolbar = useToolbarUnderSearch();
 
-  const translateY = scrollY.interpolate({
-    inputRange: [0, height],
-    outputRange: [0, -height],
-    extrapolate: 'clamp',
-  });
+  const barLink = { translateY: { inputRange: [0, height], outputRange: [0, -height] } } as const;
   // The fade is linear in the scrolled distance between its two clamps. The
   // bar is not pinned, so it collapses to the toolbar and the status bar.
   const collapsedHeight = toolbarHeight + insets.top;
   const extra = Math.max(collapsedHeight - insets.top - toolbarHeight, 0);
   const fadeStart = height - insets.top - extra - toolbarHeight;
   const fadeEnd = fadeStart + toolbarHeight;
-  const opacity = scrollY.interpolate({
-    inputRange: [fadeStart, fadeEnd],
-    outputRange: [
-      toolbarOpacity(fadeStart, height, insets.top, toolbarHeight, collapsedHeight),
-      toolbarOpacity(fadeEnd, height, insets.top, toolbarHeight, collapsedHeight),
-    ],
-    extrapolate: 'clamp',
-  });
+  const toolbarLink = {
+    opacity: {
+      inputRange: [fadeStart, fadeEnd],
+      outputRange: [
+        toolbarOpacity(fadeStart, height, insets.top, toolbarHeight, collapsedHeight),
+        toolbarOpacity(fadeEnd, height, insets.top, toolbarHeight, collapsedHeight),
+      ],
+    },
+  } as const;
   // A see-through bar casts no shadow.
   const elevation = scrolledUnder && alphaOf(colour) === 255 ? TITLE_BAR_ELEVATION : 0;
 
   return (
-    <Animated.View
+    <ScrollLinkedView
       testID={DASHBOARD_TITLE_BAR_TEST_ID}
       role="banner"
       onFocus={onFocusWithin}
-      style={[
-        styles.bar,
-        { height, backgroundColor: toCss(colour), transform: [{ translateY }] },
-        elevationStyle(elevation),
-      ]}
+      offset={scrollY}
+      linked={barLink}
+      style={[styles.bar, { height, backgroundColor: toCss(colour) }, elevationStyle(elevation)]}
     >
       <TitleBarImage activity={activity} height={height} />
-      <Animated.View ref={toolbar} style={[styles.toolbar, { marginTop: insets.top, height: toolbarHeight, opacity }]}>
-        <Animated.View style={styles.leading}>
+      <ScrollLinkedView
+        ref={toolbar}
+        offset={scrollY}
+        linked={toolbarLink}
+        style={[styles.toolbar, { marginTop: insets.top, height: toolbarHeight }]}
+      >
+        <View style={styles.leading}>
           <LeadingControl activity={activity} iconStyle={icons.leading} />
-        </Animated.View>
-        <Animated.Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
+        </View>
+        <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
           {activity.title}
-        </Animated.Text>
+        </Text>
         <TitleBarActions actions={activity.actions} iconStyle={icons.action} menuColour={colourOf(theme.colours, 6)} />
-      </Animated.View>
+      </ScrollLinkedView>
       {hasSearchAction(activity) ? (
-        <Animated.View style={[styles.searchLayer, { top: insets.top, height }]} pointerEvents="box-none">
+        <View style={[styles.searchLayer, { top: insets.top, height }]} pointerEvents="box-none">
           <SearchBar onQueryChanged={onQueryChanged} height={height} />
-        </Animated.View>
+        </View>
       ) : null}
-    </Animated.View>
+    </ScrollLinkedView>
   );
 }
 

@@ -1,9 +1,9 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Colour, DrawerConfig, DrawerSeparator, ImageSource, Theme } from '@/config/types';
+import type { DrawerConfig, DrawerSeparator, Theme } from '@/config/types';
 import { MATERIAL_ICONS } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import { toCss } from '@/theme/colour';
@@ -11,8 +11,9 @@ import { colourOf } from '@/theme/deriveTheme';
 import { drawerTheme, type SeparatorStyle } from '@/theme/drawerTheme';
 import { usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
-import { ConfiguredImage } from '@/ui/ConfiguredImage';
 import { DrawerEntry } from './DrawerEntry';
+import { HeaderDecoration } from './HeaderDecoration';
+import type { Decoration } from './headerDecorationParts';
 import { DrawerEntryRow } from './DrawerEntryRow';
 import { Icon } from '@/ui/icons';
 import { usePageDrawer, type PageDrawer } from './pageDrawer';
@@ -20,27 +21,12 @@ import { ABOUT_ID } from '@/config/routes';
 import { focusFirstIn, onEscapeKey, restoreFocus, setInert } from '@/platform/keyboardFocus';
 
 const HEADER_HEIGHT = 160;
-const DECORATION_MS = 250;
-const DECORATION_CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 /** Test id of the drawer's panel. */
 export const DRAWER_TEST_ID = 'drawer';
 /** What screen readers call the drawer: the menu its button opens. */
 export const DRAWER_LABEL = 'Navigation menu';
 const ABOUT_GLYPH = { codePoint: 0xe33d, fontFamily: MATERIAL_ICONS, matchTextDirection: false } as const;
-
-interface Decoration {
-  readonly colour: Colour;
-  readonly image: ImageSource;
-}
-
-function DecorationLayer({ decoration }: { decoration: Decoration }) {
-  return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: toCss(decoration.colour) }]}>
-      <ConfiguredImage source={decoration.image} fit="cover" style={StyleSheet.absoluteFill} />
-    </View>
-  );
-}
 
 /** The header box; a new decoration fades in over the one before it. */
 function DrawerHeader({ config, theme }: { config: DrawerConfig; theme: Theme }) {
@@ -49,32 +35,12 @@ function DrawerHeader({ config, theme }: { config: DrawerConfig; theme: Theme })
     () => ({ colour: colourOf(theme.colours, 1), image: config.headerImage }),
     [theme.colours, config.headerImage],
   );
-  const [previous, setPrevious] = useState<Decoration | null>(null);
-  const shown = useRef(decoration);
-  const [fade] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (shown.current === decoration) return;
-    setPrevious(shown.current);
-    shown.current = decoration;
-    fade.setValue(0);
-    const run = Animated.timing(fade, {
-      toValue: 1,
-      duration: DECORATION_MS,
-      easing: DECORATION_CURVE,
-      useNativeDriver: false,
-    });
-    run.start(({ finished }) => finished && setPrevious(null));
-    return () => run.stop();
-  }, [decoration, fade]);
 
   const titleStyle = useTextStyle(theme.titleBarTextStyles.headline5);
   const subtitleStyle = useTextStyle(theme.titleBarTextStyles.subtitle1);
   return (
     <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: 16 + insets.top }]}>
-      {previous ? <DecorationLayer decoration={previous} /> : null}
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-        <DecorationLayer decoration={decoration} />
-      </Animated.View>
+      <HeaderDecoration decoration={decoration} />
       <View style={styles.headerContent}>
         <Text style={titleStyle}>{config.headerTitle}</Text>
         <Text style={subtitleStyle}>{config.headerSubtitle}</Text>

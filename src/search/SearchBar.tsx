@@ -1,9 +1,10 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppWindowDimensions } from '@/platform/appWindow';
 import { onEscapeKey, setInert } from '@/platform/keyboardFocus';
 import { useBackHandler } from '@/navigation/backChain';
-import { useToggleAnimation } from '@/ui/toggleAnimation';
+import type { CubicBezier } from '@/ui/motionTypes';
+import { ToggledView, useToggle } from '@/ui/toggled';
 import { useSearchMode } from './searchModeContext';
 import { toCss } from '@/theme/colour';
 import { usePageTheme } from '@/theme/pageTheme';
@@ -12,7 +13,7 @@ import { SearchField } from './SearchField';
 
 /** How long the bar takes to grow open or shrink shut. */
 export const SEARCH_BAR_SLIDE_MS = 400;
-const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+const SLIDE_EASING: CubicBezier = [0.25, 0.1, 0.25, 1.0];
 const BOTTOM_LINE_WIDTH = 0.3;
 /** Test id of the bar's outer box, whose width grows and shrinks. */
 export const SEARCH_BAR_TEST_ID = 'searchBar';
@@ -37,7 +38,7 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
   const { width } = useAppWindowDimensions();
   // Built open, it is open at once; built closed, it stays shut.
   // Width is a layout property, which the native driver cannot animate.
-  const progress = useToggleAnimation(open, {
+  const progress = useToggle(open, {
     duration: SEARCH_BAR_SLIDE_MS,
     easing: SLIDE_EASING,
     useNativeDriver: false,
@@ -62,12 +63,13 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
   const bar = useRef<View>(null);
   useLayoutEffect(() => setInert(bar.current, state.kind === 'SearchClosed'), [state]);
 
-  const barWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
   return (
-    <Animated.View
+    <ToggledView
       ref={bar}
       testID={SEARCH_BAR_TEST_ID}
-      style={[styles.clip, { height, width: barWidth }]}
+      toggle={progress}
+      toggled={{ width: [0, width] }}
+      style={[styles.clip, { height }]}
       pointerEvents={open ? 'auto' : 'none'}
       aria-hidden={!open}
     >
@@ -84,7 +86,7 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
       >
         <SearchField onQueryChanged={onQueryChanged} />
       </View>
-    </Animated.View>
+    </ToggledView>
   );
 }
 

@@ -1,12 +1,15 @@
-import React, { useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ResultsView } from './ResultsView';
 import type { SearchResults } from './searchResults';
-import { useToggleAnimation } from '@/ui/toggleAnimation';
+import { ToggledView, useToggle } from '@/ui/toggled';
 import { usePageSearch } from './pageSearch';
+import type { ToggledStyle } from '@/ui/motionTypes';
 
 /** How long the body takes to turn between the content and the search results. */
 export const CROSS_FADE_MS = 200;
+const CONTENT_FADE: ToggledStyle = { opacity: [1, 0] };
+const RESULTS_FADE: ToggledStyle = { opacity: [0, 1] };
 
 /**
  * The page body: the content, or the results view while the page's search
@@ -30,7 +33,7 @@ export function SearchCrossFade({
   // The last query's results stay drawn while they fade out.
   const [drawn, setDrawn] = useState<SearchResults | null>(showResults ? results : null);
   if (showResults && drawn !== results) setDrawn(results);
-  const progress = useToggleAnimation(showResults, {
+  const progress = useToggle(showResults, {
     duration: CROSS_FADE_MS,
     useNativeDriver: Platform.OS !== 'web',
     onFinished: (shown) => {
@@ -38,29 +41,29 @@ export function SearchCrossFade({
     },
   });
 
-  const contentOpacity = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-    [progress],
-  );
   return (
     <View style={styles.body} role="main">
-      <Animated.View
+      <ToggledView
         testID={contentTestID}
-        style={[styles.layer, { opacity: contentOpacity }]}
+        toggle={progress}
+        toggled={CONTENT_FADE}
+        style={styles.layer}
         pointerEvents={showResults ? 'none' : 'auto'}
         {...hiddenWhen(showResults)}
       >
         {content}
-      </Animated.View>
+      </ToggledView>
       {drawn ? (
-        <Animated.View
+        <ToggledView
           testID={resultsTestID}
-          style={[styles.layer, { opacity: progress, paddingTop: resultsInset }]}
+          toggle={progress}
+          toggled={RESULTS_FADE}
+          style={[styles.layer, { paddingTop: resultsInset }]}
           pointerEvents={showResults ? 'auto' : 'none'}
           {...hiddenWhen(!showResults)}
         >
           <ResultsView results={drawn} />
-        </Animated.View>
+        </ToggledView>
       ) : null}
     </View>
   );

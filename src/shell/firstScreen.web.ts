@@ -12,8 +12,6 @@ import { yieldToBrowser } from '@/platform/nextTask';
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 const PARTS: readonly (() => unknown)[] = [
-  // The animation library alone: it is the largest single piece.
-  () => require('@/ui/toggleAnimation'),
   () => require('@/drawer/Drawer'),
   () => require('@/page/TitleBar'),
   () => require('@/dashboard/DashboardPage'),
