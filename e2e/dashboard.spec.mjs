@@ -80,6 +80,46 @@ test('the title bar scrolls away with the grid, fading, and comes back at the to
   assert.equal(await toolbarOpacity(), 1);
 });
 
+test('a dashboard built again opens where the last one was left, its bar placed and faded for each offset', async ({ launchApp }) => {
+  const app = await launchApp();
+  const { page } = app;
+  await closeLaunchNotice(page);
+  // Scrolled by a quarter of the bar, whose menu button is still within reach.
+  const kept = TOOLBAR / 4;
+  await scrollGridTo(page, kept);
+  await expect.poll(async () => (await page.getByTestId('dashboardTitleBar').boundingBox()).y, 'the bar partly scrolled away').toBe(-kept);
+
+  // The drawer's Dashboard entry opens a second dashboard over the first.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await expect.poll(() => page.getByTestId('dashboardTitleBar').count(), 'a second dashboard').toBe(2);
+  const bar = page.getByTestId('dashboardTitleBar').last();
+  const grid = page.getByTestId('dashboardGrid').last().locator(':scope > div').first();
+  const toolbarOpacity = () =>
+    bar.getByRole('heading', { name: 'Dashboard' }).evaluate((el) => Number(getComputedStyle(el.parentElement).opacity));
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop), 'the grid where the last one was left').toBe(kept);
+  assert.equal((await bar.boundingBox()).y, -kept, 'the bar as far scrolled away');
+  assert.ok(Math.abs((await toolbarOpacity()) - 0.75) < 0.01, 'and as faded');
+
+  // The bar moves with the grid and fades over its own height, held at both ends.
+  const cases = [
+    { y: TOOLBAR / 2, top: -TOOLBAR / 2, opacity: 0.5 },
+    { y: TOOLBAR, top: -TOOLBAR, opacity: 0 },
+    { y: 3 * TOOLBAR, top: -TOOLBAR, opacity: 0 },
+    { y: 0, top: 0, opacity: 1 },
+    { y: (3 * TOOLBAR) / 4, top: (-3 * TOOLBAR) / 4, opacity: 0.25 },
+  ];
+  for (const { y, top, opacity } of cases) {
+    await grid.evaluate((el, to) => {
+      el.scrollTop = to;
+      el.dispatchEvent(new Event('scroll'));
+    }, y);
+    await expect.poll(async () => Math.abs((await bar.boundingBox()).y - top) <= 0.5, `the bar at ${top} for ${y}`).toBe(true);
+    assert.ok(Math.abs((await toolbarOpacity()) - opacity) < 0.01, `toolbar opacity ${await toolbarOpacity()} for ${y}, ${opacity} expected`);
+  }
+  assert.deepEqual(app.pageErrors, []);
+});
+
 test('the drawer opens from the menu button, lists its entries and opens "Forecast"', async ({ launchApp }) => {
   const app = await launchApp();
   const { page } = app;

@@ -72,6 +72,97 @@ test('on Forecast a query finds nothing, and each way of closing search brings t
   assert.deepEqual(app.pageErrors, []);
 });
 
+/** A cubic Bézier easing curve as CSS defines it: the progress drawn at the fraction `x` of a run's time. */
+function cubicBezier(x1, y1, x2, y2) {
+  const along = (a, b, t) => 3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
+  return (x) => {
+    let [low, high] = [0, 1];
+    for (let i = 0; i < 60; i++) {
+      const t = (low + high) / 2;
+      if (along(x1, x2, t) < x) low = t;
+      else high = t;
+    }
+    return along(y1, y2, (low + high) / 2);
+  };
+}
+const SLIDE_MS = 400;
+const slide = cubicBezier(0.25, 0.1, 0.25, 1);
+const FADE_MS = 200;
+const easeIn = cubicBezier(0.42, 0, 1, 1);
+/** The cross-fade's curve: ease in over the first half, its mirror image over the second. */
+const fade = (x) => (x < 0.5 ? easeIn(2 * x) / 2 : 1 - easeIn(2 * (1 - x)) / 2);
+
+test('the search bar slides and the results cross-fade along their curves, and a slide turned back runs from where it was', async ({ launchApp }) => {
+  const app = await launchApp({ path: '/' + FORECAST_ROUTE });
+  const { page } = app;
+  await closeLaunchNotice(page);
+  await page.frameLocator('iframe[title="Web page"]').locator('#url').getByText(FORECAST_URL).waitFor();
+  const bar = page.getByTestId('titleBar-' + FORECAST_ROUTE);
+  const searchBar = bar.getByTestId('searchBar');
+  const width = PHONE_VIEWPORT.width;
+
+  // The browser's animations held where they start, and each set to chosen moments of its run.
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Animation.enable');
+  const hold = (held) => devTools.send('Animation.setPlaybackRate', { playbackRate: held ? 0 : 1 });
+  /** Sets every animation of the page to `ms` after its start; how many of them move `property`. */
+  const setTo = (ms, property) =>
+    page.evaluate(
+      ({ ms, property }) =>
+        document.getAnimations().filter((animation) => {
+          animation.currentTime = ms;
+          return animation.effect.getKeyframes().some((frame) => property in frame);
+        }).length,
+      { ms, property },
+    );
+  const barWidth = async () => (await searchBar.boundingBox()).width;
+
+  await hold(true);
+  await bar.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect.poll(() => setTo(0, 'width'), 'the slide open started').toBe(1);
+  for (const ms of [100, 200, 300]) {
+    await setTo(ms, 'width');
+    expect(Math.abs((await barWidth()) - width * slide(ms / SLIDE_MS)), `${ms} ms into the slide open`).toBeLessThan(1);
+  }
+  // Turned back halfway, the bar slides shut from the width it had reached, over the whole time.
+  await setTo(SLIDE_MS / 2, 'width');
+  const reached = await barWidth();
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await setTo(0, 'width')) === 1 && Math.abs((await barWidth()) - reached) < 1, 'the slide shut started where the other stood').toBe(true);
+  for (const ms of [100, 200, 300]) {
+    await setTo(ms, 'width');
+    expect(Math.abs((await barWidth()) - reached * (1 - slide(ms / SLIDE_MS))), `${ms} ms into the slide shut`).toBeLessThan(1);
+  }
+  await hold(false);
+  await expect.poll(barWidth, 'the search bar shut').toBe(0);
+
+  await bar.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect.poll(barWidth, 'the search bar open').toBe(width);
+  await hold(true);
+  await bar.getByPlaceholder('Search').pressSequentially('rain');
+  await page.getByText(NO_MATCHES, { exact: true }).waitFor();
+  await expect.poll(() => setTo(0, 'opacity'), 'the cross-fade started').toBe(2);
+  /** The drawn opacity of the layer that holds the web page and of the one that holds the results. */
+  const layers = () =>
+    page.evaluate(() => {
+      const drawn = {};
+      for (const animation of document.getAnimations()) {
+        const layer = animation.effect.target;
+        drawn[layer.querySelector('iframe') ? 'page' : 'results'] = Number(getComputedStyle(layer).opacity);
+      }
+      return drawn;
+    });
+  for (const ms of [0, 50, 100, 150]) {
+    await setTo(ms, 'opacity');
+    const { page: shown, results } = await layers();
+    const expected = fade(ms / FADE_MS);
+    expect(Math.abs(shown - (1 - expected)), `the web page ${ms} ms into the cross-fade`).toBeLessThan(0.01);
+    expect(Math.abs(results - expected), `the results ${ms} ms into the cross-fade`).toBeLessThan(0.01);
+  }
+  await hold(false);
+  assert.deepEqual(app.pageErrors, []);
+});
+
 /** The focused element: its role and name, and whether it covers most of the window. */
 function focused(page) {
   return page.evaluate(() => {
