@@ -62,13 +62,12 @@ test('the compile hint is added once, the source map still points at the sources
  * source map points at, every other one over several lines) and then starts
  * the app, big enough to be cut into every part there can be.
  */
-function bigExport() {
+function bigExport(page = '<script src="/_expo/static/js/web/index-abc.js" defer></script>') {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'entry-parts-'));
   fs.mkdirSync(webJs(dir), { recursive: true });
-  fs.writeFileSync(
-    path.join(dir, 'index.html'),
-    '<html><head></head><body>\n  <script src="/_expo/static/js/web/index-abc.js" defer></script>\n</body></html>',
-  );
+  fs.writeFileSync(path.join(dir, 'index.html'), `<html><head></head><body>\n  ${page}\n</body></html>`);
+  // A second page whose tag names its attributes in another order.
+  fs.writeFileSync(path.join(dir, 'other.html'), '<html><body><script defer src="/_expo/static/js/web/index-abc.js"></script></body></html>');
   const map = new SourceMapGenerator({ file: 'index-abc.js' });
   const padding = 'x'.repeat(Math.ceil((PART_MIN_BYTES * MAX_PARTS * 1.2) / 200));
   const lines = ['var __d=function(f,i){(globalThis.defined=globalThis.defined||[]).push(i)};'];
@@ -114,6 +113,13 @@ test('the entry is cut between modules into parts the page starts in order, the 
       }
     }
 
+    const other = fs.readFileSync(path.join(dir, 'other.html'), 'utf8');
+    assert.deepEqual(
+      [...other.matchAll(/<script defer src="\/_expo\/static\/js\/web\/([^"]+)"><\/script>/g)].map((m) => m[1]),
+      started,
+      'the other page starts the same parts, in tags like its own',
+    );
+
     assert.deepEqual(addCompileHints(dir), [], 'a second run changes nothing');
     assert.equal(fs.readdirSync(webJs(dir)).filter((f) => f.endsWith('.js')).length, MAX_PARTS);
 
@@ -127,6 +133,15 @@ test('the entry is cut between modules into parts the page starts in order, the 
     await page.goto('http://parts.test/');
     await expect.poll(() => page.evaluate(() => globalThis.started === true)).toBe(true);
     expect(await page.evaluate(() => globalThis.defined)).toEqual(Array.from({ length: 200 }, (_, i) => i));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a page naming the entry in a tag the parts cannot take the place of is an error, not a page that starts one part', () => {
+  const { dir } = bigExport('<script src="/_expo/static/js/web/index-abc.js" defer>\n</script>');
+  try {
+    assert.throws(() => addCompileHints(dir), /index\.html starts index-abc\.js without its other parts/);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

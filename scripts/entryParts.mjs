@@ -112,9 +112,13 @@ export function cutEntry(file) {
   return names;
 }
 
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
  * Cuts the entry scripts that the export's pages start by a script tag, and
- * names the parts in their place, in order; returns { [entry]: parts }.
+ * names the parts in their place, in order, each in a tag like the entry's;
+ * returns { [entry]: parts }. A page left starting an entry without its other
+ * parts would start nothing: that is an error.
  */
 export function cutEntries(dir, scriptTags) {
   const cut = {};
@@ -127,10 +131,10 @@ export function cutEntries(dir, scriptTags) {
     const pageFile = path.join(dir, page);
     let html = fs.readFileSync(pageFile, 'utf8');
     for (const [entry, names] of Object.entries(cut)) {
-      html = html.replace(
-        new RegExp(`([ \\t]*)<script src="([^"]*/)${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}" defer></script>`, 'g'),
-        (_, indent, dirUrl) => names.map((n) => `${indent}<script src="${dirUrl}${n}" defer></script>`).join('\n'),
-      );
+      const tag = new RegExp(`([ \\t]*)(<script\\b[^>]*\\bsrc="[^"]*/)${escaped(entry)}("[^>]*></script>)`, 'g');
+      html = html.replace(tag, (_, indent, before, after) => names.map((n) => `${indent}${before}${n}${after}`).join('\n'));
+      const starts = (name) => new RegExp(`<script\\b[^>]*\\bsrc="[^"]*/${escaped(name)}"`).test(html);
+      if (starts(entry) && !names.every(starts)) throw new Error(`${pageFile} starts ${entry} without its other parts`);
     }
     fs.writeFileSync(pageFile, html);
   }
