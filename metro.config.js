@@ -1,5 +1,4 @@
 // Metro configuration of the app (phones and the web).
-const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const config = getSentryExpoConfig(__dirname, {
@@ -19,26 +18,6 @@ config.resolver.blockList = [
   /[\\/]\.configure-[^\\/]*(?:[\\/].*)?$/,
   /[\\/](?:e2e|bench)[\\/]\.out(?:[\\/].*)?$/,
 ];
-
-// On the web the toolkit's Animated module carries Animated.FlatList and
-// Animated.SectionList, which bring the whole virtualized-list machinery into
-// the entry bundle although the app never draws them (its only list, the search
-// results, comes in the search's own chunk), and Animated.Image, which brings
-// the toolkit's image view (the app draws its pictures as img elements). There
-// those imports of Animated's resolve to stand-ins that load the real component
-// on first use.
-const ANIMATED = /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const LAZY_ANIMATED = {
-  './components/AnimatedFlatList': path.join(__dirname, 'src/platform/lazyAnimatedFlatList.tsx'),
-  './components/AnimatedSectionList': path.join(__dirname, 'src/platform/lazyAnimatedSectionList.tsx'),
-  './components/AnimatedImage': path.join(__dirname, 'src/platform/lazyAnimatedImage.tsx'),
-};
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = platform === 'web' && ANIMATED.test(context.originModulePath) ? LAZY_ANIMATED[moduleName] : undefined;
-  if (standIn) return { type: 'sourceFile', filePath: standIn };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
 
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {

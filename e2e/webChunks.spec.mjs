@@ -1,8 +1,7 @@
 // What the web export's page starts with and what it leaves for later: the page starts the entry
 // script's parts alone; the search's matcher, which the first screen does not need, is in a chunk
 // loaded later; the toolkit's Animated, its virtualized lists and its image view, which the web app
-// does not draw, are never in the entry script (the lists and the image view, should anything ask
-// for them, in a chunk of their own).
+// does not draw, are not in the entry script.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,8 +15,8 @@ const SCRIPTS = '_expo/static/js/web';
  */
 const NOT_IN_ENTRY = [
   { what: "the search's matcher (fuse.js)", marker: "Incorrect 'index' type", chunk: /^searchModule-/, shipped: true },
-  { what: "the toolkit's virtualized lists", marker: 'VirtualizedLists with the same orientation', chunk: /^animatedExtras-/ },
-  { what: "the toolkit's image view", marker: 'Image: asset with ID', chunk: /^animatedExtras-/ },
+  { what: "the toolkit's virtualized lists", marker: 'VirtualizedLists with the same orientation', chunk: /^(?!index-)/ },
+  { what: "the toolkit's image view", marker: 'Image: asset with ID', chunk: /^(?!index-)/ },
   { what: "the toolkit's Animated", marker: 'Native animated module is not available', chunk: /^(?!index-)/ },
 ];
 
