@@ -9,6 +9,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './appBrowser.mjs';
 import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
 import { workerInControl } from './offlineWorker.mjs';
 import { picturesInWindow, textOnScreen } from './onScreen.mjs';
+import { pixelsOf } from './pixels.mjs';
 import { serveStatic } from './serve.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
@@ -160,13 +161,8 @@ test('the page links a small PNG favicon, which the browser draws, online and of
   assert.equal(ico.headers()['content-type'], 'image/x-icon');
 
   // Drawn as the page's policy allows pictures to be.
-  const drawn = await page.evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    return [image.naturalWidth, image.naturalHeight];
-  }, href);
-  assert.deepEqual(drawn, [32, 32]);
+  const { width, height } = await pixelsOf(page, href, []);
+  assert.deepEqual([width, height], [32, 32]);
   // With the network gone, the worker answers for it (past the browser's own cache).
   await goOffline(app);
   const cached = await page.evaluate(async (src) => {

@@ -9,6 +9,7 @@ import { axeFindings, publisherPairs } from './axe.mjs';
 import { drawingTests } from './drawnChecks.mjs';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { isOnScreen } from './onScreen.mjs';
+import { pixelsOf } from './pixels.mjs';
 import { readerItems } from './readerTree.mjs';
 
 /** How opaque an element is drawn: the product of its own and its ancestors' opacities. */
@@ -198,18 +199,8 @@ test("the second app's page shows its own icon as the favicon", async ({ launchA
   const app = await launchApp({ baseUrl: server.url });
   const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
   // apps/sample/icon.png is one green, 0x2E7D32: the linked icon, as the browser draws it, is that green.
-  const drawn = await app.page.evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d');
-    context.drawImage(image, 0, 0);
-    return { side: image.naturalWidth, rgba: [...context.getImageData(image.naturalWidth / 2, image.naturalHeight / 2, 1, 1).data] };
-  }, href);
-  assert.deepEqual(drawn, { side: 32, rgba: [0x2e, 0x7d, 0x32, 255] });
+  const { width, pixels } = await pixelsOf(app.page, href, [[16, 16]]);
+  assert.deepEqual({ side: width, rgba: pixels[0] }, { side: 32, rgba: [0x2e, 0x7d, 0x32, 255] });
   // So is the largest picture of favicon.ico, for the clients that ask for it by that address.
   const ico = await (await app.page.request.get(server.url + '/favicon.ico')).body();
   assert.deepEqual(largestIconCentre(ico), { side: 48, rgba: [0x2e, 0x7d, 0x32, 255] });

@@ -1,23 +1,6 @@
 import assert from 'node:assert/strict';
 import { closeLaunchNotice, test } from './fixtures.mjs';
-
-/** The colours of a PNG screenshot at the given points, decoded by the browser. */
-async function pixelsAt(page, png, points) {
-  return page.evaluate(
-    async ({ data, points }) => {
-      const image = new Image();
-      image.src = 'data:image/png;base64,' + data;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      context.drawImage(image, 0, 0);
-      return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data));
-    },
-    { data: png.toString('base64'), points },
-  );
-}
+import { pixelsOf, pngDataUrl } from './pixels.mjs';
 
 const argb = (colour) => [(colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff, 0xff];
 
@@ -45,7 +28,7 @@ for (const { title, route, colour } of pages) {
       [Math.round(box.width * 0.7), Math.round(box.height) - 3],
       [Math.round(box.width * 0.35), 3],
     ];
-    const pixels = await pixelsAt(page, await bar.screenshot(), points);
+    const { pixels } = await pixelsOf(page, pngDataUrl(await bar.screenshot()), points);
     for (const [i, pixel] of pixels.entries()) {
       const off = pixel.map((channel, c) => Math.abs(channel - argb(colour)[c]));
       assert.ok(Math.max(...off) <= 2, `point ${points[i]}: ${pixel} is not ${argb(colour)}`);
