@@ -41,7 +41,7 @@ const LOCAL_MODULES = [
     jsName: 'AudienceNetwork',
     androidClass: 'com.korvu.audiencenetwork.AudienceNetworkModule',
     pod: 'AudienceNetworkBridge',
-    adapter: 'src/platform/adNetwork.ts',
+    adapter: 'src/platform/adNetwork/index.ts',
     functions: ['initialize', 'loadInterstitialAd', 'showInterstitialAd'],
     events: ['onInterstitialEvent'],
     viewEvents: ['onBannerEvent'],
@@ -56,7 +56,7 @@ const LOCAL_MODULES = [
     jsName: 'flurry',
     androidClass: 'com.korvu.flurry.FlurryModule',
     pod: 'FlurryBridge',
-    adapter: 'src/platform/analytics.ts',
+    adapter: 'src/platform/analytics/index.ts',
     functions: ['userId'],
     events: [],
     viewEvents: [],
@@ -544,7 +544,7 @@ describe('linking and module surfaces', () => {
           ...missing(mod.props, declared('Prop')).map((p) => `${language}: no Prop("${p}")`),
         );
         if (mod.folder === 'audience-network') {
-          const eventNames = adNetworkEventNames(path.join(dir, 'src/platform/adNetworkTypes.ts'));
+          const eventNames = adNetworkEventNames(path.join(dir, 'src/platform/adNetwork/types.ts'));
           problems.push(...eventNames.filter((e) => !text.includes(`"${e}"`)).map((e) => `${language}: never sends "${e}"`));
         }
       }

@@ -13,7 +13,7 @@
  * A small inline script shows the frame, only on the initial route's address.
  * The frame is a first screen a person can use: a tap or key on a button of it
  * is kept (and drawn pressed) until the app is live, which then acts on it
- * (src/platform/firstFrame.web.ts). The same script puts up a message with a
+ * (src/platform/firstFrame/index.web.ts). The same script puts up a message with a
  * Reload button when the app's script fails to load or the app has not started
  * within a time limit.
  *
@@ -35,7 +35,7 @@ import { FONT_STYLE_ID, fontStyleElement } from './webFonts.mjs';
 export const FRAME_WIDTHS = [320, 340, 360, 375, 393, 412, 430, 1280];
 const FRAME_HEIGHT = 860;
 
-// Shared with the app's web adapter (src/platform/firstFrame.web.ts).
+// Shared with the app's web adapter (src/platform/firstFrame/index.web.ts).
 const FRAME_ID = 'first-frame';
 const DRAWN_ATTRIBUTE = 'data-app-drawn';
 // Shared with the dialog host (src/shell/DialogHost.tsx): the view that holds the app under the dialogs.

@@ -7,7 +7,7 @@ const LAUNCH_NOTICE_STORED = ['launchNoticeShown', 'true'];
 const RATE_PROMPT_STORED = ['rateApp_doNotOpenAgain', 'true'];
 
 /**
- * The app's column on the web (APP_COLUMN_MAX_WIDTH in src/platform/appWindow.tsx): a window wider
+ * The app's column on the web (APP_COLUMN_MAX_WIDTH in src/platform/appWindow/index.tsx): a window wider
  * than it draws the app in the middle with grey beside it, so no shot is drawn wider.
  */
 const APP_COLUMN_POINTS = 412;

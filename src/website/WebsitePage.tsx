@@ -14,7 +14,7 @@ import {
   type WebViewSource,
   type WebViewWindowRequest,
 } from '@/platform/webView';
-import { errorPageHtml } from '@/platform/webViewErrorPage';
+import { errorPageHtml } from '@/platform/webView/errorPage';
 import { onBackOnline } from '@/platform/connectivity';
 import { useBackHandler } from '@/navigation/backChain';
 import { decideWebNavigation, decideWindowRequest, type WebPageContext } from '@/navigation/linkDispatcher';

@@ -1,0 +1,31 @@
+/** The web has no Audience Network: no ad loads or shows, and the banner says so. */
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { BANNER_UNSUPPORTED_TEXT, type AdNetwork, type BannerViewProps } from './types';
+
+export * from './types';
+
+function BannerView({ width, height }: BannerViewProps) {
+  return React.createElement(
+    View,
+    { style: [styles.box, { width, height }] },
+    React.createElement(Text, { style: styles.text }, BANNER_UNSUPPORTED_TEXT),
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center' },
+});
+
+export function createAudienceNetwork(): AdNetwork {
+  return {
+    initialise: async () => false,
+    loadInterstitial: async () => false,
+    showInterstitial: async () => false,
+    BannerView,
+  };
+}
+
+/** The process-wide ad-network client. */
+export const audienceNetwork: AdNetwork = createAudienceNetwork();
