@@ -5,8 +5,8 @@
 // start.
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { launchChromium, PHONE_VIEWPORT, PIXEL_PNG } from '../e2e/appBrowser.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
+import { launchChromium, PHONE_VIEWPORT, PIXEL_PNG } from '../scripts/lib/appBrowser.mjs';
+import { serveStatic } from '../scripts/lib/serve.mjs';
 
 const LOAD_TIMEOUT = 60000;
 const SETTLE_MS = 500;

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { WEB_EXPORT_ENV } from '../scripts/exportWeb.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/webExport/exportWeb.mjs';
 
 export const benchDir = path.dirname(fileURLToPath(import.meta.url));
 export const rootDir = path.resolve(benchDir, '..');
@@ -36,7 +36,11 @@ const expoCli = path.join(rootDir, 'node_modules', '.bin', 'expo');
  * what is shipped. Each takes the export folder; a step not in this tree is
  * skipped.
  */
-const APP_WEB_STEPS = ['scripts/webFonts.mjs', 'scripts/compileHints.mjs', 'scripts/prerenderFirstFrame.mjs', 'scripts/webApp.mjs'];
+const APP_WEB_STEPS = [
+  ...['fonts', 'compileHints', 'firstFrame', 'webApp'].map((step) => `scripts/webExport/${step}.mjs`),
+  // The same steps in trees from before they were gathered under scripts/webExport.
+  ...['webFonts', 'compileHints', 'prerenderFirstFrame', 'webApp'].map((step) => `scripts/${step}.mjs`),
+];
 
 function run(command, args, options, what) {
   return new Promise((resolve, reject) => {

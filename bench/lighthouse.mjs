@@ -9,8 +9,8 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { serveStatic } from '../e2e/serve.mjs';
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/appBrowser.mjs';
+import { serveStatic } from '../scripts/lib/serve.mjs';
+import { chromiumPath, CHROMIUM_ARGS } from '../scripts/lib/appBrowser.mjs';
 
 /** The audits read, by what the table calls them. */
 export const AUDITS = {

@@ -7,9 +7,9 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { exportWeb } from '../scripts/webExport/exportWeb.mjs';
 import { importTs } from '../scripts/importTs.mjs';
-import { copyProject } from '../e2e/projectCopy.mjs';
+import { copyProject } from '../scripts/lib/projectCopy.mjs';
 import { measureInBrowser } from './browser.mjs';
 import { rootDir } from './build.mjs';
 import { median } from './scale.mjs';

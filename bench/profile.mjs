@@ -6,8 +6,8 @@
 //   BENCH_PROFILE_LOADS=5           (loads profiled per app, default 5)
 import fs from 'node:fs';
 import path from 'node:path';
-import { launchChromium, PHONE_VIEWPORT } from '../e2e/appBrowser.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
+import { launchChromium, PHONE_VIEWPORT } from '../scripts/lib/appBrowser.mjs';
+import { serveStatic } from '../scripts/lib/serve.mjs';
 import { probe, standIn } from './browser.mjs';
 import { appManifest, buildAll } from './build.mjs';
 import { packageOf, sourceLookups } from './sizes.mjs';

@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { appManifest, benchDir, buildAll, buildBefore, outDir } from './build.mjs';
 import { PHONE } from './browser.mjs';
-import { REST_OF_FACE } from '../scripts/webFonts.mjs';
+import { REST_OF_FACE } from '../scripts/webExport/fonts.mjs';
 import { bytesByPackage, measureSizes } from './sizes.mjs';
 import { growth, median, SIZES } from './scale.mjs';
 

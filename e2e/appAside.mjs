@@ -4,10 +4,10 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { exportWeb } from '../scripts/webExport/exportWeb.mjs';
 import { test } from './fixtures.mjs';
-import { copyProject } from './projectCopy.mjs';
-import { serveStatic } from './serve.mjs';
+import { copyProject } from '../scripts/lib/projectCopy.mjs';
+import { serveStatic } from '../scripts/lib/serve.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

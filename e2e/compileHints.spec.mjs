@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map';
 import { expect, test } from './fixtures.mjs';
-import { addCompileHints, COMPILE_HINT } from '../scripts/compileHints.mjs';
-import { MAX_PARTS, PART_MIN_BYTES } from '../scripts/entryParts.mjs';
+import { addCompileHints, COMPILE_HINT } from '../scripts/webExport/compileHints.mjs';
+import { MAX_PARTS, PART_MIN_BYTES } from '../scripts/webExport/entryParts.mjs';
 
 const webJs = (dist) => path.join(dist, '_expo', 'static', 'js', 'web');
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
-import { testedProject } from './projectCopy.mjs';
+import { testedProject } from '../scripts/lib/projectCopy.mjs';
 import { freePort, startProcess } from './serverProcess.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -2,10 +2,10 @@
 // says), and `launchApp`, which opens the app in a fresh profile of it with every outside server
 // stood in for; each profile it opened is closed when its test ends.
 import { test as base, expect } from '@playwright/test';
-import { openApp } from './appBrowser.mjs';
+import { openApp } from '../scripts/lib/appBrowser.mjs';
 
 export { expect };
-export { BUILDER_HOST, closeLaunchNotice, CRASH_INGEST_HOST, IMAGE_HOST, PHONE_VIEWPORT, sitePage } from './appBrowser.mjs';
+export { BUILDER_HOST, closeLaunchNotice, CRASH_INGEST_HOST, IMAGE_HOST, PHONE_VIEWPORT, sitePage } from '../scripts/lib/appBrowser.mjs';
 
 /** The address of the web export that the config's web server serves. */
 export function exportUrl() {

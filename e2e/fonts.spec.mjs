@@ -5,14 +5,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
-import { testedProject } from './projectCopy.mjs';
+import { testedProject } from '../scripts/lib/projectCopy.mjs';
 import {
   describedCharacters,
   FIRST_PART,
   fontCharacters,
   FONT_STYLE_ID,
   REST_OF_FACE,
-} from '../scripts/webFonts.mjs';
+} from '../scripts/webExport/fonts.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
@@ -120,7 +120,7 @@ test("a description in Cyrillic: the first part of a face has the description's 
     fs.writeFileSync(path.join(dir, 'index.js'), `module.exports="/assets/fonts/${exported}";`);
 
     // As the export runs it, in a process of its own.
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts/webFonts.mjs'), dir, '--project', project], { stdio: 'pipe' });
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts/webExport/fonts.mjs'), dir, '--project', project], { stdio: 'pipe' });
 
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const cyrillic = (points) => points.filter((p) => p >= 0x400 && p <= 0x4ff).map((p) => String.fromCodePoint(p));

@@ -4,7 +4,7 @@ import { appAside } from './appAside.mjs';
 import { expect, test } from './fixtures.mjs';
 import { workerInControl } from './offlineWorker.mjs';
 import { textOnScreen } from './onScreen.mjs';
-import { serveStatic } from './serve.mjs';
+import { serveStatic } from '../scripts/lib/serve.mjs';
 
 // The same app as the export under test, exported without the worker.
 const withoutWorker = appAside('apps/korvu', { prefix: 'no-offline-', offline: false });

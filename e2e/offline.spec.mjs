@@ -5,12 +5,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './appBrowser.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/appBrowser.mjs';
 import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
 import { workerInControl } from './offlineWorker.mjs';
 import { picturesInWindow, textOnScreen } from './onScreen.mjs';
 import { pixelsOf } from './pixels.mjs';
-import { serveStatic } from './serve.mjs';
+import { serveStatic } from '../scripts/lib/serve.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
 const FORECAST_URL = 'https://www.example.com/forecast';

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures.mjs';
-import { copyProject } from './projectCopy.mjs';
+import { copyProject } from '../scripts/lib/projectCopy.mjs';
 import { freePort, startProcess } from './serverProcess.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

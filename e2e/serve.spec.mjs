@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from './fixtures.mjs';
-import { serveStatic } from './serve.mjs';
+import { serveStatic } from '../scripts/lib/serve.mjs';
 
 let folder;
 let server;

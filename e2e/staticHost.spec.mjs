@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { textOnScreen } from './onScreen.mjs';
-import { serveStatic } from './serve.mjs';
+import { serveStatic } from '../scripts/lib/serve.mjs';
 
 // A host that knows nothing of the app's routes: files, else the export's 404.html with status 404.
 let host;

@@ -8,7 +8,7 @@ import { appAside } from './appAside.mjs';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { workerInControl } from './offlineWorker.mjs';
 import { textOnScreen } from './onScreen.mjs';
-import { serveStatic } from './serve.mjs';
+import { serveStatic } from '../scripts/lib/serve.mjs';
 
 const SCRIPTS = '_expo/static/js/web';
 

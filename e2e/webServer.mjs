@@ -5,9 +5,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { exportWeb } from '../scripts/exportWeb.mjs';
-import { testedProject } from './projectCopy.mjs';
-import { serveStatic } from './serve.mjs';
+import { exportWeb } from '../scripts/webExport/exportWeb.mjs';
+import { testedProject } from '../scripts/lib/projectCopy.mjs';
+import { serveStatic } from '../scripts/lib/serve.mjs';
 
 const projectRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = process.env.E2E_DIST;

@@ -9,10 +9,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { importTs } from './importTs.mjs';
-import { chromiumPath, launchChromium, openApp } from '../e2e/appBrowser.mjs';
-import { exportWeb } from './exportWeb.mjs';
-import { copyProject } from '../e2e/projectCopy.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
+import { chromiumPath, launchChromium, openApp } from './lib/appBrowser.mjs';
+import { exportWeb } from './webExport/exportWeb.mjs';
+import { copyProject } from './lib/projectCopy.mjs';
+import { serveStatic } from './lib/serve.mjs';
 import { contactSheet, SCREEN_SIZES, shotFileName, shotList, takeShot } from './screenshotPages.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,4 +1,4 @@
-// Shared with the export step that writes the frame (scripts/prerenderFirstFrame.mjs).
+// Shared with the export step that writes the frame (scripts/webExport/firstFrame.mjs).
 const FRAME_ID = 'first-frame';
 const FAILED_ID = 'first-frame-failed';
 const DRAWN_ATTRIBUTE = 'data-app-drawn';

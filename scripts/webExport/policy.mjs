@@ -10,13 +10,13 @@
  * Runs after every step that writes into index.html: an inline script added
  * later has no hash in the policy and is refused.
  *
- *   node scripts/contentSecurityPolicy.mjs EXPORT_DIR PROJECT_ROOT
+ *   node scripts/webExport/policy.mjs EXPORT_DIR PROJECT_ROOT
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { importTs } from './importTs.mjs';
+import { importTs } from '../importTs.mjs';
 
 const MARK = 'http-equiv="Content-Security-Policy"';
 
@@ -87,7 +87,7 @@ export async function writeContentSecurityPolicy(dir, projectRoot) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const [dir, projectRoot] = process.argv.slice(2);
   if (!dir || !projectRoot) {
-    console.error('usage: node scripts/contentSecurityPolicy.mjs EXPORT_DIR PROJECT_ROOT');
+    console.error('usage: node scripts/webExport/policy.mjs EXPORT_DIR PROJECT_ROOT');
     process.exit(2);
   }
   await writeContentSecurityPolicy(path.resolve(dir), path.resolve(projectRoot));

@@ -5,7 +5,7 @@
  * page's small favicon, the page's head links to them, and a service worker,
  * made with Workbox's build tools, that precaches the export.
  *
- *   node scripts/webApp.mjs EXPORT_DIR [--step manifest|worker] [--project ROOT] [--no-offline]
+ *   node scripts/webExport/webApp.mjs EXPORT_DIR [--step manifest|worker] [--project ROOT] [--no-offline]
  *
  * Both steps by default; the export step runs the manifest before the page's
  * content security policy and the worker after it, so that the precached page
@@ -24,7 +24,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { importTs } from './importTs.mjs';
+import { importTs } from '../importTs.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -50,7 +50,7 @@ async function identityOf(projectRoot) {
   const { appDescription } = await importTs(pathToFileURL(path.join(generated, 'appDescription.ts')).href, import.meta.url);
   const { icon } = JSON.parse(fs.readFileSync(path.join(generated, 'buildManifest.json'), 'utf8'));
   const { buildAppConfigFrom } = await importTs('@/appConfig/buildAppConfigFrom', import.meta.url);
-  const { webAppIdentity, webAppManifest } = await importTs('./webApp/manifest.ts', import.meta.url);
+  const { webAppIdentity, webAppManifest } = await importTs('./manifest.ts', import.meta.url);
   return { identity: webAppIdentity(buildAppConfigFrom(appDescription)), iconFile: path.join(projectRoot, icon), webAppManifest };
 }
 
@@ -214,7 +214,7 @@ async function writeWorker(dir) {
  * worker's registration too). Before the content security policy, which
  * names the page's inline scripts by hash.
  */
-export async function addManifest(dir, { projectRoot = path.resolve(here, '..'), offline = true } = {}) {
+export async function addManifest(dir, { projectRoot = path.resolve(here, '..', '..'), offline = true } = {}) {
   const { identity, iconFile, webAppManifest } = await identityOf(projectRoot);
   addHeadLinks(dir, identity, await writeManifest(dir, identity, iconFile, webAppManifest), offline);
 }
@@ -237,7 +237,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const value = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
   const step = value('--step');
   if (!dir || (args.includes('--project') && !value('--project')) || (args.includes('--step') && !STEPS.includes(step))) {
-    console.error('usage: node scripts/webApp.mjs EXPORT_DIR [--step manifest|worker] [--project ROOT] [--no-offline]');
+    console.error('usage: node scripts/webExport/webApp.mjs EXPORT_DIR [--step manifest|worker] [--project ROOT] [--no-offline]');
     process.exit(2);
   }
   const project = value('--project');

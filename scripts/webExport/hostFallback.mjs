@@ -6,7 +6,7 @@
  * page the address names. Runs after the other steps, so that the copy is the
  * finished index.html.
  *
- *   node scripts/staticHostFallback.mjs DIR
+ *   node scripts/webExport/hostFallback.mjs DIR
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,6 +19,6 @@ export function addStaticHostFallback(out) {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const out = process.argv[2];
-  if (!out) throw new Error('usage: node scripts/staticHostFallback.mjs DIR');
+  if (!out) throw new Error('usage: node scripts/webExport/hostFallback.mjs DIR');
   addStaticHostFallback(path.resolve(out));
 }

@@ -1,7 +1,7 @@
 /**
  * What the web export's app manifest says, from the app's configuration: its
  * names, its colours (those of the first page: its title bar and the page
- * behind it). Pure: the export step (scripts/webApp.mjs) draws the icons
+ * behind it). Pure: the export step (scripts/webExport/webApp.mjs) draws the icons
  * from the app icon and writes the files.
  */
 import { findEntry } from '@/config/derived';

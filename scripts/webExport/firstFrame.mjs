@@ -17,14 +17,14 @@
  * Reload button when the app's script fails to load or the app has not started
  * within a time limit.
  *
- *   node scripts/prerenderFirstFrame.mjs EXPORT_DIR
+ *   node scripts/webExport/firstFrame.mjs EXPORT_DIR
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath, launchChromium } from '../e2e/appBrowser.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
-import { FONT_STYLE_ID, fontStyleElement } from './webFonts.mjs';
+import { chromiumPath, launchChromium } from '../lib/appBrowser.mjs';
+import { serveStatic } from '../lib/serve.mjs';
+import { FONT_STYLE_ID, fontStyleElement } from './fonts.mjs';
 
 /**
  * CSS widths the app is drawn at: the narrowest phone the frame serves, common
@@ -566,7 +566,7 @@ export async function prerenderFirstFrame(dir) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2];
   if (!dir) {
-    console.error('usage: node scripts/prerenderFirstFrame.mjs EXPORT_DIR');
+    console.error('usage: node scripts/webExport/firstFrame.mjs EXPORT_DIR');
     process.exit(2);
   }
   let missing;

@@ -46,27 +46,27 @@ export function exportWeb({ projectRoot = process.cwd(), outDir, offline = true 
   });
   // Post-processing of the export, each step its own script working on the folder.
   // The glyphs and characters the fonts keep are those of the project exported, not of this one.
-  execFileSync(process.execPath, [path.join(here, 'webFonts.mjs'), out, '--project', projectRoot], {
+  execFileSync(process.execPath, [path.join(here, 'fonts.mjs'), out, '--project', projectRoot], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   execFileSync(process.execPath, [path.join(here, 'compileHints.mjs'), out], { stdio: ['ignore', 'ignore', 'inherit'] });
-  execFileSync(process.execPath, [path.join(here, 'prerenderFirstFrame.mjs'), out], { stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(here, 'firstFrame.mjs'), out], { stdio: 'inherit' });
   const webApp = (step) =>
     execFileSync(process.execPath, [path.join(here, 'webApp.mjs'), out, '--step', step, '--project', projectRoot, ...(offline ? [] : ['--no-offline'])], {
       stdio: 'inherit',
     });
   webApp('manifest');
   // After every step that writes into index.html: the policy names its inline scripts by hash.
-  execFileSync(process.execPath, [path.join(here, 'contentSecurityPolicy.mjs'), out, projectRoot], { stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(here, 'policy.mjs'), out, projectRoot], { stdio: 'inherit' });
   // Precaches the finished page.
   webApp('worker');
-  execFileSync(process.execPath, [path.join(here, 'staticHostFallback.mjs'), out], { stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(here, 'hostFallback.mjs'), out], { stdio: 'inherit' });
   return out;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const at = process.argv.indexOf('--output-dir');
-  const projectRoot = path.resolve(here, '..');
+  const projectRoot = path.resolve(here, '..', '..');
   const outDir = path.resolve(at > 0 ? process.argv[at + 1] : path.join(projectRoot, 'dist'));
   fs.rmSync(outDir, { recursive: true, force: true });
   exportWeb({ projectRoot, outDir, offline: !process.argv.includes('--no-offline') });

@@ -6,14 +6,14 @@
  * line. Nearly every function of the entry bundle runs at start (the module
  * factories the first screen needs), and left to itself the engine compiles
  * each on the main thread when it is first called, in the middle of the start.
- * The entry script is first cut into parts (scripts/entryParts.mjs), each
+ * The entry script is first cut into parts (scripts/webExport/entryParts.mjs), each
  * compiled on a background thread of its own.
  * A source map beside a script is shifted by the added line, so that it still
  * points at the sources. Idempotent. Runs on the output of `expo export`,
  * before the first frame is drawn into index.html (which then loads the
  * scripts itself).
  *
- *   node scripts/compileHints.mjs EXPORT_DIR
+ *   node scripts/webExport/compileHints.mjs EXPORT_DIR
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -65,7 +65,7 @@ export function addCompileHints(dir) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2];
   if (!dir) {
-    console.error('usage: node scripts/compileHints.mjs EXPORT_DIR');
+    console.error('usage: node scripts/webExport/compileHints.mjs EXPORT_DIR');
     process.exit(2);
   }
   const changed = addCompileHints(path.resolve(dir));

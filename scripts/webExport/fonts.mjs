@@ -15,7 +15,7 @@
  * @font-face rules of the one family the font loader loads, told apart by
  * their unicode-range, in the style element that loader keeps its faces in.
  *
- *   node scripts/webFonts.mjs EXPORT_DIR [--project ROOT]   (the configured build of ROOT, this project by default)
+ *   node scripts/webExport/fonts.mjs EXPORT_DIR [--project ROOT]   (the configured build of ROOT, this project by default)
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -24,10 +24,10 @@ import { fileURLToPath } from 'node:url';
 import fontverter from 'fontverter';
 import * as harfbuzz from 'harfbuzzjs';
 import subsetFont from 'subset-font';
-import { importTs } from './importTs.mjs';
+import { importTs } from '../importTs.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const projectRoot = path.resolve(here, '..');
+const projectRoot = path.resolve(here, '..', '..');
 
 /** The id of the page's style element that declares the app's faces (the one expo-font keeps its faces in, on the phones' side of the toolkit). */
 export const FONT_STYLE_ID = 'expo-generated-fonts';
@@ -121,7 +121,7 @@ function configuredBuild(root) {
   return { manifest, description };
 }
 
-const iconGlyphs = () => importTs('../src/ui/iconGlyphs.ts', import.meta.url);
+const iconGlyphs = () => importTs('../../src/ui/iconGlyphs.ts', import.meta.url);
 
 /**
  * The characters to keep of each icon font, by the font file's name: of
@@ -132,7 +132,7 @@ const iconGlyphs = () => importTs('../src/ui/iconGlyphs.ts', import.meta.url);
 export async function iconCharacters(root = projectRoot) {
   const { description } = configuredBuild(root);
   const { MATERIAL_GLYPHS } = await iconGlyphs();
-  const { FONT_AWESOME_SOLID } = await importTs('../src/config/types.ts', import.meta.url);
+  const { FONT_AWESOME_SOLID } = await importTs('../../src/config/types.ts', import.meta.url);
   const solid = new Set();
   for (const { fontFamily, codePoint } of describedGlyphs(description)) {
     if (fontFamily === FONT_AWESOME_SOLID) solid.add(codePoint);
@@ -286,7 +286,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const project = at >= 0 ? args[at + 1] : undefined;
   const dir = args.find((a, i) => !a.startsWith('--') && (at < 0 || i !== at + 1));
   if (!dir || (at >= 0 && !project)) {
-    console.error('usage: node scripts/webFonts.mjs EXPORT_DIR [--project ROOT]');
+    console.error('usage: node scripts/webExport/fonts.mjs EXPORT_DIR [--project ROOT]');
     process.exit(2);
   }
   for (const { from, to, bytes } of await webFonts(path.resolve(dir), project ? path.resolve(project) : undefined)) {
