@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { korvu } from '@/testing/fixtures';
+import { korvu, sample } from '@/testing/fixtures';
+import type { RateAppConfig } from '@/config/types';
 import { DIALOG_SCRIM_TEST_ID, DIALOG_TEST_ID, DialogHost } from '@/shell/DialogHost';
 import { DialogStack } from '@/kernel/dialogs';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
@@ -9,7 +10,6 @@ import type { RatePromptPlatform } from './ratePromptComponent';
 import { maybeShowRatePrompt, setUpRatePrompt } from './setUpRatePrompt';
 import { RateAppPrompt } from './rateAppPrompt';
 
-const rateApp = korvu.config().rateApp;
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 const FIRST_START = Date.UTC(2026, 11, 1, 9, 0, 0);
@@ -21,10 +21,12 @@ interface DeviceOptions {
   readonly nativeReview?: boolean;
   /** Whether a store app answers market:// links. */
   readonly storeApp?: boolean;
+  /** The app's rate-app settings; korvu's unless given. */
+  readonly rateApp?: RateAppConfig;
 }
 
 /** A phone whose storage survives restarts, with a clock the test moves. */
-function phone({ os = 'android', nativeReview = false, storeApp = true }: DeviceOptions = {}) {
+function phone({ os = 'android', nativeReview = false, storeApp = true, rateApp = korvu.config().rateApp }: DeviceOptions = {}) {
   const storage = new Map<string, string>();
   // Keys whose next write fails, as on a full disk; a write of several stops at the first failure.
   const failing = new Set<string>();
@@ -283,6 +285,36 @@ describe('rate-app prompt', () => {
     await device.pageBuilt(3);
     expect(dialogShown()).toBe(false);
     expect(device.reports.map(String)).toEqual(['Error: The storage cannot be opened']);
+  });
+});
+
+describe('rate-app prompt with days of its own', () => {
+  // korvu waits one day for both; an app whose two counts differ shows which one each date is taken from.
+  const apps: [string, RateAppConfig][] = [
+    ['korvu', korvu.config().rateApp],
+    ['sample', sample.config().rateApp],
+    ['an app that reminds sooner than it first asks', { ...korvu.config().rateApp, minDays: 5, remindDays: 2 }],
+  ];
+
+  test.each(apps)('%s: first asks its minimum days after the first start, again its remind days after "MAYBE LATER"', async (_app, rateApp) => {
+    const device = phone({ rateApp });
+    // Restarted after `days`, the app shows nothing at that moment, and the dialog a moment later.
+    const shownOnlyAfter = async (days: number) => {
+      device.wait(days * DAY);
+      await device.start();
+      await device.pageBuilt();
+      expect(dialogShown()).toBe(false);
+      device.wait(1);
+      await device.pageBuilt();
+      expect(dialogShown()).toBe(true);
+    };
+    await device.start();
+    expect(device.storage.get('rateApp_minimumDate')).toBe(String(FIRST_START + rateApp.minDays * DAY));
+    await shownOnlyAfter(rateApp.minDays);
+
+    await act(async () => answer('MAYBE LATER'));
+    expect(device.storage.get('rateApp_minimumDate')).toBe(String(device.now + rateApp.remindDays * DAY));
+    await shownOnlyAfter(rateApp.remindDays);
   });
 });
 
