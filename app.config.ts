@@ -83,8 +83,9 @@ const config: ExpoConfig = {
     // The screen shown while the app starts: the app icon on the description's colour.
     ['expo-splash-screen', { backgroundColor: splashBackground, image: icon, imageWidth: 200, resizeMode: 'contain' }],
     // No organisation, project or auth token: the build uploads nothing to the
-    // crash-report service (see ./plugins/withoutCrashReportUpload).
-    '@sentry/react-native/expo',
+    // crash-report service (see ./plugins/withoutCrashReportUpload). They are named, empty, so
+    // that the plugin knows their absence is meant and does not warn on every start and export.
+    ['@sentry/react-native/expo', { organization: '', project: '' }],
     './plugins/withoutCrashReportUpload',
     // Without a team, the extension the push plugin adds names none either (its project mod runs after the push plugin's).
     './plugins/withoutUnsetSigningTeam',

@@ -34,3 +34,15 @@ jest.mock('@/config/assets', () => {
 jest.mock('@/config/generated/fontFaces', () => ({
   fontFaces: require('./src/testing/catalogueFontFaces').catalogueFontFaces(),
 }));
+// The crash-report SDK starts a clean-up interval when it is imported (a map of display timings);
+// in a Jest worker it would hold the worker past its last test. Its interval is let go of here.
+jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
+  const actual = jest.requireActual('@sentry/react-native/dist/js/utils/AsyncExpiringMap');
+  class AsyncExpiringMap extends actual.AsyncExpiringMap {
+    startCleanup(): void {
+      super.startCleanup();
+      (this as unknown as { _cleanupInterval?: { unref?: () => void } })._cleanupInterval?.unref?.();
+    }
+  }
+  return { ...actual, AsyncExpiringMap };
+});

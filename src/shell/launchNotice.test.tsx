@@ -9,6 +9,10 @@ import { checkLaunchNotice, LAUNCH_NOTICE_KEY } from './launchNotice';
 
 const notice = korvu.config().launchNotice;
 
+// A closed dialog hands the focus back after the next frame; that frame is let through before the
+// test ends, else it fires into a torn-down test environment.
+afterEach(() => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))));
+
 function setUp(store: PreferenceStore) {
   const stack = new DialogStack();
   const frames: (() => void)[] = [];
