@@ -209,7 +209,6 @@ export function buildAppConfigFrom(d: AppDescription): AppConfig {
           items: a.grid.map((ref) => ({ ownerId: ref.ownerId, key: ref.key })),
           columns: a.columns,
           titleBarHeight: a.titleBarHeight ?? 56.0,
-          headerStrip: [],
         };
       case 'about':
         return {
@@ -218,7 +217,6 @@ export function buildAppConfigFrom(d: AppDescription): AppConfig {
           developerName: a.developerName,
           developerPageUrl: a.developerPageUrl,
           aboutText: a.aboutText,
-          extras: [],
         };
     }
   });

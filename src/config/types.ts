@@ -176,8 +176,6 @@ export interface DashboardActivity extends ActivityBase {
   readonly items: readonly DashboardItemRef[];
   readonly columns: number;
   readonly titleBarHeight: number;
-  /** Extra header views below the toolbar; none are configured by the builder. */
-  readonly headerStrip: readonly unknown[];
 }
 
 export interface AboutActivity extends ActivityBase {
@@ -185,7 +183,6 @@ export interface AboutActivity extends ActivityBase {
   readonly developerName: string;
   readonly developerPageUrl: string;
   readonly aboutText: string;
-  readonly extras: readonly unknown[];
 }
 
 export type ActivityConfig = WebsiteActivity | DashboardActivity | AboutActivity;
