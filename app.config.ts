@@ -12,6 +12,7 @@ const {
   versionName,
   versionCode,
   fonts,
+  iconFonts,
   trackingUsageDescription,
   icon,
   adaptiveIconBackground,
@@ -78,8 +79,9 @@ const config: ExpoConfig = {
   // The export makes favicon.ico from the app icon; the web export step links a small PNG in its place.
   web: { bundler: 'metro', output: 'single', name: htmlText(title), favicon: icon },
   plugins: [
-    // The text faces the styles draw in, embedded so that the first frame needs no font download.
-    ['expo-font', { fonts: fonts.map((f) => f.file) }],
+    // The text faces the styles draw in and the icon fonts, embedded: the app draws in them from its
+    // first frame and loads no font at run time.
+    ['expo-font', { fonts: [...fonts, ...iconFonts].map((f) => f.file) }],
     // The screen shown while the app starts: the app icon on the description's colour.
     ['expo-splash-screen', { backgroundColor: splashBackground, image: icon, imageWidth: 200, resizeMode: 'contain' }],
     // No organisation, project or auth token: the build uploads nothing to the

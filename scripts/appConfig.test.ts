@@ -5,6 +5,7 @@ import expoConfig from '../app.config';
 import { buildAppConfig } from '@/appConfig/appConfig';
 import { appDescription } from '@/config/generated/appDescription';
 import { planFontFaces } from './configure/fontFaces';
+import { ICON_FONTS } from '@/ui/iconGlyphs';
 import { GENERATED_BUILD_MANIFEST, opaqueHex, slugOf } from './configure/buildManifest';
 import { APP_LINK_PREFIXES, isAppLink } from '@/navigation/appLink';
 
@@ -48,11 +49,11 @@ describe('the native app configuration', () => {
     for (const scheme of schemes) expect(isAppLink(`${scheme}://about`)).toBe(true);
   });
 
-  test('embeds exactly the font faces the configured styles draw in', () => {
+  test('embeds exactly the font faces the configured styles draw in, and the icon fonts', () => {
     const fonts = optionsOf('expo-font')?.fonts as string[];
     const planned = planFontFaces(appDescription, app, projectRoot);
     if (!planned.ok) throw new Error(planned.errors.join('\n'));
-    expect(fonts.map((f) => path.basename(f, '.ttf'))).toEqual(planned.faces.map((f) => f.name));
+    expect(fonts.map((f) => path.basename(f, '.ttf'))).toEqual([...planned.faces.map((f) => f.name), ...Object.keys(ICON_FONTS)]);
     expect(fonts.length).toBeGreaterThan(0);
     for (const file of fonts) expect(fs.existsSync(path.join(projectRoot, file))).toBe(true);
   });

@@ -111,8 +111,8 @@ const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.exp
 // The build manifest `npm run configure` wrote from the description.
 const MANIFEST = 'src/config/generated/buildManifest.json';
 const build = JSON.parse(fs.readFileSync(path.join(root, MANIFEST), 'utf8'));
-// The text faces the description's styles draw in.
-const FONT_FILES = build.fonts.map((f) => path.basename(f.file));
+// The text faces the description's styles draw in, and the icon fonts: the app loads no font at run time.
+const FONT_FILES = [...build.fonts, ...build.iconFonts].map((f) => path.basename(f.file));
 
 function missing(wanted, present) {
   return wanted.filter((w) => !present.includes(w));

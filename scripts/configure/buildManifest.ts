@@ -8,6 +8,7 @@ import type { AppDescription } from '@/config/descriptionTypes';
 import { ASSET_FOLDER } from '@/config/descriptionTypes';
 import { findActivity, findEntry } from '@/config/derived';
 import type { AppConfig } from '@/config/types';
+import { ICON_FONTS } from '@/ui/iconGlyphs';
 import type { PackagedFace } from './fontFaces';
 
 export const GENERATED_BUILD_MANIFEST = 'src/config/generated/buildManifest.json';
@@ -35,6 +36,8 @@ export interface BuildManifest {
   readonly trackingUsageDescription: string;
   /** The text faces the styles draw in. */
   readonly fonts: readonly ManifestFont[];
+  /** The icon fonts, which the phones embed too. */
+  readonly iconFonts: readonly ManifestFont[];
   /** The app icon (square, opaque, at least 1024 px), relative to the project. */
   readonly icon: string;
   /** The colours behind Android's adaptive icon and around the splash screen's icon, as #RRGGBB. */
@@ -88,6 +91,7 @@ export function buildManifest(
     trackingUsageDescription: description.app.trackingUsageDescription ?? DEFAULT_TRACKING_USAGE,
     // The font packages are installed at the top of node_modules, where the app's bundler finds them too.
     fonts: faces.map((f) => ({ name: f.name, file: `node_modules/${f.module}` })),
+    iconFonts: Object.entries(ICON_FONTS).map(([name, f]) => ({ name, file: `node_modules/${f.module}` })),
     firstScreen: firstScreen(config),
     icon: APP_ICON,
     // Without colours of their own, the pages' background: the splash then leads into the first page.

@@ -452,6 +452,13 @@ describe('configuring a project', () => {
         { name: 'Lato_700Bold', file: 'node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf' },
         { name: 'Roboto_300Light', file: 'node_modules/@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf' },
       ],
+      iconFonts: [
+        { name: 'MaterialIcons', file: 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf' },
+        {
+          name: 'FontAwesome5_Solid',
+          file: 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
+        },
+      ],
       firstScreen: { title: 'Mossgrove', tile: 'Planting Calendar' },
       icon: 'downloaded_assets/app_icon.png',
       adaptiveIconBackground: '#2E7D32',

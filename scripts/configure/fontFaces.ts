@@ -10,6 +10,7 @@ import type { AppDescription } from '@/config/descriptionTypes';
 import type { AppConfig, FontWeight, TextSlot, TextStyleSet, TextStyleSpec } from '@/config/types';
 import { TEXT_SLOTS } from '@/config/types';
 import { titleBarTextStyles } from '@/theme/deriveTheme';
+import { postScriptName } from './fontTables';
 
 export const GENERATED_FONT_FACES = 'src/config/generated/fontFaces.ts';
 
@@ -20,9 +21,10 @@ export interface FaceWanted {
   readonly italic: boolean;
 }
 
-/** A face in a font package: its loaded name and the file's module name. */
+/** A face in a font package: its loaded name, its PostScript name and the file's module name. */
 export interface PackagedFace extends FaceWanted {
   readonly name: string;
+  readonly postScriptName: string;
   readonly module: string;
 }
 
@@ -87,8 +89,10 @@ export function packagedFaces(family: string, projectRoot: string): PackagedFace
     .flatMap((dir) => {
       const m = /^(\d00)[A-Za-z]+(_Italic)?$/.exec(dir);
       const name = `${prefix}_${dir}`;
-      if (!m || !fs.existsSync(path.join(folder, dir, `${name}.ttf`))) return [];
-      return [{ family, weight: Number(m[1]) as FontWeight, italic: m[2] !== undefined, name, module: `${pkg}/${dir}/${name}.ttf` }];
+      const file = path.join(folder, dir, `${name}.ttf`);
+      if (!m || !fs.existsSync(file)) return [];
+      const face = { family, weight: Number(m[1]) as FontWeight, italic: m[2] !== undefined, name };
+      return [{ ...face, postScriptName: postScriptName(fs.readFileSync(file)), module: `${pkg}/${dir}/${name}.ttf` }];
     })
     .sort((a, b) => a.weight - b.weight || Number(a.italic) - Number(b.italic));
 }
@@ -144,7 +148,8 @@ export function fontFacesModule(header: string, faces: readonly PackagedFace[]):
       .map(
         (f) =>
           `  { family: ${JSON.stringify(f.family)}, weight: ${f.weight}, italic: ${f.italic}, ` +
-          `name: ${JSON.stringify(f.name)}, file: () => require(${JSON.stringify(f.module)}) },\n`,
+          `name: ${JSON.stringify(f.name)}, postScriptName: ${JSON.stringify(f.postScriptName)}, ` +
+          `file: () => require(${JSON.stringify(f.module)}) },\n`,
       )
       .join('') +
     '];\n'

@@ -222,7 +222,7 @@ export function fontStyleElement(rules) {
 export async function webFonts(dir, root = projectRoot) {
   const { manifest, description } = configuredBuild(root);
   const keep = await iconCharacters(root);
-  const { ICON_FONT_FAMILIES } = await iconGlyphs();
+  const { ICON_FONTS } = await iconGlyphs();
   const described = describedCharacters(description);
   // The text faces the app loads, by the loaded name its file is named after.
   const textFaces = new Set((manifest.fonts ?? []).map((f) => path.basename(f.file).replace(/\.ttf$/, '')));
@@ -254,7 +254,7 @@ export async function webFonts(dir, root = projectRoot) {
       if (!woff2) throw new Error(`${file}: could not be written as WOFF2`);
       const out = writeHashed(file, name, woff2);
       renamed.push({ from, to: path.basename(out), bytes: woff2.length });
-      if (name in ICON_FONT_FAMILIES) declared.push({ family: ICON_FONT_FAMILIES[name], first: { url: url(out) } });
+      if (name in ICON_FONTS) declared.push({ family: ICON_FONTS[name].web, first: { url: url(out) } });
     }
     fs.rmSync(file);
   }

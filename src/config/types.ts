@@ -44,8 +44,10 @@ export interface BundledFontFace {
   readonly family: string;
   readonly weight: FontWeight;
   readonly italic: boolean;
-  /** The name the face is loaded and drawn under. */
+  /** The name the face is loaded and drawn under: its file's base name, as the web and Android know it. */
   readonly name: string;
+  /** The face's PostScript name, under which iOS finds it embedded in the app. */
+  readonly postScriptName: string;
   /** The font file's module, required only when the faces are loaded. */
   readonly file: () => number;
 }

@@ -19,6 +19,7 @@ import { DASHBOARD_TITLE_BAR_TEST_ID } from '@/dashboard/DashboardTitleBar';
 import { DRAWER_TEST_ID } from '@/drawer/Drawer';
 import { PAGE_TEST_ID } from './PageScaffold';
 import { fromCss } from '@/theme/colour';
+import { drawnName } from '@/theme/fonts';
 
 // Pictures stand in by their configured path, so a test sees which one is drawn.
 jest.mock('@/config/assets', () => ({ assetModule: (p: string) => p }));
@@ -101,7 +102,7 @@ const textOf = (node: ReactTestInstance) => [node.props.children].flat().join(''
 /** The face, size and colour a text is drawn in: a shipped face carries its family, weight and slant. */
 function drawnFont(node: ReactTestInstance): FontLook {
   const s = styleOf(node);
-  const face = fontFaces.find((f) => f.name === s.fontFamily);
+  const face = fontFaces.find((f) => drawnName(f) === s.fontFamily);
   return {
     family: face?.family ?? s.fontFamily,
     weight: s.fontWeight !== undefined ? Number(s.fontWeight) : (face?.weight ?? 400),
@@ -114,7 +115,7 @@ function drawnFont(node: ReactTestInstance): FontLook {
 /** The icon glyphs drawn inside a node, with their colour and size. */
 function icons(node: ReactTestInstance): { colour: Colour | undefined; size: number }[] {
   return node
-    .findAll((n) => typeof n.type !== 'string' && typeof n.props.name === 'string' && n.props.color !== undefined, { deep: false })
+    .findAll((n) => typeof n.type !== 'string' && typeof n.props.codePoint === 'number' && n.props.color !== undefined, { deep: false })
     .map((n) => ({ colour: fromCss(n.props.color), size: n.props.size }));
 }
 

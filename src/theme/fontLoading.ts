@@ -1,11 +1,12 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { reportError } from '@/kernel/guardedZone';
 import { loadFaces } from '@/platform/fontsReady';
 import { fontFiles } from './fonts';
 
 type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';
 
-let state: LoadState = 'idle';
+// Where the platform embeds the faces (the phones), they are in from the start.
+let state: LoadState = loadFaces ? 'idle' : 'loaded';
 const listeners = new Set<() => void>();
 /** Views that have drawn without the faces while they may be coming (one token per view). */
 const drawnWithout = new Set<object>();
@@ -26,16 +27,16 @@ function callSettled(): void {
 }
 
 /**
- * Starts loading the bundled faces of the font catalogue, once per run. Text
- * draws in the system font until they are in; a failure is reported and the
- * system font stays.
+ * Starts loading the bundled faces of the font catalogue, once per run, where
+ * the platform loads them at run time (the web). Text draws in the system font
+ * until they are in; a failure is reported and the system font stays.
  */
-function loadAppFonts(load: (files: Record<string, number>) => Promise<void> = loadFaces): void {
-  if (state !== 'idle') return;
+function loadAppFonts(): void {
+  if (state !== 'idle' || !loadFaces) return;
   publish('loading');
   let pending: Promise<void>;
   try {
-    pending = load(fontFiles());
+    pending = loadFaces(fontFiles());
   } catch (error) {
     pending = Promise.reject(error);
   }
@@ -48,22 +49,20 @@ function loadAppFonts(load: (files: Record<string, number>) => Promise<void> = l
   );
 }
 
-/**
- * Whether the catalogue's faces can be drawn; starts loading them on first use.
- * The views draw again in the faces as a transition, in React's slices, not
- * as one long task.
- */
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const loadedNow = () => state === 'loaded';
+
+/** Whether the catalogue's faces can be drawn; starts loading them on first use. */
 export function useFontsLoaded(): boolean {
-  const [loaded, setLoaded] = useState(() => state === 'loaded');
+  const loaded = useSyncExternalStore(subscribe, loadedNow, loadedNow);
   const [token] = useState(() => ({}));
   useEffect(() => {
-    const update = () => startTransition(() => setLoaded(state === 'loaded'));
-    listeners.add(update);
-    // The load may have settled between this view's render and now.
-    update();
     loadAppFonts();
     return () => {
-      listeners.delete(update);
       drawnWithout.delete(token);
       callSettled();
     };

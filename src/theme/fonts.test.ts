@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { FontWeight, TextStyleSpec } from '@/config/types';
 import { fontFaceFor } from './fonts';
 import { styleWithFamily } from './fontFamilies';
@@ -5,9 +6,12 @@ import { toTextStyle } from './textStyle';
 
 // A build that ships two faces: Roboto 300 and Lato 700.
 jest.mock('@/config/generated/fontFaces', () => ({
-  fontFaces: ['Roboto_300Light', 'Lato_700Bold'].map((name) => {
-    const [family, weight] = /^(\w+)_(\d+)/.exec(name)!.slice(1) as [string, string];
-    return { family, weight: Number(weight), italic: false, name, file: () => 0 };
+  fontFaces: [
+    ['Roboto_300Light', 'Roboto-Light'],
+    ['Lato_700Bold', 'Lato-Bold'],
+  ].map(([name, postScriptName]) => {
+    const [family, weight] = /^(\w+)_(\d+)/.exec(name!)!.slice(1) as [string, string];
+    return { family, weight: Number(weight), italic: false, name, postScriptName, file: () => 0 };
   }),
 }));
 
@@ -32,19 +36,25 @@ describe('toTextStyle draws a style in its face', () => {
     fontFamily,
   });
   test.each([
-    ['a shipped face carries weight and slant', style('Lato', 700, 'FontStyle.normal'), { fontFamily: 'Lato_700Bold' }],
-    ['a shipped face, slant unset', style('Roboto', 300, undefined), { fontFamily: 'Roboto_300Light' }],
+    // iOS finds an embedded face by its PostScript name, Android and the web by its file's name.
+    ['a shipped face carries weight and slant', 'ios', style('Lato', 700, 'FontStyle.normal'), { fontFamily: 'Lato-Bold' }],
+    ['a shipped face carries weight and slant', 'android', style('Lato', 700, 'FontStyle.normal'), { fontFamily: 'Lato_700Bold' }],
+    ['a shipped face carries weight and slant', 'web', style('Lato', 700, 'FontStyle.normal'), { fontFamily: 'Lato_700Bold' }],
+    ['a shipped face, slant unset', 'ios', style('Roboto', 300, undefined), { fontFamily: 'Roboto-Light' }],
     [
       'a weight not shipped draws in the nearest face, asked for its weight',
+      'android',
       style('Roboto', 500, 'FontStyle.normal'),
       { fontFamily: 'Roboto_300Light', fontWeight: '500', fontStyle: 'normal' },
     ],
     [
       'an italic not shipped is asked for its slant',
+      'ios',
       style('Lato', 700, 'FontStyle.italic'),
-      { fontFamily: 'Lato_700Bold', fontWeight: '700', fontStyle: 'italic' },
+      { fontFamily: 'Lato-Bold', fontWeight: '700', fontStyle: 'italic' },
     ],
-  ])('%s', (_name, spec, expected) => {
+  ] as const)('%s (%s)', (_name, os, spec, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
     expect(toTextStyle(spec, true)).toEqual({ fontSize: 20, ...expected });
   });
 
@@ -63,6 +73,7 @@ describe('fontFaceFor among several faces of a family', () => {
     weight,
     italic,
     name: `Lato_${weight}${italic ? '_Italic' : ''}`,
+    postScriptName: `Lato-${weight}${italic ? 'Italic' : ''}`,
     file: () => 0,
   });
   const catalogue = [{ family: 'Lato', faces: [face(100, false), face(300, false), face(700, false), face(700, true)] }];

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { BundledFontFace, FontSlant, FontWeight } from '@/config/types';
 import { fontFaces } from '@/config/generated/fontFaces';
 import { FONT_FAMILIES } from './fontFamilies';
@@ -52,4 +53,13 @@ export function fontFaceFor(
     }
   }
   return best;
+}
+
+/**
+ * The font family a style names to draw in a face: iOS finds a face the app
+ * embeds by its PostScript name, Android by its file's name, and the web by
+ * the name the page declares it under (the file's too).
+ */
+export function drawnName(face: Pick<BundledFontFace, 'name' | 'postScriptName'>): string {
+  return Platform.OS === 'ios' ? face.postScriptName : face.name;
 }

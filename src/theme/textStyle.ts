@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 import type { TextStyleSpec } from '@/config/types';
 import { toCss } from './colour';
-import { fontFaceFor } from './fonts';
+import { drawnName, fontFaceFor } from './fonts';
 import { useFontsLoaded } from './fontLoading';
 
 /**
@@ -13,7 +13,7 @@ export function toTextStyle(spec: TextStyleSpec | undefined, fontsLoaded: boolea
   if (!spec) return {};
   const out: TextStyle = {};
   const face = fontsLoaded ? fontFaceFor(spec.fontFamily, spec.weight, spec.slant) : undefined;
-  if (face) out.fontFamily = face.name;
+  if (face) out.fontFamily = drawnName(face);
   const italic = spec.slant === 'FontStyle.italic';
   const exact = face !== undefined && face.weight === (spec.weight ?? 400) && face.italic === italic;
   if (!exact && spec.weight !== undefined) out.fontWeight = String(spec.weight) as TextStyle['fontWeight'];

@@ -3,15 +3,25 @@
  * code), so that the web export can ship the icon fonts cut down to them.
  */
 
+const VENDOR_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/';
+
 /**
- * The family each icon font is drawn in, by its font file's name: the stock
- * icon components' names for them, under which the web export declares the
- * faces in its page.
+ * The icon fonts, by their font file's base name (which is also how Android
+ * finds them embedded in the app, and how the configuration names them): the
+ * file's module, its PostScript name (how iOS finds it embedded), and the
+ * family the web declares it under (the stock icon components' names for
+ * them, kept so the web export's page and the app agree).
  */
-export const ICON_FONT_FAMILIES = {
-  MaterialIcons: 'material',
-  FontAwesome5_Solid: 'FontAwesome5Free-Solid',
+export const ICON_FONTS = {
+  MaterialIcons: { module: `${VENDOR_FONTS}MaterialIcons.ttf`, postScriptName: 'MaterialIcons-Regular', web: 'material' },
+  FontAwesome5_Solid: {
+    module: `${VENDOR_FONTS}FontAwesome5_Solid.ttf`,
+    postScriptName: 'FontAwesome5Free-Solid',
+    web: 'FontAwesome5Free-Solid',
+  },
 } as const;
+
+export type IconFont = keyof typeof ICON_FONTS;
 
 /**
  * Every Material Icons glyph the app can draw (its own controls', and those the

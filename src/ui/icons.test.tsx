@@ -1,64 +1,26 @@
 import fs from 'node:fs';
 import React from 'react';
-import { I18nManager, StyleSheet } from 'react-native';
+import { I18nManager, Platform, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { IconGlyph } from '@/config/types';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '@/config/types';
 import { recordZoneReports } from '@/testing/zoneReports';
 import { Icon, type IconProps } from './icons';
-import { MATERIAL_GLYPHS } from './iconGlyphs';
+import { ICON_FONTS, MATERIAL_GLYPHS } from './iconGlyphs';
+import { fontCodePoints as codePointsOf, postScriptName } from '../../scripts/configure/fontTables';
 import { solidHasGlyph } from './solidGlyphs';
 
 const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const packageJson = <T,>(module: string): T => JSON.parse(fs.readFileSync(require.resolve(module), 'utf8')) as T;
 
-/** The code points a TrueType font maps to a glyph, read from its cmap table (formats 4 and 12). */
-function fontCodePoints(module: string): Set<number> {
-  const font = fs.readFileSync(require.resolve(module));
-  const tables = font.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < tables; i++) {
-    const record = 12 + 16 * i;
-    if (font.toString('latin1', record, record + 4) === 'cmap') cmap = font.readUInt32BE(record + 8);
-  }
-  if (cmap < 0) throw new Error(`${module}: no cmap table`);
-  const points = new Set<number>();
-  for (let i = 0; i < font.readUInt16BE(cmap + 2); i++) {
-    const sub = cmap + font.readUInt32BE(cmap + 4 + 8 * i + 4);
-    const format = font.readUInt16BE(sub);
-    if (format === 4) {
-      const segments = font.readUInt16BE(sub + 6) / 2;
-      const ends = sub + 14;
-      const starts = ends + 2 * segments + 2;
-      const deltas = starts + 2 * segments;
-      const offsets = deltas + 2 * segments;
-      for (let s = 0; s < segments; s++) {
-        const end = font.readUInt16BE(ends + 2 * s);
-        const delta = font.readUInt16BE(deltas + 2 * s);
-        const offset = font.readUInt16BE(offsets + 2 * s);
-        for (let c = font.readUInt16BE(starts + 2 * s); c <= end && c !== 0xffff; c++) {
-          let glyph = c;
-          if (offset !== 0) {
-            glyph = font.readUInt16BE(offsets + 2 * s + offset + 2 * (c - font.readUInt16BE(starts + 2 * s)));
-            if (glyph === 0) continue;
-          }
-          if ((glyph + delta) % 0x10000 !== 0) points.add(c);
-        }
-      }
-    } else if (format === 12) {
-      for (let g = 0; g < font.readUInt32BE(sub + 12); g++) {
-        const group = sub + 16 + 12 * g;
-        const first = font.readUInt32BE(group);
-        const glyph = font.readUInt32BE(group + 8);
-        for (let c = first; c <= font.readUInt32BE(group + 4); c++) if (glyph + (c - first) !== 0) points.add(c);
-      }
-    }
-  }
-  return points;
-}
+const fontCodePoints = (module: string) => codePointsOf(fs.readFileSync(require.resolve(module)));
 
 describe('the glyph tables the app carries in place of the icon packages’ glyph maps', () => {
+  test.each(Object.entries(ICON_FONTS))('%s is found on iOS by the PostScript name its file gives', (_, font) => {
+    expect(postScriptName(fs.readFileSync(require.resolve(font.module)))).toBe(font.postScriptName);
+  });
+
   test('the Material glyphs drawn have the stock font’s code points, and the font draws them', () => {
     const stock = packageJson<Record<string, number>>(`${vendor}/glyphmaps/MaterialIcons.json`);
     const inFont = fontCodePoints(`${vendor}/Fonts/MaterialIcons.ttf`);
@@ -105,13 +67,13 @@ describe('Icon', () => {
   });
 
   test.each([
-    ['the title bar’s back arrow', { material: 'arrow-back', matchTextDirection: true } as const, false, 0xe5c4, 'material', false],
-    ['the back arrow, right to left', { material: 'arrow-back', matchTextDirection: true } as const, true, 0xe5c4, 'material', true],
-    ['the menu, right to left', { material: 'menu' } as const, true, 0xe5d2, 'material', false],
-    ['a configured Material code point', material(0xe567), false, 0xe8b6, 'material', false],
-    ['a Font Awesome code point', solid(0xf015), false, 0xf015, 'FontAwesome5Free-Solid', false],
-    ['one that follows the direction, right to left', solid(0xf0ac, true), true, 0xf0ac, 'FontAwesome5Free-Solid', true],
-  ])('%s: drawn as its glyph in the stock face', async (_, glyph, rtl, point, face, mirrored) => {
+    ['the title bar’s back arrow', { material: 'arrow-back', matchTextDirection: true } as const, false, 0xe5c4, 'MaterialIcons', false],
+    ['the back arrow, right to left', { material: 'arrow-back', matchTextDirection: true } as const, true, 0xe5c4, 'MaterialIcons', true],
+    ['the menu, right to left', { material: 'menu' } as const, true, 0xe5d2, 'MaterialIcons', false],
+    ['a configured Material code point', material(0xe567), false, 0xe8b6, 'MaterialIcons', false],
+    ['a Font Awesome code point', solid(0xf015), false, 0xf015, 'FontAwesome5_Solid', false],
+    ['one that follows the direction, right to left', solid(0xf0ac, true), true, 0xf0ac, 'FontAwesome5_Solid', true],
+  ] as const)('%s: drawn as its glyph in the stock face', async (_, glyph, rtl, point, font, mirrored) => {
     I18nManager.isRTL = rtl;
     const [text, ...more] = hostTexts(await draw(glyph));
     expect(more).toEqual([]);
@@ -122,8 +84,29 @@ describe('Icon', () => {
       size: style.fontSize,
       colour: style.color,
       mirrored: JSON.stringify(style.transform ?? []).includes('"scaleX":-1'),
-    }).toEqual({ glyph: String.fromCodePoint(point), face, size: 24, colour: 'rgb(16, 32, 48)', mirrored });
+    }).toEqual({
+      glyph: String.fromCodePoint(point),
+      // Jest draws as iOS does.
+      face: ICON_FONTS[font].postScriptName,
+      size: 24,
+      colour: 'rgb(16, 32, 48)',
+      mirrored,
+    });
     expect(reports).toEqual([]);
+  });
+
+  test.each([
+    // Android finds an embedded font by its file's name, iOS by its PostScript name; the web page declares its own.
+    ['android', solid(0xf015), 'FontAwesome5_Solid'],
+    ['ios', solid(0xf015), 'FontAwesome5Free-Solid'],
+    ['web', solid(0xf015), 'FontAwesome5Free-Solid'],
+    ['android', { material: 'menu' } as const, 'MaterialIcons'],
+    ['ios', { material: 'menu' } as const, 'MaterialIcons-Regular'],
+    ['web', { material: 'menu' } as const, 'material'],
+  ] as const)('on %s, %j is drawn in the family %s', async (os, glyph, family) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const [text] = hostTexts(await draw(glyph));
+    expect(styleOf(text!).fontFamily).toBe(family);
   });
 
   test.each([

@@ -4,15 +4,9 @@ import type { Colour, IconGlyph } from '@/config/types';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '@/config/types';
 import { reportError } from '@/kernel/guardedZone';
 import { toCss } from '@/theme/colour';
-import { FontAwesome5Solid, MaterialIcons, solidGlyphs } from './iconFaces';
-import { CONFIGURED_MATERIAL, type AppMaterialIcon } from './iconGlyphs';
+import { Glyph } from './Glyph';
+import { CONFIGURED_MATERIAL, MATERIAL_GLYPHS, type AppMaterialIcon, type IconFont } from './iconGlyphs';
 import { solidHasGlyph } from './solidGlyphs';
-
-function solidName(codePoint: number): string {
-  const name = codePoint.toString(16);
-  solidGlyphs[name] = codePoint;
-  return name;
-}
 
 const unknownReported = new Set<string>();
 
@@ -31,27 +25,30 @@ export interface IconProps {
   readonly opacity?: number;
 }
 
+/** The font and code point that draw a glyph, or none when the fonts lack it. */
+function drawnAs(glyph: IconProps['glyph']): { font: IconFont; codePoint: number } | undefined {
+  if ('material' in glyph) return { font: 'MaterialIcons', codePoint: MATERIAL_GLYPHS[glyph.material] };
+  if (glyph.fontFamily === MATERIAL_ICONS) {
+    // The configuration numbers Material glyphs its own way.
+    const name = CONFIGURED_MATERIAL.get(glyph.codePoint);
+    return name ? { font: 'MaterialIcons', codePoint: MATERIAL_GLYPHS[name] } : undefined;
+  }
+  if (glyph.fontFamily === FONT_AWESOME_SOLID && solidHasGlyph(glyph.codePoint)) {
+    return { font: 'FontAwesome5_Solid', codePoint: glyph.codePoint };
+  }
+  return undefined;
+}
+
 /** Draws an icon glyph; a glyph the fonts lack leaves an empty box of the size and is reported. */
 export function Icon({ glyph, size, colour, opacity = 1 }: IconProps) {
   const mirrored = glyph.matchTextDirection === true && I18nManager.isRTL;
   const style: StyleProp<TextStyle> = [{ opacity }, mirrored ? { transform: [{ scaleX: -1 }] } : null];
-  const color = toCss(colour);
-  if ('material' in glyph) {
-    return <MaterialIcons name={glyph.material} size={size} color={color} style={style} />;
-  }
-  if (glyph.fontFamily === MATERIAL_ICONS) {
-    const name = CONFIGURED_MATERIAL.get(glyph.codePoint);
-    if (name) return <MaterialIcons name={name} size={size} color={color} style={style} />;
-  } else if (glyph.fontFamily === FONT_AWESOME_SOLID) {
-    if (solidHasGlyph(glyph.codePoint)) {
-      return <FontAwesome5Solid name={solidName(glyph.codePoint)} size={size} color={color} style={style} />;
-    }
-  }
-  return <UnknownGlyph glyph={glyph} size={size} />;
+  const drawn = drawnAs(glyph);
+  if (!drawn) return <UnknownGlyph glyph={glyph as IconGlyph} size={size} />;
+  return <Glyph font={drawn.font} codePoint={drawn.codePoint} size={size} color={toCss(colour)} style={style} />;
 }
 
 function UnknownGlyph({ glyph, size }: { glyph: IconGlyph; size: number }) {
   useEffect(() => reportUnknown(glyph), [glyph]);
   return <View style={{ width: size, height: size }} />;
 }
-

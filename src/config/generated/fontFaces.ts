@@ -3,6 +3,6 @@ import type { BundledFontFace } from '@/config/types';
 
 /** The font faces the styles draw in (the bundler needs static requires). */
 export const fontFaces: readonly BundledFontFace[] = [
-  { family: "Roboto", weight: 300, italic: false, name: "Roboto_300Light", file: () => require("@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf") },
-  { family: "Lato", weight: 700, italic: false, name: "Lato_700Bold", file: () => require("@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf") },
+  { family: "Roboto", weight: 300, italic: false, name: "Roboto_300Light", postScriptName: "Roboto-Light", file: () => require("@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf") },
+  { family: "Lato", weight: 700, italic: false, name: "Lato_700Bold", postScriptName: "Lato-Bold", file: () => require("@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf") },
 ];

@@ -1,6 +1,5 @@
-import * as Font from 'expo-font';
-
-/** Loads the bundled font files under the names styles give them; phones draw a loaded font at once. */
-export function loadFaces(files: Record<string, number>): Promise<void> {
-  return Font.loadAsync(files);
-}
+/**
+ * The phones embed the faces in the app at build time (the font config plugin),
+ * so they draw in them from the first frame: there is nothing to load.
+ */
+export const loadFaces: ((files: Record<string, number>) => Promise<void>) | undefined = undefined;

@@ -26,7 +26,7 @@ function declareMissing(fonts: FontFaceSet, files: Record<string, number>): void
  * once the browser has them to draw with, or after the time limit. A face
  * that cannot be fetched rejects.
  */
-export function loadFaces(files: Record<string, number>): Promise<void> {
+export const loadFaces: ((files: Record<string, number>) => Promise<void>) | undefined = (files) => {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts) return Promise.resolve();
   declareMissing(fonts, files);
@@ -35,4 +35,4 @@ export function loadFaces(files: Record<string, number>): Promise<void> {
   );
   const limit = new Promise<void>((resolve) => setTimeout(resolve, FACES_LIMIT_MS));
   return Promise.race([loads, limit]);
-}
+};
