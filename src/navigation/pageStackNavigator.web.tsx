@@ -6,11 +6,16 @@ import {
   useNavigationBuilder,
   useTheme,
   type DefaultNavigatorOptions,
+  type NavigationProp,
+  type NavigatorTypeBagBase,
   type ParamListBase,
+  type StackActionHelpers,
   type StackNavigationState,
   type StackRouterOptions,
+  type StaticConfig,
+  type TypedNavigator,
 } from '@react-navigation/native';
-import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 /**
  * The web's stack of pages: the stack router of the phones' native stack,
@@ -22,12 +27,16 @@ import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@
  * otherwise download and run, and it measures the window's frame at the
  * first render, which forces a layout in the middle of it.
  */
+
+/** It emits none of the native stack's transition events, only the navigation core's own. */
+type PageStackEventMap = Record<string, never>;
+
 type PageStackProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   StackNavigationState<ParamListBase>,
   NativeStackNavigationOptions,
-  Record<string, never>,
+  PageStackEventMap,
   unknown
 > &
   StackRouterOptions;
@@ -47,7 +56,7 @@ function PageStackNavigator({
     StackRouterOptions,
     Record<string, never>,
     NativeStackNavigationOptions,
-    Record<string, never>
+    PageStackEventMap
   >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router });
   const { colors } = useTheme();
   return render(
@@ -74,9 +83,36 @@ function PageStackNavigator({
   );
 }
 
-/** The page navigator; typed as the phones' native stack, whose options it reads where they apply on the web. */
-export const createPageStackNavigator = ((config?: unknown) =>
-  createNavigatorFactory(PageStackNavigator)(config as never)) as unknown as typeof createNativeStackNavigator;
+/** The types of the web's page stack: the stack router's state and actions, the native stack's screen options. */
+type PageStackTypeBag<ParamList extends ParamListBase, NavigatorID extends string | undefined> = {
+  ParamList: ParamList;
+  NavigatorID: NavigatorID;
+  State: StackNavigationState<ParamList>;
+  ScreenOptions: NativeStackNavigationOptions;
+  EventMap: PageStackEventMap;
+  NavigationList: {
+    [RouteName in keyof ParamList]: NavigationProp<
+      ParamList,
+      RouteName,
+      NavigatorID,
+      StackNavigationState<ParamList>,
+      NativeStackNavigationOptions,
+      PageStackEventMap
+    > &
+      StackActionHelpers<ParamList>;
+  };
+  Navigator: typeof PageStackNavigator;
+};
+
+/** The page navigator, typed through the navigation library's navigator generics as the phones' native stack is. */
+export function createPageStackNavigator<
+  const ParamList extends ParamListBase,
+  const NavigatorID extends string | undefined = string | undefined,
+  const TypeBag extends NavigatorTypeBagBase = PageStackTypeBag<ParamList, NavigatorID>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(PageStackNavigator)(config);
+}
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
