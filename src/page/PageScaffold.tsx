@@ -9,7 +9,7 @@ import { detach } from '@/kernel/guardedZone';
 import { useBackHandler } from '@/navigation/backChain';
 import { SearchModeProvider } from '@/search/searchModeContext';
 import { BannerSlot } from '@/banner/BannerSlot';
-import { maybeShowRatePrompt } from '@/services/rateApp/setUpRatePrompt';
+import { maybeShowRatePrompt } from '@/services/rateApp/ratePrompt';
 import { toCss } from '@/theme/colour';
 import { elevationStyle } from '@/theme/elevation';
 import { useFontsLoaded } from '@/theme/fontLoading';

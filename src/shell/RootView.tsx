@@ -9,7 +9,7 @@ import { preferences } from '@/platform/preferences';
 import { sentryCrashReporter, type CrashReporter } from '@/platform/crashReporter';
 import { askPushPermission } from '@/services/push/pushPermission';
 import { setUpPush } from '@/services/push/setUpPush';
-import { setUpRatePrompt } from '@/services/rateApp/setUpRatePrompt';
+import { setUpRatePrompt } from '@/services/rateApp/ratePrompt';
 import { ConfigProvider } from '@/kernel/ConfigContext';
 import { DialogHost } from './DialogHost';
 import { GestureRoot } from './GestureRoot';

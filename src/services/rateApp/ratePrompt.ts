@@ -1,32 +1,25 @@
-import type { DialogSpec } from '@/kernel/dialogs';
+import { Platform } from 'react-native';
+import type { RateAppConfig } from '@/config/types';
+import { dialogs, type DialogSpec } from '@/kernel/dialogs';
 import { detach, reportError } from '@/kernel/guardedZone';
-import type { Clock } from '@/platform/clock';
-import { StoredValueError, type PreferenceStore } from '@/platform/preferences';
-import type { StoreReview } from '@/platform/storeReview';
-import type { UrlOpener } from '@/platform/urlOpener';
+import { systemClock, type Clock } from '@/platform/clock';
+import { preferences, StoredValueError, type PreferenceStore } from '@/platform/preferences';
+import { storeReview, type StoreReview } from '@/platform/storeReview';
+import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
 
-/** What the prompt is created with. */
-export interface RatePromptSettings {
-  readonly preferencesPrefix: string;
-  readonly androidStoreId: string;
-  readonly iosStoreId: string;
-  readonly minDays: number;
-  readonly remindDays: number;
-  readonly minLaunches: number;
-  readonly remindLaunches: number;
-  readonly dialogTitle: string;
-  readonly dialogMessage: string;
-  readonly rateButton: string;
-  readonly laterButton: string;
-  readonly noButton: string;
-}
+/** Every stored key is this followed by the state's field name. */
+const KEY_PREFIX = 'rateApp_';
+const DIALOG_TITLE = 'Rate app';
+const RATE = 'RATE';
+const LATER = 'MAYBE LATER';
+const NO_THANKS = 'NO THANKS';
 
 /** Events that the prompt records; each one's effect on the stored state is in `record`. */
 export type RatePromptEvent = 'dialogOpened' | 'nativeReview' | 'later' | 'rate' | 'noThanks';
 
 /** What the prompt reaches out to. */
 export interface RatePromptPlatform {
-  /** `Platform.OS`: picks the store id and whether a native review dialog is tried. */
+  /** `Platform.OS`: picks the store and whether a native review dialog is tried. */
   readonly os: string;
   readonly store: PreferenceStore;
   readonly clock: Pick<Clock, 'now'>;
@@ -34,6 +27,15 @@ export interface RatePromptPlatform {
   readonly review: StoreReview;
   readonly dialogs: { show(spec: DialogSpec): () => void };
 }
+
+const defaultPlatform: RatePromptPlatform = {
+  os: Platform.OS,
+  store: preferences,
+  clock: systemClock,
+  opener: urlOpener,
+  review: storeReview,
+  dialogs,
+};
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -62,32 +64,32 @@ const inRange: { readonly [K in keyof StoredState]: (value: StoredState[K]) => s
 };
 
 /**
- * The rate-app prompt: conditions kept in the preference store, a three-button
- * dialog, the store page, and the platform's review dialog on iOS.
+ * The app's rate-app prompt: its conditions kept in the preference store, a
+ * three-button dialog, the store page, and the platform's review dialog on
+ * iOS. Nothing is shown until the stored state has been read and this start
+ * counted (`initialise`).
  */
-export class RatePromptComponent {
+export class RateAppPrompt {
   private state: StoredState | undefined;
+  private ready = false;
+  /** A due test is reading the store again; another waits for its answer. */
+  private checking = false;
   /** A dialog is open or about to be; a further request waits for its answer. */
   private showing = false;
   /** The keys whose damage has been reported in this process. */
   private readonly reported = new Set<keyof StoredState>();
 
   constructor(
-    readonly settings: RatePromptSettings,
-    private readonly platform: RatePromptPlatform,
+    readonly config: RateAppConfig,
+    private readonly platform: RatePromptPlatform = defaultPlatform,
   ) {}
 
   private key(name: keyof StoredState): string {
-    return this.settings.preferencesPrefix + name;
+    return KEY_PREFIX + name;
   }
 
   private daysFromNow(days: number): number {
     return this.platform.clock.now() + Math.round(days * DAY_MS);
-  }
-
-  /** Whether a dialog is open or being asked for. */
-  get isShowing(): boolean {
-    return this.showing;
   }
 
   /**
@@ -130,14 +132,35 @@ export class RatePromptComponent {
    * it back. A date or count that cannot be read takes a first start's value; a
    * refusal that cannot be read counts as given, since the person most likely
    * said no. Either way it is reported, once, and the value written back in its
-   * place is sound.
+   * place is sound. Until it has, no prompt is shown.
    */
   async initialise(): Promise<void> {
     const stored = await this.readStored();
-    const minimumDate = soundOr(stored.minimumDate, this.daysFromNow(this.settings.minDays));
+    const minimumDate = soundOr(stored.minimumDate, this.daysFromNow(this.config.minDays));
     const launches = soundOr(stored.launches, 0);
     const doNotOpenAgain = stored.doNotOpenAgain === DAMAGED ? true : (stored.doNotOpenAgain ?? false);
     await this.write({ minimumDate, launches: launches + 1, doNotOpenAgain }, 'launches');
+    this.ready = true;
+  }
+
+  /**
+   * Shows the prompt when it is due and none is open; a dismissal counts as
+   * "later". The stored state is read again first: another tab or window of
+   * the app may have been answered meanwhile.
+   */
+  maybeShow(): void {
+    if (!this.ready || this.checking || this.showing || !this.due()) return;
+    this.checking = true;
+    detach(
+      this.refresh()
+        .then(() => {
+          if (this.showing || !this.due()) return;
+          return this.show(() => detach(this.record('later')));
+        })
+        .finally(() => {
+          this.checking = false;
+        }),
+    );
   }
 
   /**
@@ -145,7 +168,7 @@ export class RatePromptComponent {
    * app: a refusal there (or one that cannot be read) holds here too, the later
    * of two minimum dates counts, and the store's count of launches is the one.
    */
-  async refresh(): Promise<void> {
+  private async refresh(): Promise<void> {
     const stored = await this.readStored();
     const s = this.state;
     if (!s) return;
@@ -156,18 +179,17 @@ export class RatePromptComponent {
     };
   }
 
-  /** Whether the prompt is due: past the minimum date, enough launches, not refused. */
-  conditionsMet(): boolean {
+  /** Whether the prompt is due: past the minimum date and not refused. */
+  private due(): boolean {
     const s = this.state;
-    if (!s) return false;
-    return this.platform.clock.now() > s.minimumDate && s.launches >= this.settings.minLaunches && !s.doNotOpenAgain;
+    return s !== undefined && this.platform.clock.now() > s.minimumDate && !s.doNotOpenAgain;
   }
 
   /**
    * Shows the platform's review dialog where iOS offers it, else the prompt's
    * own dialog. `onDismiss` runs when the dialog is closed without a button.
    */
-  async show(onDismiss: () => void): Promise<void> {
+  private async show(onDismiss: () => void): Promise<void> {
     if (this.showing) return;
     this.showing = true;
     let dialogOpen = false;
@@ -186,7 +208,6 @@ export class RatePromptComponent {
   }
 
   private openDialog(onDismiss: () => void): void {
-    const s = this.settings;
     const answer = (event: RatePromptEvent) => () => {
       close();
       this.showing = false;
@@ -194,12 +215,12 @@ export class RatePromptComponent {
       if (event === 'rate') detach(this.openStorePage());
     };
     const close = this.platform.dialogs.show({
-      title: s.dialogTitle,
-      message: s.dialogMessage,
+      title: DIALOG_TITLE,
+      message: this.config.message,
       actions: [
-        { label: s.rateButton, onPress: answer('rate') },
-        { label: s.laterButton, onPress: answer('later') },
-        { label: s.noButton, onPress: answer('noThanks') },
+        { label: RATE, onPress: answer('rate') },
+        { label: LATER, onPress: answer('later') },
+        { label: NO_THANKS, onPress: answer('noThanks') },
       ],
       onDismiss: () => {
         this.showing = false;
@@ -220,7 +241,7 @@ export class RatePromptComponent {
     const later = event === 'later' || event === 'nativeReview';
     const apply = (from: StoredState): StoredState =>
       later
-        ? { ...from, minimumDate: Math.max(from.minimumDate, this.daysFromNow(this.settings.remindDays)) }
+        ? { ...from, minimumDate: Math.max(from.minimumDate, this.daysFromNow(this.config.remindDays)) }
         : { ...from, doNotOpenAgain: true };
     this.state = apply(s);
     try {
@@ -229,11 +250,7 @@ export class RatePromptComponent {
       // The answer is still written, over what this process knows.
       reportError(error);
     }
-    const fresh = apply(this.state);
-    await this.write(
-      later ? { ...fresh, launches: fresh.launches - this.settings.remindLaunches } : fresh,
-      later ? 'minimumDate' : 'doNotOpenAgain',
-    );
+    await this.write(apply(this.state), later ? 'minimumDate' : 'doNotOpenAgain');
   }
 
   /**
@@ -247,24 +264,38 @@ export class RatePromptComponent {
     await this.platform.store.setAll(order.map((name) => [this.key(name), next[name]] as const));
   }
 
-  /** The app's store page for the platform's id; nothing where there is none. */
+  /** The app's page in the Play Store on Android; elsewhere the app has no store id to open. */
   private async openStorePage(): Promise<void> {
     const { opener, os } = this.platform;
+    if (os !== 'android' || !this.config.storeId) return;
     // A failed opening changes nothing: the stored state already says never again.
     try {
-      if (os === 'android' && this.settings.androidStoreId) {
-        const id = encodeURIComponent(this.settings.androidStoreId);
-        const market = 'market://details?id=' + id;
-        if (await opener.canOpen(market).catch(() => false)) {
-          await opener.open(market);
-        } else {
-          await opener.open('https://play.google.com/store/apps/details?id=' + id);
-        }
-      } else if (os === 'ios' && this.settings.iosStoreId) {
-        await opener.open('https://apps.apple.com/app/id' + encodeURIComponent(this.settings.iosStoreId));
+      const id = encodeURIComponent(this.config.storeId);
+      const market = 'market://details?id=' + id;
+      if (await opener.canOpen(market).catch(() => false)) {
+        await opener.open(market);
+      } else {
+        await opener.open('https://play.google.com/store/apps/details?id=' + id);
       }
     } catch {
       // ignored, see above
     }
   }
+}
+
+let prompt: RateAppPrompt | undefined;
+
+/**
+ * Creates the process's rate-app prompt and starts its initialisation without
+ * waiting; a store that cannot be read leaves it not ready for the run.
+ */
+export function setUpRatePrompt(config: RateAppConfig, platform: RatePromptPlatform = defaultPlatform): void {
+  const created = new RateAppPrompt(config, platform);
+  prompt = created;
+  detach(created.initialise());
+}
+
+/** Shows the rate-app dialog when it is due; run after each page frame. */
+export function maybeShowRatePrompt(): void {
+  prompt?.maybeShow();
 }

@@ -6,9 +6,7 @@ import { DIALOG_SCRIM_TEST_ID, DIALOG_TEST_ID, DialogHost } from '@/shell/Dialog
 import { DialogStack } from '@/kernel/dialogs';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { preferenceStoreOver } from '@/platform/preferences';
-import type { RatePromptPlatform } from './ratePromptComponent';
-import { maybeShowRatePrompt, setUpRatePrompt } from './setUpRatePrompt';
-import { RateAppPrompt } from './rateAppPrompt';
+import { maybeShowRatePrompt, RateAppPrompt, setUpRatePrompt, type RatePromptPlatform } from './ratePrompt';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -455,7 +453,7 @@ describe('rate-app prompt in two tabs over one store', () => {
     expect(dialogShown()).toBe(false);
 
     // An answer of "later" that the other tab had on screen keeps the refusal and the count.
-    await act(() => other.component.record('later'));
+    await act(() => other.record('later'));
     expect(device.storage.get('rateApp_doNotOpenAgain')).toBe('true');
     expect(device.storage.get('rateApp_launches')).toBe(launches);
 
@@ -471,7 +469,7 @@ describe('rate-app prompt in two tabs over one store', () => {
     await device.start();
     const other = await device.otherTab();
     device.wait(DAY + 1);
-    await act(async () => other.component.record('later'));
+    await act(async () => other.record('later'));
 
     await device.pageBuilt();
     expect(dialogShown()).toBe(false);
