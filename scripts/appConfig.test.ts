@@ -121,8 +121,8 @@ describe('the native app configuration', () => {
   test('gives the crash reporter no upload credentials', () => {
     const options = optionsOf('@sentry/react-native/expo') ?? {};
     expect(options).not.toHaveProperty('authToken');
-    expect(options).not.toHaveProperty('organization');
-    expect(options).not.toHaveProperty('project');
+    // Named, but empty: the plugin then knows they are left out on purpose.
+    expect(options).toMatchObject({ organization: '', project: '' });
   });
 });
 
