@@ -5,7 +5,7 @@ import { test as base, expect } from '@playwright/test';
 import { openApp } from '../scripts/lib/appBrowser.mjs';
 
 export { expect };
-export { BUILDER_HOST, closeLaunchNotice, CRASH_INGEST_HOST, IMAGE_HOST, PHONE_VIEWPORT, sitePage } from '../scripts/lib/appBrowser.mjs';
+export { BUILDER_HOST, closeLaunchNotice, CRASH_INGEST_HOST, focusableSitePage, IMAGE_HOST, PHONE_VIEWPORT, sitePage } from '../scripts/lib/appBrowser.mjs';
 
 /** The address of the web export that the config's web server serves. */
 export function exportUrl() {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
+import { closeLaunchNotice, expect, focusableSitePage, PHONE_VIEWPORT, test } from './fixtures.mjs';
 import { readerItems } from './readerTree.mjs';
 
 const FORECAST_ROUTE = 'website_1626462479_1a58c5c227';
@@ -175,8 +175,15 @@ function focused(page) {
   });
 }
 
+/** Whether anything inside the framed site has the keyboard focus. */
+async function siteHasFocus(page) {
+  const site = page.frames().find((frame) => frame.url() === FORECAST_URL);
+  return site.evaluate(() => document.hasFocus() && document.activeElement !== document.body);
+}
+
 test('with search open, the title-bar controls under the search bar and the area behind the results are out of reach', async ({ launchApp }) => {
-  const app = await launchApp();
+  // The site behind the results has a link and a text field the keyboard could reach.
+  const app = await launchApp({ sitePages: { [FORECAST_URL]: focusableSitePage(FORECAST_URL) } });
   const { page } = app;
   await closeLaunchNotice(page);
   await openForecast(page);
@@ -203,8 +210,10 @@ test('with search open, the title-bar controls under the search bar and the area
     for (let i = 0; i < 8; i++) {
       await page.keyboard.press(key);
       stops.add(await focused(page));
+      expect(await siteHasFocus(page), `${key} into the site behind the results`).toBe(false);
     }
   }
+  expect([...stops].filter((stop) => stop.startsWith('iframe')), 'the framed site as a Tab stop').toEqual([]);
   for (const control of covered) expect([...stops], 'a covered control reached by Tab').not.toContain(control);
   expect([...stops].filter((stop) => stop.endsWith('(most of the window)')), 'a window-wide Tab stop').toEqual([]);
   expect([...stops]).toContain('button "Close search"');

@@ -44,9 +44,14 @@ export const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
-/** The stand-in page of an outside web site. */
-export function sitePage(url) {
-  return `<!doctype html><html><head><title>Site</title></head><body><h1>Stand-in site</h1><p id="url">${url}</p></body></html>`;
+/** The stand-in page of an outside web site; `body` adds to its content. */
+export function sitePage(url, body = '') {
+  return `<!doctype html><html><head><title>Site</title></head><body><h1>Stand-in site</h1><p id="url">${url}</p>${body}</body></html>`;
+}
+
+/** A stand-in site with things the keyboard can reach: a link and a text field. */
+export function focusableSitePage(url) {
+  return sitePage(url, '<a id="siteLink" href="#more">More</a> <input id="siteField" aria-label="Site field">');
 }
 
 /** Starts Debian's Chromium headless, as the browser tests run it (see playwright.config.mjs). */

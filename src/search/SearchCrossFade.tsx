@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ResultsView } from './ResultsView';
 import type { SearchResults } from './searchResults';
 import { ToggledView, useToggle } from '@/ui/toggled';
 import { usePageSearch } from './pageSearch';
+import { setInert } from '@/platform/keyboardFocus';
 import type { ToggledStyle } from '@/ui/motionTypes';
 
 /** How long the body takes to turn between the content and the search results. */
@@ -41,9 +42,19 @@ export function SearchCrossFade({
     },
   });
 
+  // The layer not shown is out of the Tab order too, not only hidden from screen readers: a
+  // framed web site under the results would otherwise take the keyboard (and its Escape).
+  const contentLayer = useRef<View>(null);
+  const resultsLayer = useRef<View>(null);
+  useLayoutEffect(() => {
+    setInert(contentLayer.current, showResults);
+    setInert(resultsLayer.current, !showResults);
+  }, [showResults, drawn]);
+
   return (
     <View style={styles.body} role="main">
       <ToggledView
+        ref={contentLayer}
         testID={contentTestID}
         toggle={progress}
         toggled={CONTENT_FADE}
@@ -55,6 +66,7 @@ export function SearchCrossFade({
       </ToggledView>
       {drawn ? (
         <ToggledView
+          ref={resultsLayer}
           testID={resultsTestID}
           toggle={progress}
           toggled={RESULTS_FADE}
