@@ -74,3 +74,28 @@ test('after every page change and every closed dialog or drawer the focus is on 
   await focusOn(page, 'Open navigation menu', 'after the drawer closed');
   assert.deepEqual(app.pageErrors, []);
 });
+
+test('closing search in each way gives the focus back to the Search button, where Enter opens it again', async ({ launchApp }) => {
+  const app = await launchApp({ path: '/website_1626462479_1a58c5c227' });
+  const { page } = app;
+  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await notice.waitFor({ state: 'detached' });
+  const field = page.getByPlaceholder('Search');
+  const closings = {
+    Escape: () => page.keyboard.press('Escape'),
+    'Close search': () => page.getByRole('button', { name: 'Close search' }).press('Enter'),
+    'Submit search': () => page.getByRole('button', { name: 'Submit search' }).press('Enter'),
+  };
+  await page.getByRole('button', { name: 'Search', exact: true }).focus();
+  for (const [how, close] of Object.entries(closings)) {
+    await page.keyboard.press('Enter');
+    await expect(field, `search opened by Enter, before ${how}`).toBeFocused();
+    await field.pressSequentially('rain');
+    await page.getByText('No matches found', { exact: true }).waitFor();
+    await close();
+    await page.getByText('No matches found', { exact: true }).waitFor({ state: 'hidden' });
+    await focusOn(page, 'Search', `after ${how}`);
+  }
+  assert.deepEqual(app.pageErrors, []);
+});

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
+import { currentFocus, restoreFocus } from '@/platform/keyboardFocus';
 import { INITIAL_SEARCH_MODE, searchModeReducer, type SearchMode } from './SearchMode';
 
 const SearchModeContext = createContext<SearchMode | null>(null);
@@ -9,17 +10,25 @@ const SearchModeContext = createContext<SearchMode | null>(null);
  * the view (an event sent after that is dropped by React). The focus step of
  * each event runs after the views below have drawn its state (a layout effect
  * of the provider runs after theirs), so the search bar has left the inert
- * state before the field asks for the keyboard.
+ * state before the field asks for the keyboard, and the title bar's controls
+ * are back in reach before closing gives the focus back to the one that
+ * opened the search (or to the page's heading when that one is gone).
  */
 export function SearchModeProvider({ children }: { children: React.ReactNode }) {
   const [{ state, step }, dispatch] = useReducer(searchModeReducer, INITIAL_SEARCH_MODE);
   const searchFocus = useRef<TextInput>(null);
+  // What had the focus when the search opened; null while it is shut.
+  const opener = useRef<{ readonly focus: unknown } | null>(null);
   useLayoutEffect(() => {
     if (step === null) return;
-    if (step.event === 'OpenSearch') searchFocus.current?.focus();
-    else {
+    if (step.event === 'OpenSearch') {
+      opener.current ??= { focus: currentFocus() };
+      searchFocus.current?.focus();
+    } else {
       searchFocus.current?.blur();
       Keyboard.dismiss();
+      if (opener.current) restoreFocus(opener.current.focus, null);
+      opener.current = null;
     }
   }, [step]);
   const mode = useMemo<SearchMode>(() => ({ state, searchFocus, add: dispatch }), [state]);

@@ -11,6 +11,11 @@ export function focusFirstIn(_view: unknown): unknown {
   return null;
 }
 
+/** What has the keyboard focus now, to give it back to with `restoreFocus`. */
+export function currentFocus(): unknown {
+  return null;
+}
+
 /** Gives the focus back to what `focusFirstIn` returned, if it is still on the page. */
 export function restoreFocus(_previous: unknown, _from: unknown): void {}
 

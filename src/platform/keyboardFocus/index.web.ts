@@ -18,10 +18,15 @@ export function focusFirstIn(view: unknown): unknown {
   return previous;
 }
 
+export function currentFocus(): unknown {
+  return document.activeElement;
+}
+
 export function restoreFocus(previous: unknown, from: unknown): void {
   const active = document.activeElement;
-  // Only when the focus is still where it was moved to (or lost with it), not when the user moved it on.
-  const lost = !active || active === document.body || !!element(from)?.contains(active);
+  // Only when the focus is still where it was moved to (or lost with it, or left on what has
+  // just been made inert), not when the user moved it on.
+  const lost = !active || active === document.body || !!element(from)?.contains(active) || !!active.closest('[inert]');
   if (!lost) return;
   if (previous instanceof HTMLElement && previous !== document.body && previous.isConnected && !previous.closest('[inert]')) {
     previous.focus({ preventScroll: true });
