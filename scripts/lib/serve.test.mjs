@@ -3,18 +3,18 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test } from './fixtures.mjs';
-import { serveStatic } from '../scripts/lib/serve.mjs';
+import { after, before, test } from 'node:test';
+import { serveStatic } from './serve.mjs';
 
 let folder;
 let server;
-test.beforeAll(async () => {
+before(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-test-'));
   fs.writeFileSync(path.join(folder, 'index.html'), '<p>app</p>');
   fs.writeFileSync(path.join(folder, 'a b.txt'), 'spaced');
   server = await serveStatic(folder);
 });
-test.afterAll(async () => {
+after(async () => {
   await server?.close();
   fs.rmSync(folder, { recursive: true, force: true });
 });
