@@ -17,8 +17,30 @@ if (!target || process.argv.length > 3) {
 }
 
 // The validator and the description's types read the schema through its mirror module.
-const { SCHEMA_FILE, SCHEMA_MODULE, schemaModuleText } = await importTs('./configure/schemaModule.ts', import.meta.url);
-const mirror = schemaModuleText(fs.readFileSync(path.join(projectRoot, SCHEMA_FILE), 'utf8'));
+const { SCHEMA_FILE, SCHEMA_MODULE, schemaModuleText, schemaWithShellTexts } = await importTs(
+  './configure/schemaModule.ts',
+  import.meta.url,
+);
+// The schema's texts are the shell's text table's.
+const schemaFile = path.join(projectRoot, SCHEMA_FILE);
+const schemaText = fs.readFileSync(schemaFile, 'utf8');
+const drawnSchema = schemaWithShellTexts(schemaText);
+if (drawnSchema !== schemaText) {
+  fs.writeFileSync(schemaFile, drawnSchema);
+  console.log(`${SCHEMA_FILE}: app.texts written from the shell's text table.`);
+}
+const mirror = schemaModuleText(drawnSchema);
+// So is the docs' list of them.
+const { TEXTS_DOC, docWithShellTexts } = await importTs('./configure/shellTextsDoc.ts', import.meta.url);
+const docFile = path.join(projectRoot, TEXTS_DOC);
+if (fs.existsSync(docFile)) {
+  const doc = fs.readFileSync(docFile, 'utf8');
+  const drawnDoc = docWithShellTexts(doc);
+  if (drawnDoc !== doc) {
+    fs.writeFileSync(docFile, drawnDoc);
+    console.log(`${TEXTS_DOC}: the shell's texts written from the shell's text table.`);
+  }
+}
 const mirrorFile = path.join(projectRoot, SCHEMA_MODULE);
 if (!fs.existsSync(mirrorFile) || fs.readFileSync(mirrorFile, 'utf8') !== mirror) {
   fs.writeFileSync(mirrorFile, mirror);

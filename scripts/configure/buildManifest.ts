@@ -9,6 +9,7 @@ import { ASSET_FOLDER } from '@/config/descriptionTypes';
 import { findActivity, findEntry } from '@/config/derived';
 import type { AppConfig } from '@/config/types';
 import { ICON_FONTS } from '@/ui/iconGlyphs';
+import type { ShellTextKey } from '@/config/shellTexts';
 import type { PackagedFace } from './fontFaces';
 
 export const GENERATED_BUILD_MANIFEST = 'src/config/generated/buildManifest.json';
@@ -45,7 +46,13 @@ export interface BuildManifest {
   readonly splashBackground: string;
   /** What the first screen draws: its title, and the first tile that opens a page (a dashboard's). */
   readonly firstScreen: { readonly title: string; readonly tile?: string };
+  /** The shell's texts that the web export writes into the page itself, outside the app. */
+  readonly pageTexts: Readonly<Record<PageTextKey, string>>;
 }
+
+/** The texts of the page's notice when the app cannot start. */
+export const PAGE_TEXT_KEYS = ['The app could not be started.', 'Reload'] as const satisfies readonly ShellTextKey[];
+type PageTextKey = (typeof PAGE_TEXT_KEYS)[number];
 
 /** iOS's tracking purpose string when the description gives none. */
 const DEFAULT_TRACKING_USAGE = descriptionSchema.properties.app.properties.trackingUsageDescription.default;
@@ -93,6 +100,7 @@ export function buildManifest(
     fonts: faces.map((f) => ({ name: f.name, file: `node_modules/${f.module}` })),
     iconFonts: Object.entries(ICON_FONTS).map(([name, f]) => ({ name, file: `node_modules/${f.module}` })),
     firstScreen: firstScreen(config),
+    pageTexts: Object.fromEntries(PAGE_TEXT_KEYS.map((key) => [key, config.texts[key]])) as BuildManifest['pageTexts'],
     icon: APP_ICON,
     // Without colours of their own, the pages' background: the splash then leads into the first page.
     adaptiveIconBackground: opaqueHex(description.app.adaptiveIconBackground ?? description.theme.colours[5]!),

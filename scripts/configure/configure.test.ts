@@ -118,6 +118,48 @@ describe('configuring a project', () => {
       '"tittle"',
       'activities[1].tittle: is not a field of this record (did you mean "title"?)',
     ],
+    [
+      'a text of the shell that does not exist',
+      (d) => (d.app.texts = { OK: 'Bien', 'NO THANK': 'Non merci' }),
+      '"NO THANK"',
+      'app.texts["NO THANK"]: is not a text of the shell (did you mean "NO THANKS"?); docs/describing-an-app.md lists them',
+    ],
+    [
+      'a text of the shell that nothing resembles',
+      (d) => (d.app.texts = { 'Continue reading': 'Weiterlesen' }),
+      '"Continue reading"',
+      'app.texts["Continue reading"]: is not a text of the shell; docs/describing-an-app.md lists them',
+    ],
+    [
+      'a version line without its version name',
+      (d) => (d.app.texts = { 'VERSION {builderVersion} / {versionName}': 'الإصدار {builderVersion}' }),
+      '"VERSION {builderVersion} / {versionName}"',
+      'app.texts["VERSION {builderVersion} / {versionName}"]: "الإصدار {builderVersion}" lacks {versionName}, which the shell fills in',
+    ],
+    [
+      'a placeholder the shell does not fill in',
+      (d) => (d.app.texts = { 'Rate app': 'Rate {title}' }),
+      '"Rate app"',
+      'app.texts["Rate app"]: "Rate {title}" holds {title}, which the shell does not fill in (it fills in none)',
+    ],
+    [
+      'an empty text',
+      (d) => (d.app.texts = { Back: '' }),
+      '"Back"',
+      'app.texts.Back: "" is not a text (not blank) of at most 1,000 characters',
+    ],
+    [
+      'a text that is not a text',
+      (d) => (d.app.texts = { RATE: 5 }),
+      '"RATE"',
+      'app.texts.RATE: 5 is not a text (not blank) of at most 1,000 characters',
+    ],
+    [
+      'texts that are not an object',
+      (d) => (d.app.texts = ['OK']),
+      '"texts"',
+      'app.texts: ["OK"] is not an object',
+    ],
   ])('with %s writes nothing and says which field breaks which rule, and where', (_name, edit, needle, error) => {
     const d = description();
     edit(d);
@@ -460,6 +502,8 @@ describe('configuring a project', () => {
         },
       ],
       firstScreen: { title: 'Mossgrove', tile: 'Planting Calendar' },
+      // The page's own notice, for when the app cannot start: the description replaces neither text.
+      pageTexts: { 'The app could not be started.': 'The app could not be started.', Reload: 'Reload' },
       icon: 'downloaded_assets/app_icon.png',
       adaptiveIconBackground: '#2E7D32',
       splashBackground: '#F1F8E9',

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { SCHEMA_FILE } from './schemaModule';
+import { docWithShellTexts } from './shellTextsDoc';
+import { SHELL_TEXT_KEYS } from '@/config/shellTexts';
 
 const ROOT = path.join(__dirname, '../..');
 const DOC = 'docs/describing-an-app.md';
@@ -85,4 +87,11 @@ const inDoc = new Set(documentedPaths());
 
 test.each([...new Set([...inSchema, ...inDoc])].sort())(`%s: in the schema and in a Field table of ${DOC}`, (field) => {
   expect({ field, inSchema: inSchema.has(field), inDoc: inDoc.has(field) }).toEqual({ field, inSchema: true, inDoc: true });
+});
+
+test(`${DOC} lists every text of the shell, as the text table has them (run \`npm run configure\` after editing the table)`, () => {
+  const doc = fs.readFileSync(path.join(ROOT, DOC), 'utf8');
+  expect(doc).toBe(docWithShellTexts(doc));
+  const listed = [...doc.matchAll(/^\| `(.+?)` \|/gm)].map((m) => m[1]!.replace(/\\\|/g, '|'));
+  expect(SHELL_TEXT_KEYS.filter((key) => !listed.includes(key))).toEqual([]);
 });

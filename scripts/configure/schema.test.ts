@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Ajv from 'ajv';
 import { fontCatalogue } from '@/theme/fonts';
-import { SCHEMA_FILE, SCHEMA_MODULE, schemaModuleText } from './schemaModule';
+import { SCHEMA_FILE, SCHEMA_MODULE, schemaModuleText, schemaWithShellTexts } from './schemaModule';
 
 // The schema file as an editor reads it: plain draft-07, without the
 // validator's extensions (its discriminator and rule wording).
@@ -36,4 +36,8 @@ test("the schema's font families are the catalogue's", () => {
 
 test('the validator and the types read the schema file as it stands (run `npm run configure` after editing it)', () => {
   expect(fs.readFileSync(path.join(ROOT, SCHEMA_MODULE), 'utf8')).toBe(schemaModuleText(schemaText));
+});
+
+test("the schema's texts are the shell's text table's (run `npm run configure` after editing the table)", () => {
+  expect(schemaText).toBe(schemaWithShellTexts(schemaText));
 });

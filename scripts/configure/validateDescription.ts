@@ -9,6 +9,7 @@
 import Ajv, { type ErrorObject } from 'ajv';
 import { ABOUT_ID } from '@/config/routes';
 import { descriptionSchema } from '@/config/descriptionSchema';
+import { placeholdersOf } from '@/config/shellTexts';
 import { fieldPath as field } from './jsonText';
 import type { PictureCheck } from './pictureFiles';
 import type { AppDescription } from '@/config/descriptionTypes';
@@ -160,6 +161,9 @@ function foundOf(e: ErrorObject, data: unknown): Found | undefined {
       const name = params.additionalProperty as string;
       const near = closestName(name, Object.keys((s.properties as Record<string, unknown> | undefined) ?? {}));
       const hint = near ? ` (did you mean ${show(near)}?)` : '';
+      if (at === TEXTS_PATH) {
+        return { path: field(at, name), message: `is not a text of the shell${hint}; docs/describing-an-app.md lists them` };
+      }
       return { path: field(at, name), message: `is not a field of this record${hint}` };
     }
     case 'propertyNames': {
@@ -191,6 +195,9 @@ function foundOf(e: ErrorObject, data: unknown): Found | undefined {
       return { path: at || 'description', message: `${show(e.data)} is not ${ruleOf(s)}` };
   }
 }
+
+/** Where a description replaces the shell's own texts. */
+const TEXTS_PATH = 'app.texts';
 
 /** The texts drawn as paragraphs: the only ones that may break lines. */
 const PARAGRAPH_FIELDS: readonly string[] = ['launchNotice.message', 'rateApp.message'];
@@ -302,6 +309,24 @@ function crossCheck(
     if (ok) webAddresses.push({ path, url: v });
     else fail(path, `${show(v)} is not ${WEB_URL_RULE}`);
   };
+
+  // A replacement of a shell text keeps the placeholders that the shell fills in, and adds none.
+  if (isObj(d.app) && isObj(d.app.texts)) {
+    for (const [key, text] of Object.entries(d.app.texts)) {
+      const path = field(TEXTS_PATH, key);
+      if (!sound(text, path)) continue;
+      const wanted = placeholdersOf(key);
+      const found = placeholdersOf(text);
+      const missing = wanted.filter((p) => !found.includes(p));
+      const unknown = found.filter((p) => !wanted.includes(p));
+      const braces = (names: readonly string[]) => names.map((p) => `{${p}}`).join(', ');
+      if (missing.length > 0) fail(path, `${show(text)} lacks ${braces(missing)}, which the shell fills in`);
+      if (unknown.length > 0) {
+        const known = wanted.length > 0 ? `only ${braces(wanted)}` : 'none';
+        fail(path, `${show(text)} holds ${braces(unknown)}, which the shell does not fill in (it fills in ${known})`);
+      }
+    }
+  }
 
   // The app icon is no picture of the pages: the native and web builds take it.
   if (isObj(d.app) && sound(d.app.icon, 'app.icon')) {

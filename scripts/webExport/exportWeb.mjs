@@ -50,7 +50,7 @@ export function exportWeb({ projectRoot = process.cwd(), outDir, offline = true 
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   execFileSync(process.execPath, [path.join(here, 'compileHints.mjs'), out], { stdio: ['ignore', 'ignore', 'inherit'] });
-  execFileSync(process.execPath, [path.join(here, 'firstFrame.mjs'), out], { stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(here, 'firstFrame.mjs'), out, '--project', projectRoot], { stdio: 'inherit' });
   const webApp = (step) =>
     execFileSync(process.execPath, [path.join(here, 'webApp.mjs'), out, '--step', step, '--project', projectRoot, ...(offline ? [] : ['--no-offline'])], {
       stdio: 'inherit',

@@ -17,7 +17,9 @@
  * Reload button when the app's script fails to load or the app has not started
  * within a time limit.
  *
- *   node scripts/webExport/firstFrame.mjs EXPORT_DIR
+ * The notice's texts are the configured build's (its build manifest's).
+ *
+ *   node scripts/webExport/firstFrame.mjs EXPORT_DIR [--project ROOT]
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -49,8 +51,6 @@ const PICTURE_WAIT_MS = 1000;
 /** Nor longer than this after two frames have begun since they all loaded. */
 const PAINT_WAIT_MS = 100;
 
-/** What the page shows when the app's script fails, or has not started the app in time. */
-export const FAILED_TEXT = 'The app could not be started.';
 /** The app has not started this long after the page's scripts have all run: it will not. */
 const AFTER_LOAD_LIMIT_MS = 10_000;
 /** Nor this long after the page was opened, whatever is still loading. */
@@ -299,7 +299,7 @@ function frameScript() {
     // Filled once the alert is in the page, so that screen readers announce it.
     setTimeout(function () {
       text.textContent = data.failedText;
-      button.textContent = 'Reload';
+      button.textContent = data.reloadText;
       button.focus();
     }, 50);
   }
@@ -465,7 +465,7 @@ const PRESSED_RULE = `#${FRAME_ID} [data-ff-pressed] { filter: brightness(0.8); 
  * data block and the script that shows the frame for the window's width.
  * `frames` are in order of width.
  */
-export function frameMarkup(frames, scripts) {
+export function frameMarkup(frames, scripts, pageTexts) {
   const rules = [...new Set(frames.flatMap((f) => f.rules)), PRESSED_RULE];
   const paths = [...new Set(['/', ...frames.map((f) => f.path)])];
   const ranges = frameRanges(frames);
@@ -473,7 +473,8 @@ export function frameMarkup(frames, scripts) {
   const data = {
     id: FRAME_ID,
     live: 'data-app-live',
-    failedText: FAILED_TEXT,
+    failedText: pageTexts['The app could not be started.'],
+    reloadText: pageTexts.Reload,
     afterLoadMs: AFTER_LOAD_LIMIT_MS,
     limitMs: START_LIMIT_MS,
     paths,
@@ -537,8 +538,12 @@ export function fontFaceStyle(frames) {
 /** The style element of the font loader that an earlier step (the fonts') wrote, which the frames' one replaces. */
 const EARLIER_FONT_STYLE = new RegExp(`[ \\t]*<style id="${FONT_STYLE_ID}">[\\s\\S]*?</style>\\n?`);
 
-/** Draws the export in `dir` and writes its first frame into its index.html. */
-export async function prerenderFirstFrame(dir) {
+/** The configured build's manifest in the project at `root`. */
+const buildManifestOf = (root) => JSON.parse(fs.readFileSync(path.join(root, 'src/config/generated/buildManifest.json'), 'utf8'));
+
+/** Draws the export in `dir` and writes its first frame into its index.html; `projectRoot` is the project exported. */
+export async function prerenderFirstFrame(dir, projectRoot) {
+  const { pageTexts } = buildManifestOf(projectRoot);
   const indexFile = path.join(dir, 'index.html');
   const index = fs.readFileSync(indexFile, 'utf8');
   if (index.includes(MARK)) throw new Error(`${indexFile} already carries a pre-rendered first frame`);
@@ -558,15 +563,17 @@ export async function prerenderFirstFrame(dir) {
   // The frames were drawn with the faces declared there, which they carry.
   const page = taken.replace(EARLIER_FONT_STYLE, '');
   const end = page.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length;
-  let html = page.slice(0, end) + '\n' + frameMarkup(frames, scripts) + page.slice(end);
+  let html = page.slice(0, end) + '\n' + frameMarkup(frames, scripts, pageTexts) + page.slice(end);
   html = html.replace('</head>', `${preloads(frames, scripts)}\n${fontFaceStyle(frames)}\n</head>`);
   fs.writeFileSync(indexFile, html);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2];
+  const at = process.argv.indexOf('--project');
+  const projectRoot = path.resolve(at > 0 ? process.argv[at + 1] : path.join(path.dirname(fileURLToPath(import.meta.url)), '../..'));
   if (!dir) {
-    console.error('usage: node scripts/webExport/firstFrame.mjs EXPORT_DIR');
+    console.error('usage: node scripts/webExport/firstFrame.mjs EXPORT_DIR [--project ROOT]');
     process.exit(2);
   }
   let missing;
@@ -580,5 +587,5 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.warn(`No pre-rendered first frame in this export: ${missing}`);
     process.exit(0);
   }
-  await prerenderFirstFrame(path.resolve(dir));
+  await prerenderFirstFrame(path.resolve(dir), projectRoot);
 }

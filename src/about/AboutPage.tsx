@@ -11,9 +11,6 @@ import { usePageTheme } from '@/theme/pageTheme';
 import { toTextStyle } from '@/theme/textStyle';
 import { PageScaffold } from '@/page/PageScaffold';
 
-/** The button's label; the "(AD)" marks the developer's page as an advertisement. */
-const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
-
 // Black at 45 %: the button's fill, and the tint that keeps text readable over a background image.
 const SCRIM: Colour = withOpacity(0xff000000, 0.45);
 
@@ -33,6 +30,8 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const onPage = colourOf(theme.colours, 10);
   const text = recolour(theme.textStyles, onPage);
   const style = (slot: keyof typeof text) => toTextStyle(text[slot], fontsLoaded);
+  // The "(AD)" marks the developer's page as an advertisement.
+  const developerPageLabel = config.texts["DEVELOPER'S PAGE (AD)"];
 
   return (
     <ScrollView
@@ -51,11 +50,11 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
       <Gap height={8} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={DEVELOPER_PAGE_LABEL}
+        accessibilityLabel={developerPageLabel}
         style={[styles.button, { backgroundColor: toCss(SCRIM), borderColor: toCss(onPage) }]}
-        onPress={() => openLinkOrNotice(activity.developerPageUrl, developerPageNotice)}
+        onPress={() => openLinkOrNotice(activity.developerPageUrl, developerPageNotice(config.texts))}
       >
-        <Text style={[style('button'), { color: toCss(onPage) }]}>{DEVELOPER_PAGE_LABEL}</Text>
+        <Text style={[style('button'), { color: toCss(onPage) }]}>{developerPageLabel}</Text>
       </Pressable>
       <Gap height={16} />
       <Text style={[styles.centred, style('bodyText2')]}>{activity.aboutText}</Text>

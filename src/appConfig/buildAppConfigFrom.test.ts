@@ -57,7 +57,7 @@ describe.each(['korvu', 'sample'])('the graph of the %s description', (name) => 
         icon: { codePoint: n(a.icon.codePoint), fontFamily: a.icon.fontFamily, matchTextDirection: false },
       });
       expect(activity.actions).toHaveLength(a.actions.length);
-      a.actions.forEach((kind, j) => expect(activity.actions[j]).toBe(kind === 'about' ? aboutAction : searchAction));
+      a.actions.forEach((kind, j) => expect(activity.actions[j]).toEqual(kind === 'about' ? aboutAction : searchAction));
       expect(activity.backgroundImage).toEqual(a.backgroundImage ? asset(a.backgroundImage) : undefined);
       expect(activity.titleBarImage?.source).toEqual(
         a.titleBarImage ? { kind: 'network', url: a.titleBarImage.url } : undefined,

@@ -34,25 +34,29 @@ import type {
   TextStyleDescription,
 } from '@/config/descriptionTypes';
 import { ASSET_FOLDER } from '@/config/descriptionTypes';
+import { DEFAULT_SHELL_TEXTS, shellTextsWith, type ShellTexts } from '@/config/shellTexts';
 
-/** The About action of the shell's title bars. */
-export const aboutAction: TitleBarAction = {
-  kind: 'about',
-  icon: { codePoint: 0xe33d, fontFamily: MATERIAL_ICONS, matchTextDirection: false },
-  iconSize: 24,
-  menuText: 'About',
-};
+/** The shell's title-bar actions, labelled with the build's texts. */
+export function titleBarActions(texts: ShellTexts): Readonly<Record<ActionKind, TitleBarAction>> {
+  return {
+    about: {
+      kind: 'about',
+      icon: { codePoint: 0xe33d, fontFamily: MATERIAL_ICONS, matchTextDirection: false },
+      iconSize: 24,
+      menuText: texts.About,
+    },
+    search: {
+      kind: 'search',
+      icon: { codePoint: 0xe567, fontFamily: MATERIAL_ICONS, matchTextDirection: false },
+      iconSize: 24,
+      tooltip: texts.Search,
+      menuText: texts.Search,
+    },
+  };
+}
 
-/** The Search action of the shell's title bars. */
-export const searchAction: TitleBarAction = {
-  kind: 'search',
-  icon: { codePoint: 0xe567, fontFamily: MATERIAL_ICONS, matchTextDirection: false },
-  iconSize: 24,
-  tooltip: 'Search',
-  menuText: 'Search',
-};
-
-const ACTIONS: Readonly<Record<ActionKind, TitleBarAction>> = { about: aboutAction, search: searchAction };
+/** The About and Search actions of a build that replaces no text. */
+export const { about: aboutAction, search: searchAction } = titleBarActions(DEFAULT_SHELL_TEXTS);
 
 /** The route of a description's (first) dashboard; empty when it has none. */
 export function firstDashboardId(d: AppDescription): string {
@@ -119,6 +123,9 @@ export function buildAppConfigFrom(d: AppDescription): AppConfig {
     if (!found) throw new Error(`No activity ${id} in the description`);
     return found;
   };
+
+  const texts = once<ShellTexts>(() => shellTextsWith(d.app.texts));
+  const actions = once(() => titleBarActions(texts()));
 
   // ---------------------------------------------------------------- theme
 
@@ -192,7 +199,7 @@ export function buildAppConfigFrom(d: AppDescription): AppConfig {
             },
           }
         : {}),
-      actions: a.actions.map((kind) => ACTIONS[kind]),
+      actions: a.actions.map((kind) => actions()[kind]),
       ...(theme ? { theme } : {}),
       ...(a.backgroundImage !== undefined ? { backgroundImage: asset(a.backgroundImage) } : {}),
       showBanner: a.showBanner,
@@ -272,6 +279,7 @@ export function buildAppConfigFrom(d: AppDescription): AppConfig {
 
   return {
     title: d.app.title,
+    texts: texts(),
     versionName: d.app.versionName,
     versionCode: d.app.versionCode,
     packageId: d.app.packageId,

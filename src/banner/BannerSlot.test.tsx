@@ -8,7 +8,11 @@ import { systemClock } from '@/platform/clock';
 import { FakeLifecycle, RecordingHttp, ScriptedAdNetwork, flush } from '@/testing/fakeAdNetwork';
 import { BannerAdManager } from '@/services/ads/BannerAdManager';
 import { BannerSlot } from './BannerSlot';
+import { ConfigProvider } from '@/kernel/ConfigContext';
 import { setUpAdsWith } from '@/services/ads/setUpAds';
+
+/** The slot as a page holds it, under the app's configuration. */
+const renderSlot = (slot: React.ReactElement) => render(<ConfigProvider config={korvu.config()}>{slot}</ConfigProvider>);
 
 const config = korvu.config();
 const activityOf = (kind: ActivityConfig['kind']) => config.activities.find((e) => e.activity.kind === kind)!.activity;
@@ -38,7 +42,7 @@ afterEach(() => {
 describe('the banner slot', () => {
   test('draws the banner 320 by 50, keep-alive, and turns loaded 100 ms after the loaded event', () => {
     const network = new ScriptedAdNetwork();
-    render(<BannerSlot activity={website} bannerManager={managerWith(...config.bannerPlacements)} adNetwork={network} />);
+    renderSlot(<BannerSlot activity={website} bannerManager={managerWith(...config.bannerPlacements)} adNetwork={network} />);
 
     expect(screen.getByText('Banner ' + bannerId)).toBeOnTheScreen();
     const { placementId, width, height, keepAlive } = network.lastBanner;
@@ -71,7 +75,7 @@ describe('the banner slot', () => {
     const other = { network: 'otherNetwork', placementId: 'x' } as unknown as BannerPlacement;
     const network = new ScriptedAdNetwork();
     const draws = [0.99, 0.2];
-    render(
+    renderSlot(
       <BannerSlot
         activity={website}
         bannerManager={managerWith(other, first, second)}
@@ -89,7 +93,7 @@ describe('the banner slot', () => {
   });
 
   test('an activity without a banner gets no slot at all', () => {
-    render(<BannerSlot activity={about} bannerManager={managerWith(...config.bannerPlacements)} adNetwork={new ScriptedAdNetwork()} />);
+    renderSlot(<BannerSlot activity={about} bannerManager={managerWith(...config.bannerPlacements)} adNetwork={new ScriptedAdNetwork()} />);
     expect(screen.toJSON()).toBeNull();
   });
 
@@ -98,7 +102,7 @@ describe('the banner slot', () => {
     ['no placement of the page’s networks', { ...website, bannerNetworks: ['otherNetwork'] }],
   ])('%s: a zero-size box', (_n, activity) => {
     const network = new ScriptedAdNetwork();
-    render(<BannerSlot activity={activity} bannerManager={managerWith(...config.bannerPlacements)} adNetwork={network} />);
+    renderSlot(<BannerSlot activity={activity} bannerManager={managerWith(...config.bannerPlacements)} adNetwork={network} />);
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 0, height: 0 });
     expect(network.banners).toEqual([]);
   });
@@ -127,7 +131,7 @@ describe('the banner slot', () => {
     expect(navigator.hookCount).toBe(adsOn ? 2 : 0);
     expect(network.calls).toEqual(adsOn ? ['init'] : []);
 
-    render(<BannerSlot activity={website} bannerManager={bannerManager} adNetwork={network} />);
+    renderSlot(<BannerSlot activity={website} bannerManager={bannerManager} adNetwork={network} />);
     if (adsOn) {
       expect(screen.getByText('Banner ' + bannerId)).toBeOnTheScreen();
     } else {

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { logHook } from '@/platform/log';
+import { useAppConfig } from '@/kernel/ConfigContext';
 import type { ActivityConfig } from '@/config/types';
 import { audienceNetwork, formatAdEventArgs, type AdNetwork, type BannerEvent } from '@/platform/adNetwork';
 import { randomInt } from '@/platform/clock';
@@ -37,6 +38,7 @@ export function BannerSlot({
   random = Math.random,
 }: BannerSlotProps) {
   const [state, setState] = useState<BannerState>('waiting');
+  const { texts } = useAppConfig();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
@@ -75,6 +77,7 @@ export function BannerSlot({
         height={BANNER_HEIGHT}
         keepAlive
         onEvent={onEvent}
+        unsupportedText={texts['Banner Ads for this platform is currently not supported']}
       />
     </SafeAreaView>
   );

@@ -1,3 +1,4 @@
+import { fillText } from './shellTexts';
 import type { ActivityConfig, ActivityEntry, AppConfig } from './types';
 
 /** The crash reporter's release: package, version name, version code and builder version. */
@@ -7,7 +8,10 @@ export function releaseId(config: AppConfig): string {
 
 /** The about page's version line, builder version first. */
 export function versionLine(config: AppConfig): string {
-  return 'VERSION ' + config.builderVersion + ' / ' + config.versionName;
+  return fillText(config.texts['VERSION {builderVersion} / {versionName}'], {
+    builderVersion: config.builderVersion,
+    versionName: config.versionName,
+  });
 }
 
 /** The four tags every crash report carries. */

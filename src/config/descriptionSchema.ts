@@ -62,6 +62,153 @@ export const descriptionSchema = {
         "splashBackground": {
           "$ref": "#/definitions/opaqueColour",
           "description": "The colour of the screen shown while the app starts, around the app icon. Absent: theme colour 6 (the pages' background), made opaque."
+        },
+        "texts": {
+          "type": "object",
+          "properties": {
+            "OK": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the button that closes the launch notice and the preview notices."
+            },
+            "Back": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the back button of the title bar, read out."
+            },
+            "Open navigation menu": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the menu button of the title bar, read out."
+            },
+            "Navigation menu": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the drawer, read out as it opens."
+            },
+            "Close drawer": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the area beside an open drawer, which closes it, read out."
+            },
+            "About": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the About action (its tooltip and its entry in the title bar menu) and the drawer's About entry."
+            },
+            "Search": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the Search action (its tooltip and its entry in the title bar menu), and the search field's placeholder and label."
+            },
+            "Close search": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the button that closes the search field, read out."
+            },
+            "Submit search": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the button that submits a search, read out."
+            },
+            "No matches found": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the page body for a search that found nothing."
+            },
+            "Search could not be loaded. Change the text to try again.": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the page body for a search that could not be run (the search itself could not be loaded)."
+            },
+            "Show menu": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the button that opens the title bar's menu of further actions, read out."
+            },
+            "Menu": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the title bar's menu of further actions, read out."
+            },
+            "Advertisement": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the region of the page that holds the banner ad, read out."
+            },
+            "Banner Ads for this platform is currently not supported": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the stand-in for the banner ad where the platform has no ads (the web)."
+            },
+            "Web page": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the frame of a website page on the web, read out."
+            },
+            "DEVELOPER'S PAGE (AD)": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the about page's button that opens the developer's page."
+            },
+            "VERSION {builderVersion} / {versionName}": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the about page's version line."
+            },
+            "Rate app": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the title of the rate-app prompt."
+            },
+            "RATE": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the rate-app prompt's button that opens the store."
+            },
+            "MAYBE LATER": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the rate-app prompt's button that asks again later."
+            },
+            "NO THANKS": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the rate-app prompt's button that never asks again."
+            },
+            "Page not available": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the title of the page shown when a web page fails to load."
+            },
+            "This page could not be loaded": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the heading of that page."
+            },
+            "The page is not reachable right now. Check that the device is connected to the internet, then try again.": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the explanation on that page."
+            },
+            "Try again": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in that page's link that loads the web page again."
+            },
+            "Or use the back button to return.": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the last line of that page."
+            },
+            "The app could not be started.": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the web page's notice when the app's script fails to load or the app has not started in time."
+            },
+            "Reload": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the button beside that notice, which loads the page again."
+            },
+            "Sorry, page cannot be shown in preview.": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the title of the builder preview's notice in place of a link to another app."
+            },
+            "On a real device this page will open in specific app.": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the body of that notice."
+            },
+            "Sorry, developer's page cannot be shown in preview.": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the title of the builder preview's notice in place of the developer's page."
+            },
+            "On a real device tapping this button will open developer's page in default browser.": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the body of that notice."
+            },
+            "Sorry, you cannot send an email in preview.": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the title of the builder preview's notice in place of the mail card's e-mail."
+            },
+            "On a real device tapping this will open the default email app. Destination field will be pre-filled with {address} address.": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the body of that notice."
+            }
+          },
+          "additionalProperties": false,
+          "description": "Replacements for the shell's own texts, keyed by the default English text. A text in braces ({versionName}) is filled in by the shell and must stay. Absent: the English text."
         }
       },
       "required": [
@@ -1115,6 +1262,12 @@ export const descriptionSchema = {
       "minimum": 1,
       "maximum": 12,
       "description": "Grid cells the item covers."
+    },
+    "shellText": {
+      "type": "string",
+      "pattern": "\\S",
+      "maxLength": 1000,
+      "rule": "a text (not blank) of at most 1,000 characters"
     }
   }
 } as const;

@@ -2,6 +2,7 @@
  * The records of a build's configuration. Every record is read-only and built
  * once; records referenced from several places are the same object.
  */
+import type { ShellTexts } from './shellTexts';
 
 /** A 32-bit ARGB colour written 0xAARRGGBB. */
 export type Colour = number;
@@ -295,6 +296,8 @@ export interface CrashReportConfig {
 /** The root of a build's configuration. */
 export interface AppConfig {
   readonly title: string;
+  /** The shell's own texts, the description's replacements applied. */
+  readonly texts: ShellTexts;
   readonly versionName: string;
   readonly versionCode: number;
   readonly packageId: string;

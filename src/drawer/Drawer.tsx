@@ -24,8 +24,6 @@ const HEADER_HEIGHT = 160;
 
 /** Test id of the drawer's panel. */
 export const DRAWER_TEST_ID = 'drawer';
-/** What screen readers call the drawer: the menu its button opens. */
-export const DRAWER_LABEL = 'Navigation menu';
 const ABOUT_GLYPH = { codePoint: 0xe33d, fontFamily: MATERIAL_ICONS, matchTextDirection: false } as const;
 
 /** The header box; a new decoration fades in over the one before it. */
@@ -90,7 +88,7 @@ function useDrawerFocus(panel: React.RefObject<View | null>, drawer: PageDrawer 
  * each time the drawer is shown, in a theme derived from the page's.
  */
 export function Drawer() {
-  const config = useAppConfig().drawer;
+  const { drawer: config, texts } = useAppConfig();
   const pageTheme = usePageTheme();
   const drawer = usePageDrawer();
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
@@ -105,7 +103,7 @@ export function Drawer() {
       ref={panel}
       testID={DRAWER_TEST_ID}
       role="navigation"
-      aria-label={DRAWER_LABEL}
+      aria-label={texts['Navigation menu']}
       style={[styles.panel, { backgroundColor: toCss(theme.backgroundColour) }]}>
       <DrawerHeader config={config} theme={theme} />
       <ScrollView style={styles.entries}>
@@ -121,7 +119,7 @@ export function Drawer() {
       <DrawerEntryRow
         icon={<Icon glyph={ABOUT_GLYPH} size={iconSize} colour={colourOf(theme.colours, 2)} />}
         iconSize={iconSize}
-        title="About"
+        title={texts.About}
         theme={theme}
         onPress={() => {
           // The about page opens directly, without the navigator's pre-open steps.

@@ -1,4 +1,5 @@
 import type { AppConfig } from '@/config/types';
+import { fillText, type ShellTexts } from '@/config/shellTexts';
 import { findActivity } from '@/config/derived';
 import { dialogs } from '@/kernel/dialogs';
 import { detach } from '@/kernel/guardedZone';
@@ -17,31 +18,36 @@ export type NavigationDecision = 'cancel' | 'allow';
 export interface PreviewNotice {
   readonly title: string;
   readonly message: string;
+  /** The label of the button that closes it. */
+  readonly ok: string;
 }
 
 /** Whether the app runs inside the builder's preview. Fixed per build; off here. */
 const previewMode: boolean = false;
 
 /** Notice for a web-page link with one of the special schemes. */
-const webLinkNotice: PreviewNotice = {
-  title: 'Sorry, page cannot be shown in preview.',
-  message: 'On a real device this page will open in specific app.',
-};
+const webLinkNotice = (texts: ShellTexts): PreviewNotice => ({
+  title: texts['Sorry, page cannot be shown in preview.'],
+  message: texts['On a real device this page will open in specific app.'],
+  ok: texts.OK,
+});
 
 /** Notice for the about page's developer-page button. */
-export const developerPageNotice: PreviewNotice = {
-  title: "Sorry, developer's page cannot be shown in preview.",
-  message: "On a real device tapping this button will open developer's page in default browser.",
-};
+export const developerPageNotice = (texts: ShellTexts): PreviewNotice => ({
+  title: texts["Sorry, developer's page cannot be shown in preview."],
+  message: texts["On a real device tapping this button will open developer's page in default browser."],
+  ok: texts.OK,
+});
 
 /** Notice for the mail card. */
-export function mailNotice(address: string): PreviewNotice {
+export function mailNotice(texts: ShellTexts, address: string): PreviewNotice {
   return {
-    title: 'Sorry, you cannot send an email in preview.',
-    message:
-      'On a real device tapping this will open the default email app. Destination field will be pre-filled with ' +
-      address +
-      ' address.',
+    title: texts['Sorry, you cannot send an email in preview.'],
+    message: fillText(
+      texts['On a real device tapping this will open the default email app. Destination field will be pre-filled with {address} address.'],
+      { address },
+    ),
+    ok: texts.OK,
   };
 }
 
@@ -49,7 +55,7 @@ function showPreviewNotice(notice: PreviewNotice): void {
   const close = dialogs.show({
     title: notice.title,
     message: notice.message,
-    actions: [{ label: 'OK', onPress: () => close() }],
+    actions: [{ label: notice.ok, onPress: () => close() }],
   });
 }
 
@@ -117,7 +123,7 @@ export function decideWebNavigation(
     }
   }
   if (isSpecialScheme(url)) {
-    openLinkOrNotice(url, webLinkNotice, context.opener);
+    openLinkOrNotice(url, webLinkNotice(context.config.texts), context.opener);
     return 'cancel';
   }
   return 'allow';

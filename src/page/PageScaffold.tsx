@@ -39,8 +39,6 @@ export const PAGE_TEST_ID = 'page';
 
 /** Test id of the area below the page body that holds the banner slot. */
 export const PAGE_BOTTOM_TEST_ID = 'pageBottom';
-/** What screen readers call that area. */
-const BANNER_REGION_LABEL = 'Advertisement';
 
 /**
  * The frame of every activity page: theme, background, the app's one drawer
@@ -84,7 +82,7 @@ export function PageScaffold({ activity, children, body }: PageScaffoldProps) {
           )}
         </View>
         {activity.showBanner ? (
-          <View testID={PAGE_BOTTOM_TEST_ID} role="complementary" aria-label={BANNER_REGION_LABEL}>
+          <View testID={PAGE_BOTTOM_TEST_ID} role="complementary" aria-label={config.texts.Advertisement}>
             <BannerSlot activity={activity} />
           </View>
         ) : null}
@@ -138,6 +136,7 @@ function drawerPhase(phase: DrawerPhase, event: DrawerEvent): DrawerPhase {
 /** Holds the drawer's open state; back closes an open drawer before the page is left. */
 function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; children: React.ReactNode }) {
   const [phase, dispatch] = useReducer(drawerPhase, 'unbuilt');
+  const { texts } = useAppConfig();
   const isOpen = phase === 'open' || phase === 'opening';
   const value = useMemo<PageDrawer>(
     () => ({ isOpen, open: () => dispatch('open'), close: () => dispatch('close') }),
@@ -166,6 +165,7 @@ function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; childre
         open={isOpen}
         onOpen={value.open}
         onClose={value.close}
+        overlayAccessibilityLabel={texts['Close drawer']}
         drawerStyle={[styles.drawer, elevationStyle(shadow ? 16 : 0)]}
         onGestureStart={() => dispatch('gestureStart')}
         onTransitionStart={() => dispatch('transitionStart')}

@@ -5,6 +5,7 @@ import { StackActions, useNavigation, useNavigationState, useRoute } from '@reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityConfig, Colour, IconStyle, TitleBarAction } from '@/config/types';
 import { ABOUT_ID } from '@/config/routes';
+import { useAppConfig } from '@/kernel/ConfigContext';
 import { useBackHandler, useGoBack } from '@/navigation/backChain';
 import { useSearchMode } from '@/search/searchModeContext';
 import { toCss } from '@/theme/colour';
@@ -89,13 +90,14 @@ export function LeadingControl({ activity, iconStyle }: { activity: ActivityConf
   const drawer = usePageDrawer();
   const canGoBack = useIsAboveAnotherPage();
   const goBack = useGoBack();
+  const { texts } = useAppConfig();
   if (activity.navigationMode === 'none') return null;
   if (drawer) {
     return (
       <TitleBarIconButton
         glyph={{ material: 'menu' }}
         iconStyle={iconStyle}
-        label="Open navigation menu"
+        label={texts['Open navigation menu']}
         onPress={drawer.open}
       />
     );
@@ -105,7 +107,7 @@ export function LeadingControl({ activity, iconStyle }: { activity: ActivityConf
     <TitleBarIconButton
       glyph={{ material: 'arrow-back', matchTextDirection: true }}
       iconStyle={iconStyle}
-      label="Back"
+      label={texts.Back}
       onPress={goBack}
     />
   );
@@ -183,6 +185,7 @@ function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProp
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const theme = usePageTheme();
+  const { texts } = useAppConfig();
   const entryText = useTextStyle(theme.textStyles.subtitle1);
   const close = () => setOpen(false);
   const onShow = useAppCover(open);
@@ -217,7 +220,7 @@ function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProp
       <TitleBarIconButton
         glyph={{ material: 'more-vert' }}
         iconStyle={iconStyle}
-        label="Show menu"
+        label={texts['Show menu']}
         onPress={() => setOpen(true)}
       />
       <Modal
@@ -227,7 +230,7 @@ function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProp
         onRequestClose={close}
         onShow={onShow}
         onDismiss={onMenuGone}
-        aria-label="Menu"
+        aria-label={texts.Menu}
       >
         {/* For pointers only, and no focus stop: the keyboard and screen readers close the menu with Escape or back. */}
         <View

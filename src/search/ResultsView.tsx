@@ -1,5 +1,6 @@
 import React from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useAppConfig } from '@/kernel/ConfigContext';
 import { toCss } from '@/theme/colour';
 import { usePagePicture, usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
@@ -8,10 +9,6 @@ import { resultsLook } from './resultsLook';
 import { searchLoader } from './searchLoader';
 import type { SearchResults } from './searchResults';
 
-/** The text shown for a query that found nothing. */
-export const NO_MATCHES_TEXT = 'No matches found';
-/** The text shown for a query that could not be searched: the search itself could not be loaded. */
-export const SEARCH_UNAVAILABLE_TEXT = 'Search could not be loaded. Change the text to try again.';
 /** Test id of the area behind the results, which hides the keyboard when tapped. */
 export const RESULTS_BACKDROP_TEST_ID = 'resultsBackdrop';
 
@@ -22,6 +19,7 @@ export const RESULTS_BACKDROP_TEST_ID = 'resultsBackdrop';
  */
 export function ResultsView({ results }: { results: SearchResults }) {
   const theme = usePageTheme();
+  const { texts } = useAppConfig();
   const overPicture = usePagePicture();
   const emptyStyle = useTextStyle(theme.textStyles.bodyText2);
   // The area behind the results is transparent: their colours are picked to read on the page behind.
@@ -46,7 +44,7 @@ export function ResultsView({ results }: { results: SearchResults }) {
         <View style={styles.centre} pointerEvents="none">
           <Backed look={emptyLook}>
             <Text style={[styles.empty, emptyStyle, { color: toCss(emptyLook.text) }]}>
-              {unavailable ? SEARCH_UNAVAILABLE_TEXT : NO_MATCHES_TEXT}
+              {unavailable ? texts['Search could not be loaded. Change the text to try again.'] : texts['No matches found']}
             </Text>
           </Backed>
         </View>

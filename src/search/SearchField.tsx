@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { MATERIAL_ICONS, type IconGlyph } from '@/config/types';
+import { useAppConfig } from '@/kernel/ConfigContext';
 import { TitleBarIconButton } from '@/ui/TitleBarIconButton';
 import { useSearchMode } from './searchModeContext';
 import { toCss } from '@/theme/colour';
@@ -14,11 +15,6 @@ const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unkno
 const CLOSE_GLYPH: IconGlyph = { codePoint: 0xe093, fontFamily: MATERIAL_ICONS, matchTextDirection: true };
 const SUBMIT_GLYPH: IconGlyph = { codePoint: 0xe567, fontFamily: MATERIAL_ICONS, matchTextDirection: false };
 
-/** Accessibility labels of the field and its two buttons. */
-const SEARCH_FIELD_LABEL = 'Search';
-const CLOSE_SEARCH_LABEL = 'Close search';
-const SUBMIT_SEARCH_LABEL = 'Submit search';
-
 /**
  * The search bar's one-line field with its close and submit buttons. It takes
  * the keyboard focus of the search mode above it, and empties itself whenever
@@ -27,6 +23,7 @@ const SUBMIT_SEARCH_LABEL = 'Submit search';
 export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string) => void }) {
   const { state, add, searchFocus } = useSearchMode();
   const theme = usePageTheme();
+  const { texts } = useAppConfig();
   const colours = searchColours(theme);
   // The text belongs to the state it was typed in (a state object is new only
   // when one is published), so a published state starts the field empty.
@@ -67,22 +64,22 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string)
   const iconStyle = { colour: colours.ink, size: ICON_SIZE, opacity: 1 };
   return (
     <View style={styles.row}>
-      <TitleBarIconButton glyph={CLOSE_GLYPH} iconStyle={iconStyle} label={CLOSE_SEARCH_LABEL} onPress={close} />
+      <TitleBarIconButton glyph={CLOSE_GLYPH} iconStyle={iconStyle} label={texts['Close search']} onPress={close} />
       <TextInput
         ref={searchFocus}
         style={[styles.input, NO_FOCUS_RING, { color: toCss(colours.ink) }]}
         value={text}
         onChangeText={onChangeText}
-        placeholder="Search"
+        placeholder={texts.Search}
         placeholderTextColor={toCss(colours.hint)}
-        accessibilityLabel={SEARCH_FIELD_LABEL}
+        accessibilityLabel={texts.Search}
         autoCapitalize="none"
         autoCorrect
         spellCheck
         multiline={false}
         underlineColorAndroid="transparent"
       />
-      <TitleBarIconButton glyph={SUBMIT_GLYPH} iconStyle={iconStyle} label={SUBMIT_SEARCH_LABEL} onPress={submit} />
+      <TitleBarIconButton glyph={SUBMIT_GLYPH} iconStyle={iconStyle} label={texts['Submit search']} onPress={submit} />
     </View>
   );
 }

@@ -8,9 +8,11 @@ import { DASHBOARD_GRID_TEST_ID } from '@/dashboard/DashboardPage';
 import { CROSS_FADE_MS } from './SearchCrossFade';
 import { activityOf, configWith, renderPage } from '@/testing/renderPage';
 import { contrastRatio } from '@/theme/contrast';
-import { NO_MATCHES_TEXT, RESULTS_BACKDROP_TEST_ID } from './ResultsView';
+import { RESULTS_BACKDROP_TEST_ID } from './ResultsView';
 import { SEARCH_BAR_SLIDE_MS, SEARCH_BAR_TEST_ID } from './SearchBar';
 import { fromCss } from '@/theme/colour';
+
+const NO_MATCHES_TEXT = 'No matches found';
 
 // A web view with a history (see the stand-in).
 jest.mock('@/platform/webView', () => ({

@@ -40,10 +40,11 @@ export interface RootSetUp {
 }
 
 export const defaultRootSetUp: RootSetUp = {
-  ratePrompt: (config) => setUpRatePrompt(config.rateApp),
+  ratePrompt: (config) => setUpRatePrompt(config.rateApp, config.texts),
   push: (config) => setUpPush(config.pushAppId, config.activities),
   launchNotice: (config) =>
     checkLaunchNotice(config.launchNotice, {
+      okLabel: config.texts.OK,
       store: async () => preferences,
       log: logHook,
       afterFrame: afterNextFrame,

@@ -20,6 +20,7 @@ function setUp(store: PreferenceStore) {
   render(<DialogHost stack={stack} />);
   const run = () =>
     checkLaunchNotice(notice, {
+      okLabel: 'OK',
       store: async () => store,
       log: (t) => logged.push(t),
       afterFrame: (fn) => frames.push(fn),
@@ -98,6 +99,7 @@ test('the back key (a close request to the dialog window) closes the notice like
   render(<DialogHost stack={stack} />);
   await act(() =>
     checkLaunchNotice(notice, {
+      okLabel: 'OK',
       store: async () => preferenceStoreOver(storage),
       log: () => {},
       afterFrame: (fn) => frames.push(fn),

@@ -5,6 +5,8 @@ import type { DialogSpec } from '@/kernel/dialogs';
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
 
 export interface LaunchNoticeDeps {
+  /** The label of the notice's one button ("OK"). */
+  readonly okLabel: string;
   readonly store: () => Promise<PreferenceStore>;
   readonly log: (text: string) => void;
   readonly afterFrame: (fn: () => void) => void;
@@ -40,7 +42,7 @@ export async function checkLaunchNotice(notice: LaunchNotice, deps: LaunchNotice
       message: notice.message,
       actions: [
         {
-          label: 'OK',
+          label: deps.okLabel,
           onPress: () => {
             close();
             deps.onSettled?.();

@@ -83,8 +83,12 @@ describe('WebsitePage back actions', () => {
   });
 });
 
+// The error page as an app that replaces none of its texts shows it.
+const errorPage = fs
+  .readFileSync(path.join(__dirname, '../../assets/error_page.html'), 'utf8')
+  .replace(/\{\{(?!retryUrl\}\})([^{}]+)\}\}/g, '$1');
+
 describe('WebsitePage load errors', () => {
-  const errorPage = fs.readFileSync(path.join(__dirname, '../../assets/error_page.html'), 'utf8');
 
   test('a page that fails to load is replaced by the error page, not the web view’s own error screen', async () => {
     await renderPage(SITE, { below: [korvu.dashboardId] });
@@ -128,7 +132,6 @@ describe('WebsitePage load errors', () => {
 });
 
 describe('WebsitePage when the web view’s renderer goes', () => {
-  const errorPage = fs.readFileSync(path.join(__dirname, '../../assets/error_page.html'), 'utf8');
 
   test.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])(
     'after %s the page shown is loaded again once in a new web view, then the error page',

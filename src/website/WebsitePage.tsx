@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebsiteActivity } from '@/config/types';
+import type { ShellTexts } from '@/config/shellTexts';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import { reportError } from '@/kernel/guardedZone';
 import { developerLog } from '@/platform/log';
@@ -30,10 +31,12 @@ const ALL_ORIGINS = ['*'];
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\S+$/i;
 
 // A fresh object each time, so that a second failure loads the page again.
-const errorSource = (retryUrl: string | undefined): WebViewSource => ({ html: errorPageHtml(retryUrl) });
+const errorSource = (retryUrl: string | undefined, texts: ShellTexts): WebViewSource => ({
+  html: errorPageHtml(retryUrl, texts),
+});
 
-function firstSource(url: string): WebViewSource {
-  return ABSOLUTE_URL.test(url) ? { uri: url } : errorSource(undefined);
+function firstSource(url: string, texts: ShellTexts): WebViewSource {
+  return ABSOLUTE_URL.test(url) ? { uri: url } : errorSource(undefined, texts);
 }
 
 /** A web page inside the app: the activity's URL in the embedded web view. */
@@ -42,7 +45,7 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   const opening = useOpeningContext();
   const context = useMemo<WebPageContext>(() => ({ config, opening }), [config, opening]);
 
-  const [source, setSource] = useState<WebViewSource>(() => firstSource(activity.url));
+  const [source, setSource] = useState<WebViewSource>(() => firstSource(activity.url, config.texts));
   useEffect(() => {
     if (!ABSOLUTE_URL.test(activity.url)) {
       reportError(new Error(`Website ${activity.id} has no valid URL: "${activity.url}"`));
@@ -62,8 +65,8 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const showError = useCallback((url: string | undefined) => {
     setFailedUrl(url);
-    setSource(errorSource(url));
-  }, []);
+    setSource(errorSource(url, config.texts));
+  }, [config.texts]);
   const retry = useCallback((url: string) => {
     setFailedUrl(undefined);
     // A fresh web view, as for the first load: the error page's own frame is left behind.
@@ -139,6 +142,7 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
         key={viewKey}
         ref={attach}
         testID={WEB_VIEW_TEST_ID}
+        frameTitle={config.texts['Web page']}
         style={styles.webView}
         source={source}
         originWhitelist={ALL_ORIGINS}

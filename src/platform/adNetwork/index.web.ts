@@ -1,15 +1,15 @@
 /** The web has no Audience Network: no ad loads or shows, and the banner says so. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BANNER_UNSUPPORTED_TEXT, type AdNetwork, type BannerViewProps } from './types';
+import type { AdNetwork, BannerViewProps } from './types';
 
 export * from './types';
 
-function BannerView({ width, height }: BannerViewProps) {
+function BannerView({ width, height, unsupportedText }: BannerViewProps) {
   return React.createElement(
     View,
     { style: [styles.box, { width, height }] },
-    React.createElement(Text, { style: styles.text }, BANNER_UNSUPPORTED_TEXT),
+    React.createElement(Text, { style: styles.text }, unsupportedText),
   );
 }
 

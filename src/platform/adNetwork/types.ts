@@ -28,6 +28,8 @@ export interface BannerViewProps {
   /** Keeps the native banner alive while its view is off screen. */
   readonly keepAlive: boolean;
   readonly onEvent: BannerEventHandler;
+  /** The text shown in its place where the platform has no banner. */
+  readonly unsupportedText: string;
 }
 
 /** The Facebook Audience Network client as the app uses it. */
@@ -45,9 +47,6 @@ export interface AdNetwork {
   /** The banner of a placement. */
   readonly BannerView: React.ComponentType<BannerViewProps>;
 }
-
-/** The text shown where the platform has no banner. */
-export const BANNER_UNSUPPORTED_TEXT = 'Banner Ads for this platform is currently not supported';
 
 export function isInterstitialEvent(name: unknown): name is InterstitialEvent {
   return (INTERSTITIAL_EVENTS as readonly unknown[]).includes(name);

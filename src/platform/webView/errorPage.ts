@@ -5,18 +5,26 @@
 // eslint-disable-next-line no-restricted-imports -- an app asset outside src/, which has no @/ name
 import ERROR_PAGE_HTML from '../../../assets/error_page.html';
 
+import type { ShellTexts } from '@/config/shellTexts';
+
 const RETRY_LINK = /^.*\{\{retryUrl\}\}.*\n/m;
+// The page's texts stand in it as their keys in the shell's text table, beside {{retryUrl}}.
+const SLOT = /\{\{([^{}]+)\}\}/g;
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /**
- * The error page for a load of `retryUrl` that failed: its "Try again" link
- * asks for that address again. Without an address (one that could never be
- * loaded) the page has no such link.
+ * The error page for a load of `retryUrl` that failed, in the build's texts:
+ * its "Try again" link asks for that address again. Without an address (one
+ * that could never be loaded) the page has no such link.
  */
-export function errorPageHtml(retryUrl: string | undefined): string {
-  if (retryUrl === undefined) return ERROR_PAGE_HTML.replace(RETRY_LINK, '');
-  return ERROR_PAGE_HTML.replace('{{retryUrl}}', escapeHtml(retryUrl));
+export function errorPageHtml(retryUrl: string | undefined, texts: ShellTexts): string {
+  const page = retryUrl === undefined ? ERROR_PAGE_HTML.replace(RETRY_LINK, '') : ERROR_PAGE_HTML;
+  // One pass, so that neither the address nor a text can bring in a key of its own.
+  return page.replace(SLOT, (whole, key: string) => {
+    const text = key === 'retryUrl' ? retryUrl : (texts as Readonly<Record<string, string>>)[key];
+    return text === undefined ? whole : escapeHtml(text);
+  });
 }

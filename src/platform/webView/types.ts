@@ -32,6 +32,8 @@ export interface WebViewWindowRequest {
 export type WebViewProps = Omit<AndroidWebViewProps & IOSWebViewProps, 'onError' | 'onOpenWindow'> & {
   onError?: (event: WebViewLoadError) => void;
   onOpenWindow?: (event: WebViewWindowRequest) => void;
+  /** What screen readers call the web's frame of the page; the phones' view has no such name. */
+  frameTitle?: string;
   ref?: React.Ref<WebViewHandle>;
 };
 

@@ -60,7 +60,7 @@ function frameDocument(frame: HTMLIFrameElement | null): Document | null {
  * history; other origins keep their pages to themselves.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const { source, style, testID } = props;
+  const { source, style, testID, frameTitle } = props;
   const uri = source && 'uri' in source ? source.uri : undefined;
   const html = source && 'html' in source ? source.html : undefined;
 
@@ -208,7 +208,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       <iframe
         key={shown.key}
         ref={frame}
-        title="Web page"
+        title={frameTitle}
         src={shown.uri}
         srcDoc={shown.html}
         sandbox={shown.html !== undefined ? HTML_SANDBOX : SANDBOX}

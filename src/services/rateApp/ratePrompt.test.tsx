@@ -1,4 +1,5 @@
 import React from 'react';
+import { DEFAULT_SHELL_TEXTS } from '@/config/shellTexts';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { korvu, sample } from '@/testing/fixtures';
 import type { RateAppConfig } from '@/config/types';
@@ -78,12 +79,12 @@ function phone({ os = 'android', nativeReview = false, storeApp = true, rateApp 
     reports,
     /** Starts the app (again): a new process over the same storage. */
     async start() {
-      await settle(() => setUpRatePrompt(rateApp, platform));
+      await settle(() => setUpRatePrompt(rateApp, DEFAULT_SHELL_TEXTS, platform));
     },
     /** Starts the app and builds a page before the prompt's initialisation has completed. */
     async startWithEarlyPage() {
       await settle(() => {
-        setUpRatePrompt(rateApp, platform);
+        setUpRatePrompt(rateApp, DEFAULT_SHELL_TEXTS, platform);
         maybeShowRatePrompt();
       });
     },
@@ -101,7 +102,7 @@ function phone({ os = 'android', nativeReview = false, storeApp = true, rateApp 
     },
     /** Another tab or window of the app, over the same storage, its prompt started. */
     async otherTab() {
-      const other = new RateAppPrompt(rateApp, platform);
+      const other = new RateAppPrompt(rateApp, DEFAULT_SHELL_TEXTS, platform);
       await act(() => other.initialise());
       return other;
     },

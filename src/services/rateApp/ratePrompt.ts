@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import type { RateAppConfig } from '@/config/types';
+import type { ShellTexts } from '@/config/shellTexts';
 import { dialogs, type DialogSpec } from '@/kernel/dialogs';
 import { detach, reportError } from '@/kernel/guardedZone';
 import { systemClock, type Clock } from '@/platform/clock';
@@ -9,10 +10,6 @@ import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
 
 /** Every stored key is this followed by the state's field name. */
 const KEY_PREFIX = 'rateApp_';
-const DIALOG_TITLE = 'Rate app';
-const RATE = 'RATE';
-const LATER = 'MAYBE LATER';
-const NO_THANKS = 'NO THANKS';
 
 /** Events that the prompt records; each one's effect on the stored state is in `record`. */
 export type RatePromptEvent = 'dialogOpened' | 'nativeReview' | 'later' | 'rate' | 'noThanks';
@@ -81,6 +78,8 @@ export class RateAppPrompt {
 
   constructor(
     readonly config: RateAppConfig,
+    /** The dialog's title and buttons are the shell's texts. */
+    private readonly texts: ShellTexts,
     private readonly platform: RatePromptPlatform = defaultPlatform,
   ) {}
 
@@ -215,12 +214,12 @@ export class RateAppPrompt {
       if (event === 'rate') detach(this.openStorePage());
     };
     const close = this.platform.dialogs.show({
-      title: DIALOG_TITLE,
+      title: this.texts['Rate app'],
       message: this.config.message,
       actions: [
-        { label: RATE, onPress: answer('rate') },
-        { label: LATER, onPress: answer('later') },
-        { label: NO_THANKS, onPress: answer('noThanks') },
+        { label: this.texts.RATE, onPress: answer('rate') },
+        { label: this.texts['MAYBE LATER'], onPress: answer('later') },
+        { label: this.texts['NO THANKS'], onPress: answer('noThanks') },
       ],
       onDismiss: () => {
         this.showing = false;
@@ -289,8 +288,12 @@ let prompt: RateAppPrompt | undefined;
  * Creates the process's rate-app prompt and starts its initialisation without
  * waiting; a store that cannot be read leaves it not ready for the run.
  */
-export function setUpRatePrompt(config: RateAppConfig, platform: RatePromptPlatform = defaultPlatform): void {
-  const created = new RateAppPrompt(config, platform);
+export function setUpRatePrompt(
+  config: RateAppConfig,
+  texts: ShellTexts,
+  platform: RatePromptPlatform = defaultPlatform,
+): void {
+  const created = new RateAppPrompt(config, texts, platform);
   prompt = created;
   detach(created.initialise());
 }
