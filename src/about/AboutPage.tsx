@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AboutActivity, Colour } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import { versionLine } from '@/config/derived';
-import { developerPageNotice, openLinkOrNotice } from '@/navigation/linkDispatcher';
+import { openLink } from '@/navigation/linkDispatcher';
 import { toCss, withOpacity } from '@/theme/colour';
 import { colourOf, recolour } from '@/theme/deriveTheme';
 import { useFontsLoaded } from '@/theme/fontLoading';
@@ -52,7 +52,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
         accessibilityRole="button"
         accessibilityLabel={developerPageLabel}
         style={[styles.button, { backgroundColor: toCss(SCRIM), borderColor: toCss(onPage) }]}
-        onPress={() => openLinkOrNotice(activity.developerPageUrl, developerPageNotice(config.texts))}
+        onPress={() => openLink(activity.developerPageUrl)}
       >
         <Text style={[style('button'), { color: toCss(onPage) }]}>{developerPageLabel}</Text>
       </Pressable>

@@ -68,7 +68,7 @@ export const descriptionSchema = {
           "properties": {
             "OK": {
               "$ref": "#/definitions/shellText",
-              "description": "Shown in the button that closes the launch notice and the preview notices."
+              "description": "Shown in the button that closes the launch notice."
             },
             "Back": {
               "$ref": "#/definitions/shellText",
@@ -181,30 +181,6 @@ export const descriptionSchema = {
             "Reload": {
               "$ref": "#/definitions/shellText",
               "description": "Shown in the button beside that notice, which loads the page again."
-            },
-            "Sorry, page cannot be shown in preview.": {
-              "$ref": "#/definitions/shellText",
-              "description": "Shown in the title of the builder preview's notice in place of a link to another app."
-            },
-            "On a real device this page will open in specific app.": {
-              "$ref": "#/definitions/shellText",
-              "description": "Shown in the body of that notice."
-            },
-            "Sorry, developer's page cannot be shown in preview.": {
-              "$ref": "#/definitions/shellText",
-              "description": "Shown in the title of the builder preview's notice in place of the developer's page."
-            },
-            "On a real device tapping this button will open developer's page in default browser.": {
-              "$ref": "#/definitions/shellText",
-              "description": "Shown in the body of that notice."
-            },
-            "Sorry, you cannot send an email in preview.": {
-              "$ref": "#/definitions/shellText",
-              "description": "Shown in the title of the builder preview's notice in place of the mail card's e-mail."
-            },
-            "On a real device tapping this will open the default email app. Destination field will be pre-filled with {address} address.": {
-              "$ref": "#/definitions/shellText",
-              "description": "Shown in the body of that notice."
             }
           },
           "additionalProperties": false,

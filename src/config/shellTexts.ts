@@ -16,7 +16,7 @@ export interface ShellTextEntry {
 }
 
 export const SHELL_TEXTS = {
-  OK: { where: 'the button that closes the launch notice and the preview notices' },
+  OK: { where: 'the button that closes the launch notice' },
   Back: { where: 'the back button of the title bar, read out' },
   'Open navigation menu': { where: 'the menu button of the title bar, read out' },
   'Navigation menu': { where: 'the drawer, read out as it opens' },
@@ -51,16 +51,6 @@ export const SHELL_TEXTS = {
   'Or use the back button to return.': { where: 'the last line of that page' },
   'The app could not be started.': { where: 'the web page\'s notice when the app\'s script fails to load or the app has not started in time' },
   Reload: { where: 'the button beside that notice, which loads the page again' },
-  'Sorry, page cannot be shown in preview.': { where: 'the title of the builder preview\'s notice in place of a link to another app' },
-  'On a real device this page will open in specific app.': { where: 'the body of that notice' },
-  "Sorry, developer's page cannot be shown in preview.": {
-    where: 'the title of the builder preview\'s notice in place of the developer\'s page',
-  },
-  "On a real device tapping this button will open developer's page in default browser.": { where: 'the body of that notice' },
-  'Sorry, you cannot send an email in preview.': { where: 'the title of the builder preview\'s notice in place of the mail card\'s e-mail' },
-  'On a real device tapping this will open the default email app. Destination field will be pre-filled with {address} address.': {
-    where: 'the body of that notice',
-  },
 } as const satisfies Readonly<Record<string, ShellTextEntry>>;
 
 export type ShellTextKey = keyof typeof SHELL_TEXTS;

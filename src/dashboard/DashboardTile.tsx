@@ -1,9 +1,8 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DashboardItem, Theme } from '@/config/types';
-import { useAppConfig } from '@/kernel/ConfigContext';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
-import { mailNotice, openLinkOrNotice } from '@/navigation/linkDispatcher';
+import { openLink } from '@/navigation/linkDispatcher';
 import { useOpeningContext } from '@/navigation/useOpeningContext';
 import { toCss } from '@/theme/colour';
 import { tileCaptionStyle } from '@/theme/tileCaption';
@@ -25,14 +24,13 @@ const CAPTION_GAP = 2.5;
 /** What a tap on the item does: open its activity, or start an e-mail to the address. */
 function useItemTap(item: DashboardItem): () => void {
   const context = useOpeningContext();
-  const { texts } = useAppConfig();
   return useCallback(() => {
     if (item.kind === 'mail') {
-      openLinkOrNotice('mailto:' + item.address, mailNotice(texts, item.address));
+      openLink('mailto:' + item.address);
       return;
     }
     activityNavigator.openActivity(context, item.target);
-  }, [item, context, texts]);
+  }, [item, context]);
 }
 
 /**

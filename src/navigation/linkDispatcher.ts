@@ -1,7 +1,5 @@
 import type { AppConfig } from '@/config/types';
-import { fillText, type ShellTexts } from '@/config/shellTexts';
 import { findActivity } from '@/config/derived';
-import { dialogs } from '@/kernel/dialogs';
 import { detach } from '@/kernel/guardedZone';
 import { developerLog } from '@/platform/log';
 import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
@@ -14,58 +12,12 @@ export { appLinkTarget } from './appLink';
 /** The web view's answer for one URL: load it itself, or leave it alone. */
 export type NavigationDecision = 'cancel' | 'allow';
 
-/** What a preview build shows in place of opening a link. */
-export interface PreviewNotice {
-  readonly title: string;
-  readonly message: string;
-  /** The label of the button that closes it. */
-  readonly ok: string;
-}
-
-/** Whether the app runs inside the builder's preview. Fixed per build; off here. */
-const previewMode: boolean = false;
-
-/** Notice for a web-page link with one of the special schemes. */
-const webLinkNotice = (texts: ShellTexts): PreviewNotice => ({
-  title: texts['Sorry, page cannot be shown in preview.'],
-  message: texts['On a real device this page will open in specific app.'],
-  ok: texts.OK,
-});
-
-/** Notice for the about page's developer-page button. */
-export const developerPageNotice = (texts: ShellTexts): PreviewNotice => ({
-  title: texts["Sorry, developer's page cannot be shown in preview."],
-  message: texts["On a real device tapping this button will open developer's page in default browser."],
-  ok: texts.OK,
-});
-
-/** Notice for the mail card. */
-export function mailNotice(texts: ShellTexts, address: string): PreviewNotice {
-  return {
-    title: texts['Sorry, you cannot send an email in preview.'],
-    message: fillText(
-      texts['On a real device tapping this will open the default email app. Destination field will be pre-filled with {address} address.'],
-      { address },
-    ),
-    ok: texts.OK,
-  };
-}
-
-function showPreviewNotice(notice: PreviewNotice): void {
-  const close = dialogs.show({
-    title: notice.title,
-    message: notice.message,
-    actions: [{ label: notice.ok, onPress: () => close() }],
-  });
-}
-
 /**
  * An external-link opening point: starts `openExternal` without waiting (a
- * refusal ends in the guarded zone), or shows `notice` in a preview build.
+ * refusal ends in the guarded zone).
  */
-export function openLinkOrNotice(link: string, notice: PreviewNotice, opener: UrlOpener = urlOpener): void {
-  if (previewMode) showPreviewNotice(notice);
-  else detach(() => openExternal(link, opener));
+export function openLink(link: string, opener: UrlOpener = urlOpener): void {
+  detach(() => openExternal(link, opener));
 }
 
 /** What the dispatcher needs from the page whose web view asks. */
@@ -123,7 +75,7 @@ export function decideWebNavigation(
     }
   }
   if (isSpecialScheme(url)) {
-    openLinkOrNotice(url, webLinkNotice(context.config.texts), context.opener);
+    openLink(url, context.opener);
     return 'cancel';
   }
   return 'allow';
