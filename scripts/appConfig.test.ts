@@ -4,6 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 import expoConfig from '../app.config';
 import { buildAppConfig } from '@/appConfig/appConfig';
 import { appDescription } from '@/config/generated/appDescription';
+import { packagedFaces } from './configure/fontCatalogue';
 import { planFontFaces } from './configure/fontFaces';
 import { ICON_FONTS } from '@/ui/iconGlyphs';
 import { GENERATED_BUILD_MANIFEST, opaqueHex, slugOf } from './configure/buildManifest';
@@ -51,7 +52,7 @@ describe('the native app configuration', () => {
 
   test('embeds exactly the font faces the configured styles draw in, and the icon fonts', () => {
     const fonts = optionsOf('expo-font')?.fonts as string[];
-    const planned = planFontFaces(appDescription, app, projectRoot);
+    const planned = planFontFaces(appDescription, app, (family) => packagedFaces(family, projectRoot));
     if (!planned.ok) throw new Error(planned.errors.join('\n'));
     expect(fonts.map((f) => path.basename(f, '.ttf'))).toEqual([...planned.faces.map((f) => f.name), ...Object.keys(ICON_FONTS)]);
     expect(fonts.length).toBeGreaterThan(0);

@@ -11,7 +11,22 @@ import path from 'node:path';
 import { buildAppConfigFrom } from '@/appConfig/buildAppConfigFrom';
 import { contrastFindings, formatFindings } from './contrastWarnings';
 import { APP_ICON, buildManifest, GENERATED_BUILD_MANIFEST } from './buildManifest';
-import { fontFacesModule, GENERATED_FONT_FACES, planFontFaces } from './fontFaces';
+import { checkFamiliesAgainst } from '@/theme/fontFamilies';
+import {
+  catalogueFaces,
+  expoInstall,
+  familyProblem,
+  fontPackage,
+  packagedFaces,
+  packagedFamilyName,
+  readFontCatalogue,
+  spacedName,
+  compactName,
+  type FontCatalogue,
+  type PackageInstaller,
+} from './fontCatalogue';
+import { familiesInUse, fontFacesModule, GENERATED_FONT_FACES, planFontFaces, type PackagedFace } from './fontFaces';
+import { scriptWarnings } from './scriptCoverage';
 import { clearTextWarnings } from './clearTextWarnings';
 import { parseJsonText } from './jsonText';
 import { pictureFileCheck, readPicture } from './pictureFiles';
@@ -107,8 +122,59 @@ function readDescription(file: string): { ok: true; text: string } | { ok: false
   }
 }
 
-/** What configuring from `target` would write, relative to `projectRoot`; nothing is written. */
-export function planConfiguration(target: string, projectRoot: string): Plan {
+/** How the configure step reaches outside the project's files. */
+export interface ConfigureOptions {
+  /** Adds the font packages of families the project lacks; `npx expo install` unless told. */
+  readonly install?: PackageInstaller;
+}
+
+/**
+ * The faces the styles draw in, from the families' packages: those the project
+ * lacks are installed first, once the catalogue has every face asked for.
+ */
+function packagedFacesFor(
+  description: Parameters<typeof planFontFaces>[0],
+  config: Parameters<typeof planFontFaces>[1],
+  catalogue: FontCatalogue,
+  projectRoot: string,
+  install: PackageInstaller,
+): { ok: true; faces: PackagedFace[] } | { ok: false; errors: string[] } {
+  // A face the family lacks is told from the catalogue, before anything is installed.
+  const listed = planFontFaces(description, config, (family) =>
+    (catalogueFaces(catalogue, family) ?? []).map((face) => ({ family, ...face })),
+  );
+  if (!listed.ok) return listed;
+  const families = familiesInUse(description, config);
+  const missing = families.filter((family) => packagedFaces(family, projectRoot).length === 0);
+  if (missing.length > 0) {
+    try {
+      install(missing.map(fontPackage), projectRoot);
+    } catch (error) {
+      const spelt = missing.filter((family) => spacedName(compactName(family)) !== family);
+      const hint = spelt.length
+        ? ` (a family is named as Google Fonts spells it, spaces included: ${spelt.map((f) => JSON.stringify(spacedName(compactName(f)))).join(', ')}?)`
+        : '';
+      return { ok: false, errors: [`the font packages could not be installed${hint}: ${(error as Error).message}`] };
+    }
+  }
+  const errors: string[] = [];
+  for (const family of families) {
+    const own = packagedFamilyName(projectRoot, family);
+    if (own === undefined) errors.push(`${fontPackage(family)}, the font package of ${JSON.stringify(family)}, is not installed`);
+    else if (own !== family) {
+      errors.push(`${JSON.stringify(family)} is not a family of the font catalogue (did you mean ${JSON.stringify(own)}?)`);
+    }
+  }
+  if (errors.length) return { ok: false, errors };
+  return planFontFaces(description, config, (family) => packagedFaces(family, projectRoot));
+}
+
+/**
+ * What configuring from `target` would write, relative to `projectRoot`.
+ * Nothing is written; the only change it may make is to install the font
+ * packages of the families the description names, once it is sound.
+ */
+export function planConfiguration(target: string, projectRoot: string, options: ConfigureOptions = {}): Plan {
   const file = descriptionFile(path.resolve(projectRoot, target));
   const source = posix(path.relative(projectRoot, file));
   const read = readDescription(file);
@@ -118,8 +184,15 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
   const input = parsed.value;
   const folder = path.dirname(file);
   const pictureBytes = new Map<string, Buffer>();
-  const result = validateDescription(input, { hasPicture: pictureFileCheck(folder, pictureBytes), where: parsed.where });
+  const catalogue = readFontCatalogue(projectRoot);
+  const result = validateDescription(input, {
+    hasPicture: pictureFileCheck(folder, pictureBytes),
+    where: parsed.where,
+    fontFamily: (family) => familyProblem(catalogue, family),
+  });
   if (!result.ok) return { ok: false, errors: result.errors.map((e) => `${source}: ${e}`) };
+  // The themes are built here before the app's faces are written: their families are the catalogue's.
+  checkFamiliesAgainst((family) => catalogueFaces(catalogue, family) !== undefined);
   let config: ReturnType<typeof buildAppConfigFrom>;
   try {
     // The app builds this graph at start; any failure of it belongs here, at build time.
@@ -128,7 +201,7 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
     return { ok: false, errors: [`${source}: the configuration cannot be built: ${(error as Error).message}`] };
   }
 
-  const faces = planFontFaces(result.description, config, projectRoot);
+  const faces = packagedFacesFor(result.description, config, catalogue, projectRoot, options.install ?? expoInstall);
   if (!faces.ok) return { ok: false, errors: faces.errors.map((e) => `${source}: ${e}`) };
 
   // Neither the editor's schema link nor a retired field reaches the app.
@@ -159,7 +232,12 @@ export function planConfiguration(target: string, projectRoot: string): Plan {
     ok: true,
     contrast: formatFindings(contrastFindings(config)),
     source,
-    warnings: [...retiredFieldWarnings(result.description), ...clearTextWarnings(result.webAddresses), ...unreadable].map(
+    warnings: [
+      ...retiredFieldWarnings(result.description),
+      ...clearTextWarnings(result.webAddresses),
+      ...unreadable,
+      ...scriptWarnings(result.description, faces.faces, catalogue, projectRoot),
+    ].map(
       (w) => `${source}: ${w}`,
     ),
     files: [
@@ -209,8 +287,8 @@ function copiedPicture(file: string): Buffer {
  * Validates the description at `target` and, when it is sound, writes the
  * outputs, all or none: a failure part-way leaves the previous configuration.
  */
-export function configure(target: string, projectRoot: string): Plan {
-  const plan = planConfiguration(target, projectRoot);
+export function configure(target: string, projectRoot: string, options: ConfigureOptions = {}): Plan {
+  const plan = planConfiguration(target, projectRoot, options);
   if (!plan.ok) return plan;
   try {
     // The picture folder holds exactly the description's pictures: stale ones go.

@@ -3,14 +3,11 @@
  * packages at build time, so that the app ships exactly those faces and each
  * style draws in its own weight and slant. Runs in Node (the configure step).
  */
-import fs from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
 import type { AppDescription } from '@/config/descriptionTypes';
 import type { AppConfig, FontWeight, TextSlot, TextStyleSet, TextStyleSpec } from '@/config/types';
 import { TEXT_SLOTS } from '@/config/types';
 import { titleBarTextStyles } from '@/theme/deriveTheme';
-import { postScriptName } from './fontTables';
+
 
 export const GENERATED_FONT_FACES = 'src/config/generated/fontFaces.ts';
 
@@ -70,48 +67,22 @@ function stylesInUse(
 
 const sameFace = (a: FaceWanted, b: FaceWanted) => a.family === b.family && a.weight === b.weight && a.italic === b.italic;
 
-/** The faces in the font package of `family`, or none when there is no such package. */
-export function packagedFaces(family: string, projectRoot: string): PackagedFace[] {
-  const pkg = `@expo-google-fonts/${family.toLowerCase().replace(/ /g, '-')}`;
-  let folder: string | undefined;
-  for (const from of [projectRoot, process.cwd()]) {
-    try {
-      folder = path.dirname(createRequire(path.join(from, 'package.json')).resolve(`${pkg}/package.json`));
-      break;
-    } catch {
-      // Not installed beside this folder; try the next.
-    }
-  }
-  if (!folder) return [];
-  const prefix = family.replace(/ /g, '');
-  return fs
-    .readdirSync(folder)
-    .flatMap((dir) => {
-      const m = /^(\d00)[A-Za-z]+(_Italic)?$/.exec(dir);
-      const name = `${prefix}_${dir}`;
-      const file = path.join(folder, dir, `${name}.ttf`);
-      if (!m || !fs.existsSync(file)) return [];
-      const face = { family, weight: Number(m[1]) as FontWeight, italic: m[2] !== undefined, name };
-      return [{ ...face, postScriptName: postScriptName(fs.readFileSync(file)), module: `${pkg}/${dir}/${name}.ttf` }];
-    })
-    .sort((a, b) => a.weight - b.weight || Number(a.italic) - Number(b.italic));
-}
-
 const weightOf = (f: FaceWanted) => `${f.weight}${f.italic ? ' italic' : ''}`;
 const describe = (f: FaceWanted) => `${f.family} ${weightOf(f)}`;
 
 /**
- * The faces the configuration's styles use, in first-use order, or an error
- * for each place that asks for a face the font packages do not provide: every
+ * The faces the configuration's styles use, in first-use order, taken from
+ * `facesOf` (a family's faces: the catalogue's, or its installed package's),
+ * or an error for each place that asks for a face the family lacks: every
  * such face, and every style that names it.
  */
-export function planFontFaces(
+export function planFontFaces<Face extends FaceWanted>(
   description: AppDescription,
   config: AppConfig,
-  projectRoot: string,
-): { ok: true; faces: PackagedFace[] } | { ok: false; errors: string[] } {
-  const catalogue = new Map<string, PackagedFace[]>();
-  const faces: PackagedFace[] = [];
+  facesOf: (family: string) => readonly Face[],
+): { ok: true; faces: Face[] } | { ok: false; errors: string[] } {
+  const catalogue = new Map<string, readonly Face[]>();
+  const faces: Face[] = [];
   const errors = new Set<string>();
   for (const { where, style } of stylesInUse(description, config)) {
     const wanted: FaceWanted = {
@@ -120,7 +91,7 @@ export function planFontFaces(
       italic: style.slant === 'FontStyle.italic',
     };
     if (faces.some((f) => sameFace(f, wanted))) continue;
-    if (!catalogue.has(wanted.family)) catalogue.set(wanted.family, packagedFaces(wanted.family, projectRoot));
+    if (!catalogue.has(wanted.family)) catalogue.set(wanted.family, facesOf(wanted.family));
     const available = catalogue.get(wanted.family)!;
     const found = available.find((f) => sameFace(f, wanted));
     if (found) {
@@ -135,6 +106,11 @@ export function planFontFaces(
     );
   }
   return errors.size ? { ok: false, errors: [...errors] } : { ok: true, faces };
+}
+
+/** The families the configuration's styles name, in first-use order. */
+export function familiesInUse(description: AppDescription, config: AppConfig): string[] {
+  return [...new Set(stylesInUse(description, config).map(({ style }) => style.fontFamily!))];
 }
 
 /** The generated module that lists the faces for the app's font loading. */

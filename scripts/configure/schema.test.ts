@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Ajv from 'ajv';
-import { fontCatalogue } from '@/theme/fonts';
 import { SCHEMA_FILE, SCHEMA_MODULE, schemaModuleText, schemaWithShellTexts } from './schemaModule';
 
 // The schema file as an editor reads it: plain draft-07, without the
@@ -28,10 +27,6 @@ test.each<[string, (d: any) => void, string]>([
   edit(d);
   expect(asEditors(d)).toBe(false);
   expect(asEditors.errors?.map((e) => e.instancePath)).toContain(where);
-});
-
-test("the schema's font families are the catalogue's", () => {
-  expect(schema.definitions.fontFamily.enum).toEqual(fontCatalogue.map((f) => f.family));
 });
 
 test('the validator and the types read the schema file as it stands (run `npm run configure` after editing it)', () => {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { familyProblem, readFontCatalogue } from './fontCatalogue';
 import { validateDescription } from './validateDescription';
 
 type Json = any;
@@ -13,10 +14,14 @@ function load(app: string): { description: Json; hasPicture: (p: string) => bool
 }
 
 const korvu = load('korvu');
+const catalogue = readFontCatalogue(path.join(__dirname, '../..'));
 const errorsOf = (edit: (d: Json) => void): readonly string[] => {
   const description = structuredClone(korvu.description);
   edit(description);
-  const result = validateDescription(description, { hasPicture: korvu.hasPicture });
+  const result = validateDescription(description, {
+    hasPicture: korvu.hasPicture,
+    fontFamily: (family) => familyProblem(catalogue, family),
+  });
   return result.ok ? [] : result.errors;
 };
 
@@ -132,13 +137,24 @@ test.each<[string, (d: Json) => void, string[]]>([
   [
     'a font family in the wrong case',
     (d) => (d.theme.fontFamily = 'roboto'),
-    ['theme.fontFamily: "roboto" is not a font family of the catalogue (Roboto, Lato)'],
+    ['theme.fontFamily: "roboto" is not a family of the font catalogue (did you mean "Roboto"?)'],
   ],
   [
-    'a tile style in a font the catalogue lacks',
-    (d) => (d.itemStyles.tile.labelStyle.fontFamily = 'Comic Sans'),
-    ['itemStyles.tile.labelStyle.fontFamily: "Comic Sans" is not a font family of the catalogue (Roboto, Lato)'],
+    'a tile style in a family the catalogue lacks',
+    (d) => (d.itemStyles.tile.labelStyle.fontFamily = 'Playfair Dispaly'),
+    ['itemStyles.tile.labelStyle.fontFamily: "Playfair Dispaly" is not a family of the font catalogue (did you mean "Playfair Display"?)'],
   ],
+  [
+    'a family far from any of the catalogue',
+    (d) => (d.theme.textStyles.headline1.fontFamily = 'Wingdings'),
+    ['theme.textStyles.headline1.fontFamily: "Wingdings" is not a family of the font catalogue'],
+  ],
+  [
+    'a family spelt with a doubled space',
+    (d) => (d.theme.fontFamily = 'Playfair  Display'),
+    ['theme.fontFamily: "Playfair  Display" is not a family of the font catalogue (did you mean "Playfair Display"?)'],
+  ],
+  ['an empty family', (d) => (d.theme.fontFamily = ''), ['theme.fontFamily: "" is not a font family of the catalogue']],
   [
     'a text-style weight above 900',
     (d) => (d.theme.textStyles.headline1.weight = 950),

@@ -11,6 +11,7 @@ import { ABOUT_ID } from '@/config/routes';
 import { descriptionSchema } from '@/config/descriptionSchema';
 import { placeholdersOf } from '@/config/shellTexts';
 import { fieldPath as field } from './jsonText';
+import { closestName } from './nearest';
 import type { PictureCheck } from './pictureFiles';
 import type { AppDescription } from '@/config/descriptionTypes';
 
@@ -22,6 +23,8 @@ export interface ValidationOptions {
   readonly hasPicture: PictureCheck;
   /** Where a path stands in the description's text ("line 3, column 5"), for the messages. */
   readonly where?: (path: string) => string | undefined;
+  /** What is wrong with a font family a text style names (not in the catalogue), or nothing. */
+  readonly fontFamily?: (family: string) => string | undefined;
 }
 
 export type ValidationResult =
@@ -120,31 +123,6 @@ interface Found {
   readonly message: string;
   /** Where in the description the path belongs, when it is not there itself (a missing field). */
   readonly within?: string;
-}
-
-/** Edits (insertions, deletions, substitutions, swaps of neighbours) that turn `a` into `b`. */
-function editDistance(a: string, b: string): number {
-  const d = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array<number>(b.length).fill(0)]);
-  for (let j = 1; j <= b.length; j++) d[0]![j] = j;
-  for (let i = 1; i <= a.length; i++) {
-    for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let best = Math.min(d[i - 1]![j]! + 1, d[i]![j - 1]! + 1, d[i - 1]![j - 1]! + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) best = Math.min(best, d[i - 2]![j - 2]! + 1);
-      d[i]![j] = best;
-    }
-  }
-  return d[a.length]![b.length]!;
-}
-
-/** The field a misspelt name most likely meant: the nearest by edits, case aside, if near enough. */
-function closestName(name: string, fields: readonly string[]): string | undefined {
-  let best: { field: string; distance: number } | undefined;
-  for (const f of fields) {
-    const distance = editDistance(name.toLowerCase(), f.toLowerCase());
-    if (!best || distance < best.distance) best = { field: f, distance };
-  }
-  return best && best.distance <= Math.max(1, Math.floor(best.field.length / 3)) ? best.field : undefined;
 }
 
 /** What one schema error says, or nothing for an error that another one already says. */
@@ -246,6 +224,29 @@ function checkCharacters(data: unknown, broken: ReadonlySet<string>, fail: (path
   visit(data, '');
 }
 
+/** Every text style's font family (an icon's names its icon font, which the schema holds to two). */
+function checkFontFamilies(
+  data: unknown,
+  broken: ReadonlySet<string>,
+  problem: (family: string) => string | undefined,
+  fail: (path: string, message: string) => void,
+): void {
+  const visit = (v: unknown, path: string) => {
+    if (Array.isArray(v)) v.forEach((x, i) => visit(x, `${path}[${i}]`));
+    else if (isObj(v)) {
+      for (const key of Object.keys(v)) {
+        const at = field(path, key);
+        const family = v[key];
+        if (key === 'fontFamily' && !('codePoint' in v) && typeof family === 'string' && !broken.has(at)) {
+          const wrong = problem(family);
+          if (wrong) fail(at, wrong);
+        } else visit(family, at);
+      }
+    }
+  };
+  visit(data, '');
+}
+
 /** Checks a parsed description; on success returns it typed, with the pictures and web addresses it names. */
 export function validateDescription(input: unknown, options: ValidationOptions): ValidationResult {
   const found: Found[] = [];
@@ -259,6 +260,7 @@ export function validateDescription(input: unknown, options: ValidationOptions):
   const broken = new Set(found.map((f) => f.path));
   const fail = (path: string, message: string) => found.push({ path, message });
   checkCharacters(input, broken, fail);
+  if (options.fontFamily) checkFontFamilies(input, broken, options.fontFamily, fail);
   const { pictures, webAddresses } = isObj(input)
     ? crossCheck(input, broken, options, fail)
     : { pictures: [], webAddresses: [] };

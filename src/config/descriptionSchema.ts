@@ -638,13 +638,10 @@ export const descriptionSchema = {
       "additionalProperties": false
     },
     "fontFamily": {
-      "enum": [
-        "Roboto",
-        "Lato"
-      ],
-      "description": "A family of the font catalogue.",
-      "rule": "a font family of the catalogue (Roboto, Lato)",
-      "type": "string"
+      "description": "A family of the font catalogue (Google Fonts, as the @expo-google-fonts packages publish it), by its exact name: \"Roboto\", \"Playfair Display\". `npm run configure` installs its package when the project lacks it.",
+      "rule": "a font family of the catalogue",
+      "type": "string",
+      "minLength": 1
     },
     "textStyle": {
       "type": "object",

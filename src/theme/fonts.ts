@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 import type { BundledFontFace, FontSlant, FontWeight } from '@/config/types';
 import { fontFaces } from '@/config/generated/fontFaces';
-import { FONT_FAMILIES } from './fontFamilies';
 
 /** One family of the font catalogue and the faces of it that the app ships. */
 export interface FontFamilyEntry {
@@ -9,8 +8,8 @@ export interface FontFamilyEntry {
   readonly faces: readonly BundledFontFace[];
 }
 
-/** The families styles may name; of each, the app ships only the faces its styles use. */
-export const fontCatalogue: readonly FontFamilyEntry[] = FONT_FAMILIES.map((family) => ({
+/** The families the app ships, each with the faces of it its styles use. */
+export const fontCatalogue: readonly FontFamilyEntry[] = [...new Set(fontFaces.map((f) => f.family))].map((family) => ({
   family,
   faces: fontFaces.filter((f) => f.family === family),
 }));
