@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { isOnScreen } from './onScreen.mjs';
+import { readerItems } from './readerTree.mjs';
 
 const FIRST_START = Date.parse('2026-12-01T09:00:00Z');
 const DAY = 24 * 60 * 60 * 1000;
@@ -110,6 +111,41 @@ test('the drawer takes the focus, its entries are reached by Tab, Escape closes 
   assert.deepEqual(await focus(page), { name: 'Open navigation menu', dialog: null });
 });
 
+test('the scrim beside the drawer is for pointers only, and every way of closing gives the focus back to the menu button', async ({ launchApp }) => {
+  const app = await launchApp();
+  const { page } = app;
+  await closeLaunchNotice(page);
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  const drawer = page.getByTestId('drawer');
+  const openByKeyboard = async () => {
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => isOnScreen(drawer.getByRole('button', { name: 'Dashboard' })), 'the open drawer').toBe(true);
+  };
+  await openByKeyboard();
+  // The page's own entry is marked as the current page, and only it.
+  await expect(drawer.getByRole('button', { name: 'Dashboard' })).toHaveAttribute('aria-current', 'page');
+  assert.equal(await drawer.locator('[aria-current]').count(), 1);
+  // Tab round the open drawer, both ways: its entries only, never the scrim.
+  const stops = [...(await visited(page, 'Tab', 12)), ...(await visited(page, 'Shift+Tab', 12))];
+  expect(stops.filter((stop) => !stop.startsWith('- / ')), 'stops in a dialog').toEqual([]);
+  expect(stops.map((stop) => stop.slice(4)), 'the scrim as a Tab stop').not.toContain('Close drawer');
+  expect(await readerItems(page), 'the scrim for screen readers').not.toContain('button "Close drawer"');
+
+  const closings = {
+    'a click on the scrim': () => page.mouse.click(400, 400),
+    "the browser's back button": () => page.goBack(),
+    Escape: () => page.keyboard.press('Escape'),
+  };
+  for (const [how, close] of Object.entries(closings)) {
+    await close();
+    await expect.poll(() => isOnScreen(menu), `the drawer shut by ${how}`).toBe(true);
+    await expect.poll(async () => (await focus(page)).name, `the focus after ${how}`).toBe('Open navigation menu');
+    await openByKeyboard();
+  }
+  assert.deepEqual(app.pageErrors, []);
+});
+
 /** Every control Tab reaches in one round through the page, with whether it is on screen. */
 async function tabRound(page) {
   const seen = [];
@@ -141,7 +177,7 @@ const shutControls = [
       const entry = page.getByTestId('drawer').getByRole('button', { name: 'Forecast' });
       await expect.poll(() => isOnScreen(entry), 'the open drawer').toBe(true);
       // The scrim beside the drawer.
-      await page.getByRole('button', { name: 'Close drawer' }).click({ position: { x: 400, y: 400 } });
+      await page.mouse.click(400, 400);
       const menu = page.getByRole('button', { name: 'Open navigation menu' });
       await expect.poll(() => isOnScreen(menu), 'the drawer slid away from the menu button').toBe(true);
     },

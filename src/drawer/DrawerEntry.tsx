@@ -1,4 +1,5 @@
 import React from 'react';
+import { useRoute } from '@react-navigation/native';
 import type { DrawerEntry as DrawerEntryConfig, IconGlyph, Theme } from '@/config/types';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
 import { DrawerEntryRow } from './DrawerEntryRow';
@@ -22,6 +23,8 @@ export interface DrawerEntryProps {
 export function DrawerEntry({ entry, theme, closeDrawer, push }: DrawerEntryProps) {
   const { activity, showSubtitle } = entry;
   const glyph: IconGlyph = activity.icon;
+  // The drawer belongs to a page: its route is the page's activity id.
+  const current = useRoute().name === activity.id;
   return (
     <DrawerEntryRow
       icon={<Icon glyph={glyph} size={theme.iconStyle.size} colour={theme.iconStyle.colour} opacity={theme.iconStyle.opacity} />}
@@ -29,6 +32,7 @@ export function DrawerEntry({ entry, theme, closeDrawer, push }: DrawerEntryProp
       title={activity.title}
       subtitle={showSubtitle ? activity.subtitle : undefined}
       theme={theme}
+      current={current}
       onPress={() => activityNavigator.switchActivity({ back: closeDrawer, push }, activity)}
     />
   );

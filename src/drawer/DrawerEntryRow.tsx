@@ -10,10 +10,12 @@ export interface DrawerEntryRowProps {
   readonly subtitle?: string;
   readonly theme: Theme;
   readonly onPress: () => void;
+  /** Whether the row leads to the page the drawer is on. */
+  readonly current?: boolean;
 }
 
 /** A drawer line: an icon box at least the icon's size + 5 wide, the title and an optional second line. */
-export function DrawerEntryRow({ icon, iconSize, title, subtitle, theme, onPress }: DrawerEntryRowProps) {
+export function DrawerEntryRow({ icon, iconSize, title, subtitle, theme, onPress, current = false }: DrawerEntryRowProps) {
   const titleStyle = useTextStyle(theme.textStyles.subtitle1);
   const subtitleStyle = useTextStyle(theme.textStyles.bodyText2);
   return (
@@ -23,15 +25,18 @@ export function DrawerEntryRow({ icon, iconSize, title, subtitle, theme, onPress
       android_ripple={{}}
       accessibilityRole="button"
       accessibilityLabel={title}
+      aria-current={current ? 'page' : undefined}
     >
       <View style={[styles.iconBox, { minWidth: iconSize + 5 }]}>{icon}</View>
       <View style={styles.texts}>
         <Text style={titleStyle}>{title}</Text>
-        {subtitle !== undefined ? (
-          <Text style={subtitleStyle}>
-            {/* An empty text draws no line at all; the asked-for second line keeps its height. */}
-            {subtitle === '' ? ZERO_WIDTH_SPACE : subtitle}
+        {subtitle === '' ? (
+          // An empty text draws no line at all; the asked-for second line keeps its height, unread.
+          <Text style={subtitleStyle} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
+            {ZERO_WIDTH_SPACE}
           </Text>
+        ) : subtitle !== undefined ? (
+          <Text style={subtitleStyle}>{subtitle}</Text>
         ) : null}
       </View>
     </Pressable>

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
 import type { ActivityConfig } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import { afterNextFrame } from '@/platform/afterFrame';
@@ -16,6 +15,7 @@ import { useFontsLoaded } from '@/theme/fontLoading';
 import { PageThemeProvider } from '@/theme/pageTheme';
 import { pageShown, setInert } from '@/platform/keyboardFocus';
 import { ConfiguredImage } from '@/ui/ConfiguredImage';
+import { DrawerLayout } from '@/ui/DrawerLayout';
 import { Drawer } from '@/drawer/Drawer';
 import { PageDrawerContext, type PageDrawer } from '@/drawer/pageDrawer';
 import { PageSearchProvider } from '@/search/pageSearch';

@@ -46,10 +46,15 @@ const REDUCED_MOTION = `
   }
 }`;
 
+// A sideways swipe belongs to the app (the drawer follows it), not to the
+// browser, which would take one from the window's edge to the previous site.
+const NO_SWIPE_NAVIGATION = `
+html, body { overscroll-behavior-x: none; }`;
+
 export function installPageStyles(): void {
   if (document.getElementById('page-styles')) return;
   const style = document.createElement('style');
   style.id = 'page-styles';
-  style.textContent = FOCUS_RING + WRAPPING + REDUCED_MOTION;
+  style.textContent = FOCUS_RING + WRAPPING + REDUCED_MOTION + NO_SWIPE_NAVIGATION;
   document.head.appendChild(style);
 }
