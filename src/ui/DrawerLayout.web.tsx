@@ -21,6 +21,8 @@ interface DrawerLayoutProps {
   readonly onTransitionEnd?: (closing: boolean) => void;
   readonly renderDrawerContent: () => React.ReactNode;
   readonly children: React.ReactNode;
+  /** What the phones' screen readers call the scrim; on the web the scrim is for pointers only, unread. */
+  readonly overlayAccessibilityLabel?: string;
 }
 
 interface Swipe {
