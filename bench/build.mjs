@@ -30,17 +30,32 @@ export const PROJECTS = {
 const expoCli = path.join(rootDir, 'node_modules', '.bin', 'expo');
 
 /**
- * What the app's web export step runs on the output of `expo export` (its
- * fonts as WOFF2, the start scripts' compile hint, the first screen drawn into
+ * What the app's web export runs on the output of `expo export` (its fonts as
+ * WOFF2, the start scripts' compile hint, the first screen drawn into
  * index.html, the manifest and the offline worker), so that the bench loads
- * what is shipped. Each takes the export folder; a step not in this tree is
- * skipped.
+ * what is shipped: today's list of steps, run by name; in trees from before
+ * that list, each step's own script on the export folder (a step not in the
+ * tree is skipped).
  */
-const APP_WEB_STEPS = [
+const APP_WEB_STEPS = ['fonts', 'compileHints', 'firstFrame', 'manifest', 'worker'];
+const STEP_LIST = 'scripts/webExport/steps.mjs';
+const EARLIER_STEP_SCRIPTS = [
   ...['fonts', 'compileHints', 'firstFrame', 'webApp'].map((step) => `scripts/webExport/${step}.mjs`),
   // The same steps in trees from before they were gathered under scripts/webExport.
   ...['webFonts', 'compileHints', 'prerenderFirstFrame', 'webApp'].map((step) => `scripts/${step}.mjs`),
 ];
+
+/** Runs the app's web steps of the tree at `root` on the export in `out`. */
+async function runAppWebSteps(root, out, what) {
+  if (fs.existsSync(path.join(root, STEP_LIST))) {
+    const args = [path.join(root, STEP_LIST), out, '--project', root, '--only', APP_WEB_STEPS.join(',')];
+    await run(process.execPath, args, { cwd: root }, `the web steps${what}`);
+    return;
+  }
+  for (const step of EARLIER_STEP_SCRIPTS.filter((s) => fs.existsSync(path.join(root, s)))) {
+    await run(process.execPath, [path.join(root, step), out], { cwd: root }, `${step}${what}`);
+  }
+}
 
 function run(command, args, options, what) {
   return new Promise((resolve, reject) => {
@@ -68,9 +83,7 @@ async function exportOne(name, platform) {
   if (name === 'app' && platform === 'web') Object.assign(env, WEB_EXPORT_ENV);
   await run(expoCli, args, { cwd: PROJECTS[name], env }, `expo export --platform ${platform} of ${name}`);
   if (name === 'app' && platform === 'web') {
-    for (const step of APP_WEB_STEPS.filter((s) => fs.existsSync(path.join(rootDir, s)))) {
-      await run(process.execPath, [path.join(rootDir, step), out], { cwd: rootDir }, step);
-    }
+    await runAppWebSteps(rootDir, out, '');
   }
   return out;
 }
@@ -113,9 +126,7 @@ export async function buildBefore(commit) {
     const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
     const args = ['export', '--platform', 'web', '--output-dir', out];
     await run(expoCli, args, { cwd: src, env }, `expo export --platform web of ${commit}`);
-    for (const step of APP_WEB_STEPS.filter((s) => fs.existsSync(path.join(src, s)))) {
-      await run(process.execPath, [path.join(src, step), out], { cwd: src }, `${step} of ${commit}`);
-    }
+    await runAppWebSteps(src, out, ` of ${commit}`);
   } finally {
     fs.rmSync(src, { recursive: true, force: true });
   }

@@ -119,8 +119,8 @@ test("a description in Cyrillic: the first part of a face has the description's 
     fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><title>t</title></head><body></body></html>');
     fs.writeFileSync(path.join(dir, 'index.js'), `module.exports="/assets/fonts/${exported}";`);
 
-    // As the export runs it, in a process of its own.
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts/webExport/fonts.mjs'), dir, '--project', project], { stdio: 'pipe' });
+    // As the export runs it: the export's fonts step, for the project exported.
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts/webExport/steps.mjs'), dir, '--project', project, '--only', 'fonts'], { stdio: 'pipe' });
 
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const cyrillic = (points) => points.filter((p) => p >= 0x400 && p <= 0x4ff).map((p) => String.fromCodePoint(p));

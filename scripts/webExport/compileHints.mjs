@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 /**
  * Asks the browser to compile the scripts that the export's pages load at
  * start as they stream in, off the main thread: each gets V8's explicit
@@ -12,12 +11,9 @@
  * points at the sources. Idempotent. Runs on the output of `expo export`,
  * before the first frame is drawn into index.html (which then loads the
  * scripts itself).
- *
- *   node scripts/webExport/compileHints.mjs EXPORT_DIR
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { cutEntries } from './entryParts.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -60,14 +56,4 @@ export function addCompileHints(dir) {
   if (scripts.length === 0) throw new Error(`no page of ${dir} loads a script of the export by a script tag`);
   cutEntries(dir, scripts);
   return startScripts(dir).filter(addCompileHint);
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: node scripts/webExport/compileHints.mjs EXPORT_DIR');
-    process.exit(2);
-  }
-  const changed = addCompileHints(path.resolve(dir));
-  console.log(`compile hints: ${changed.length} start script(s)`);
 }

@@ -1,10 +1,7 @@
 #!/usr/bin/env node
 /**
- * The web export: `expo export --platform web`, then its fonts as WOFF2 (the
- * icon fonts cut down to the glyphs drawn), its start scripts marked to be
- * compiled as they stream in, then the pre-rendered first screen written into
- * its index.html, the web app manifest and the offline worker, its content
- * security policy, then the 404.html of static hosts.
+ * The web export: `expo export --platform web`, then the export's own steps
+ * (./steps.mjs) on what it wrote.
  *
  *   npm run export:web                       into dist/
  *   npm run export:web -- --output-dir DIR   into DIR
@@ -17,6 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+const STEPS = path.join(here, 'steps.mjs');
 
 /**
  * Tree shaking for the web export: only what is imported of a package is
@@ -44,23 +42,9 @@ export function exportWeb({ projectRoot = process.cwd(), outDir, offline = true 
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_EXPORT_ENV },
   });
-  // Post-processing of the export, each step its own script working on the folder.
-  // The glyphs and characters the fonts keep are those of the project exported, not of this one.
-  execFileSync(process.execPath, [path.join(here, 'fonts.mjs'), out, '--project', projectRoot], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  execFileSync(process.execPath, [path.join(here, 'compileHints.mjs'), out], { stdio: ['ignore', 'ignore', 'inherit'] });
-  execFileSync(process.execPath, [path.join(here, 'firstFrame.mjs'), out, '--project', projectRoot], { stdio: 'inherit' });
-  const webApp = (step) =>
-    execFileSync(process.execPath, [path.join(here, 'webApp.mjs'), out, '--step', step, '--project', projectRoot, ...(offline ? [] : ['--no-offline'])], {
-      stdio: 'inherit',
-    });
-  webApp('manifest');
-  // After every step that writes into index.html: the policy names its inline scripts by hash.
-  execFileSync(process.execPath, [path.join(here, 'policy.mjs'), out, projectRoot], { stdio: 'inherit' });
-  // Precaches the finished page.
-  webApp('worker');
-  execFileSync(process.execPath, [path.join(here, 'hostFallback.mjs'), out], { stdio: 'inherit' });
+  // The steps in one process of their own: the app's TypeScript modules that they import load there
+  // through tsx, which a test runner's own module loader would not let them do in its process.
+  execFileSync(process.execPath, [STEPS, out, '--project', projectRoot, ...(offline ? [] : ['--no-offline'])], { stdio: 'inherit' });
   return out;
 }
 

@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 /**
  * Writes the initial route's first frame into a web export's index.html, so
  * that the page shows the first screen before the app's script has run.
@@ -18,13 +17,10 @@
  * within a time limit.
  *
  * The notice's texts are the configured build's (its build manifest's).
- *
- *   node scripts/webExport/firstFrame.mjs EXPORT_DIR [--project ROOT]
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromiumPath, launchChromium } from '../lib/appBrowser.mjs';
+import { launchChromium } from '../lib/appBrowser.mjs';
 import { serveStatic } from '../lib/serve.mjs';
 import { FONT_STYLE_ID, fontStyleElement } from './fonts.mjs';
 
@@ -566,26 +562,4 @@ export async function prerenderFirstFrame(dir, projectRoot) {
   let html = page.slice(0, end) + '\n' + frameMarkup(frames, scripts, pageTexts) + page.slice(end);
   html = html.replace('</head>', `${preloads(frames, scripts)}\n${fontFaceStyle(frames)}\n</head>`);
   fs.writeFileSync(indexFile, html);
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const dir = process.argv[2];
-  const at = process.argv.indexOf('--project');
-  const projectRoot = path.resolve(at > 0 ? process.argv[at + 1] : path.join(path.dirname(fileURLToPath(import.meta.url)), '../..'));
-  if (!dir) {
-    console.error('usage: node scripts/webExport/firstFrame.mjs EXPORT_DIR [--project ROOT]');
-    process.exit(2);
-  }
-  let missing;
-  try {
-    chromiumPath();
-  } catch (error) {
-    missing = error.message;
-  }
-  if (missing) {
-    // The export works without the frame; it only shows the first screen later.
-    console.warn(`No pre-rendered first frame in this export: ${missing}`);
-    process.exit(0);
-  }
-  await prerenderFirstFrame(path.resolve(dir), projectRoot);
 }

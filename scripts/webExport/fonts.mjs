@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 /**
  * Ships a web export's fonts as small as its screens need: the icon fonts cut
  * down to the glyphs the app description and the app's own controls draw
@@ -14,8 +13,6 @@
  * it has a character of it to draw. Both are declared in the page's head as
  * @font-face rules of the one family the font loader loads, told apart by
  * their unicode-range, in the style element that loader keeps its faces in.
- *
- *   node scripts/webExport/fonts.mjs EXPORT_DIR [--project ROOT]   (the configured build of ROOT, this project by default)
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -278,18 +275,4 @@ export async function webFonts(dir, root = projectRoot) {
     fs.writeFileSync(index, page.replace('</head>', `${fontStyleElement(faceRules(declared))}\n</head>`));
   }
   return renamed;
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const args = process.argv.slice(2);
-  const at = args.indexOf('--project');
-  const project = at >= 0 ? args[at + 1] : undefined;
-  const dir = args.find((a, i) => !a.startsWith('--') && (at < 0 || i !== at + 1));
-  if (!dir || (at >= 0 && !project)) {
-    console.error('usage: node scripts/webExport/fonts.mjs EXPORT_DIR [--project ROOT]');
-    process.exit(2);
-  }
-  for (const { from, to, bytes } of await webFonts(path.resolve(dir), project ? path.resolve(project) : undefined)) {
-    console.log(`${from} -> ${to} (${(bytes / 1024).toFixed(1)} KB)`);
-  }
 }

@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 /**
  * Gives a web export's index.html a content security policy that allows only
  * what the app needs: its own scripts (and, by hash, the inline scripts the
@@ -9,13 +8,11 @@
  *
  * Runs after every step that writes into index.html: an inline script added
  * later has no hash in the policy and is refused.
- *
- *   node scripts/webExport/policy.mjs EXPORT_DIR PROJECT_ROOT
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { importTs } from '../importTs.mjs';
 
 const MARK = 'http-equiv="Content-Security-Policy"';
@@ -82,13 +79,4 @@ export async function writeContentSecurityPolicy(dir, projectRoot) {
   const at = before.index + before[0].length;
   const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
   fs.writeFileSync(indexFile, html.slice(0, at) + meta + html.slice(at));
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const [dir, projectRoot] = process.argv.slice(2);
-  if (!dir || !projectRoot) {
-    console.error('usage: node scripts/webExport/policy.mjs EXPORT_DIR PROJECT_ROOT');
-    process.exit(2);
-  }
-  await writeContentSecurityPolicy(path.resolve(dir), path.resolve(projectRoot));
 }

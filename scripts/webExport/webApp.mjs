@@ -1,16 +1,12 @@
-#!/usr/bin/env node
 /**
  * Makes a web export an installable app that starts from cache and works
  * offline: the web app manifest and its icons from the app description, the
  * page's small favicon, the page's head links to them, and a service worker,
  * made with Workbox's build tools, that precaches the export.
  *
- *   node scripts/webExport/webApp.mjs EXPORT_DIR [--step manifest|worker] [--project ROOT] [--no-offline]
- *
- * Both steps by default; the export step runs the manifest before the page's
- * content security policy and the worker after it, so that the precached page
- * is the finished one. ROOT is the configured project (this one by default).
- * With --no-offline the export gets the manifest but no worker: its sw.js
+ * Two steps: the export runs the manifest before the page's content security
+ * policy and the worker after it, so that the precached page is the finished
+ * one. Without `offline` the export gets the manifest but no worker: its sw.js
  * only removes a worker that an earlier export of the same site installed.
  *
  * Updates: a new worker waits while a page of the old version is open (its
@@ -228,24 +224,3 @@ export async function addWorker(dir, { offline = true } = {}) {
   return { offline: true, ...(await writeWorker(dir)) };
 }
 
-const STEPS = ['manifest', 'worker'];
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const args = process.argv.slice(2);
-  const valued = new Set(['--project', '--step']);
-  const dir = args.find((a, i) => !a.startsWith('--') && !valued.has(args[i - 1]));
-  const value = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-  const step = value('--step');
-  if (!dir || (args.includes('--project') && !value('--project')) || (args.includes('--step') && !STEPS.includes(step))) {
-    console.error('usage: node scripts/webExport/webApp.mjs EXPORT_DIR [--step manifest|worker] [--project ROOT] [--no-offline]');
-    process.exit(2);
-  }
-  const project = value('--project');
-  const options = { projectRoot: project ? path.resolve(project) : undefined, offline: !args.includes('--no-offline') };
-  if (step !== 'worker') await addManifest(path.resolve(dir), options);
-  if (step !== 'manifest') {
-    const result = await addWorker(path.resolve(dir), options);
-    if (result.offline) console.log(`Offline worker: ${result.count} files precached (${Math.round(result.size / 1024)} KiB).`);
-    else console.log('No offline worker in this export (--no-offline).');
-  }
-}
