@@ -23,6 +23,7 @@ import path from 'node:path';
 import { launchChromium } from '../lib/appBrowser.mjs';
 import { serveStatic } from '../lib/serve.mjs';
 import { FONT_STYLE_ID, fontStyleElement } from './fonts.mjs';
+import { attributeText, editIndexHtml, rawText } from './indexHtml.mjs';
 
 /**
  * CSS widths the app is drawn at: the narrowest phone the frame serves, common
@@ -450,8 +451,6 @@ function frameScript() {
 }
 /* eslint-enable no-var */
 
-/** Text for inside a `<script>` or `<style>`: a closing tag inside it would end it early. */
-const rawText = (text) => text.replace(/<\/(script|style)/gi, '<\\/$1');
 
 /** What the frame draws a pressed button with until the app acts on it. */
 const PRESSED_RULE = `#${FRAME_ID} [data-ff-pressed] { filter: brightness(0.8); }`;
@@ -490,7 +489,6 @@ export function frameMarkup(frames, scripts, pageTexts) {
   ].join('\n');
 }
 
-const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
  * Links that start loading, while the page is read, the faces the first frame
@@ -501,9 +499,9 @@ export function preloads(frames, scripts) {
   const fonts = [...new Set(frames.flatMap((f) => f.fonts))];
   const pictures = [...new Set(frames.flatMap((f) => (f.picture ? [f.picture] : [])))];
   return [
-    ...fonts.map((url) => `<link rel="preload" href="${attribute(url)}" as="font" crossorigin>`),
-    ...pictures.map((url) => `<link rel="preload" href="${attribute(url)}" as="image" fetchpriority="high">`),
-    ...scripts.map((url) => `<link rel="preload" href="${attribute(url)}" as="script">`),
+    ...fonts.map((url) => `<link rel="preload" href="${attributeText(url)}" as="font" crossorigin>`),
+    ...pictures.map((url) => `<link rel="preload" href="${attributeText(url)}" as="image" fetchpriority="high">`),
+    ...scripts.map((url) => `<link rel="preload" href="${attributeText(url)}" as="script">`),
   ].join('\n');
 }
 
@@ -555,11 +553,12 @@ export async function prerenderFirstFrame(dir, projectRoot) {
     await browser.close();
     await server.close();
   }
-  const { scripts, index: taken } = takeAppScripts(index);
-  // The frames were drawn with the faces declared there, which they carry.
-  const page = taken.replace(EARLIER_FONT_STYLE, '');
-  const end = page.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length;
-  let html = page.slice(0, end) + '\n' + frameMarkup(frames, scripts, pageTexts) + page.slice(end);
-  html = html.replace('</head>', `${preloads(frames, scripts)}\n${fontFaceStyle(frames)}\n</head>`);
-  fs.writeFileSync(indexFile, html);
+  editIndexHtml(dir, (drawn, { headEnd }) => {
+    const { scripts, index: taken } = takeAppScripts(drawn);
+    // The frames were drawn with the faces declared there, which they carry.
+    const page = taken.replace(EARLIER_FONT_STYLE, '');
+    const end = page.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length;
+    const html = page.slice(0, end) + '\n' + frameMarkup(frames, scripts, pageTexts) + page.slice(end);
+    return headEnd(html, `${preloads(frames, scripts)}\n${fontFaceStyle(frames)}`);
+  });
 }

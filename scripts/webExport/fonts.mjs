@@ -22,6 +22,7 @@ import fontverter from 'fontverter';
 import * as harfbuzz from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import { importTs } from '../importTs.mjs';
+import { editIndexHtml, rawText } from './indexHtml.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '..', '..');
@@ -208,7 +209,7 @@ export function faceRules(faces) {
 
 /** The page's style element of the font loader holding `rules`. */
 export function fontStyleElement(rules) {
-  return `<style id="${FONT_STYLE_ID}">${rules.join('\n').replace(/<\/(style)/gi, '<\\/$1')}</style>`;
+  return `<style id="${FONT_STYLE_ID}">${rawText(rules.join('\n'))}</style>`;
 }
 
 /**
@@ -267,12 +268,11 @@ export async function webFonts(dir, root = projectRoot) {
     }
     if (changed) fs.writeFileSync(file, text);
   }
-  const index = path.join(dir, 'index.html');
-  if (declared.length && fs.existsSync(index)) {
-    const page = fs.readFileSync(index, 'utf8');
-    if (page.includes(`id="${FONT_STYLE_ID}"`)) throw new Error(`${index} already declares the font loader's faces`);
-    if (!page.includes('</head>')) throw new Error(`${index} has no </head> to declare the faces before`);
-    fs.writeFileSync(index, page.replace('</head>', `${fontStyleElement(faceRules(declared))}\n</head>`));
+  if (declared.length && fs.existsSync(path.join(dir, 'index.html'))) {
+    editIndexHtml(dir, (page, { file, headEnd }) => {
+      if (page.includes(`id="${FONT_STYLE_ID}"`)) throw new Error(`${file} already declares the font loader's faces`);
+      return headEnd(page, fontStyleElement(faceRules(declared)));
+    });
   }
   return renamed;
 }

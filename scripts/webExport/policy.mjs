@@ -10,10 +10,10 @@
  * later has no hash in the policy and is refused.
  */
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { importTs } from '../importTs.mjs';
+import { attributeText, editIndexHtml } from './indexHtml.mjs';
 
 const MARK = 'http-equiv="Content-Security-Policy"';
 
@@ -67,16 +67,12 @@ export function contentSecurityPolicy(description, html) {
 
 /** Writes the policy of the app configured in `projectRoot` into the index.html of the export in `dir`. */
 export async function writeContentSecurityPolicy(dir, projectRoot) {
-  const indexFile = path.join(dir, 'index.html');
-  const html = fs.readFileSync(indexFile, 'utf8');
-  if (html.includes(MARK)) throw new Error(`${indexFile} already has a content security policy`);
   const generated = path.join(projectRoot, 'src/config/generated/appDescription.ts');
   const { appDescription } = await importTs(pathToFileURL(generated).href, import.meta.url);
-  const policy = contentSecurityPolicy(appDescription, html);
-  // Before any script or style, so that it covers them all; after the charset, which must come early.
-  const before = /<meta charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
-  if (!before) throw new Error(`${indexFile} has no <head>`);
-  const at = before.index + before[0].length;
-  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
-  fs.writeFileSync(indexFile, html.slice(0, at) + meta + html.slice(at));
+  editIndexHtml(dir, (html, { file, headStart }) => {
+    if (html.includes(MARK)) throw new Error(`${file} already has a content security policy`);
+    const policy = contentSecurityPolicy(appDescription, html);
+    // Before any script or style, so that it covers them all.
+    return headStart(html, `\n    <meta http-equiv="Content-Security-Policy" content="${attributeText(policy)}">`);
+  });
 }

@@ -21,6 +21,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { importTs } from '../importTs.mjs';
+import { attributeText, editIndexHtml } from './indexHtml.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -112,21 +113,19 @@ if ('serviceWorker' in navigator) {
 
 /** The page's head: the manifest, the browser's colour, the favicon, the iOS home-screen icon and, offline, the worker. */
 function addHeadLinks(dir, identity, { touchIcon, favicon }, offline) {
-  const file = path.join(dir, 'index.html');
-  const html = fs.readFileSync(file, 'utf8');
-  if (html.includes(MARK)) throw new Error(`${file} already links a web app manifest`);
-  if (!EXPORT_FAVICON_LINK.test(html)) throw new Error(`${file} has no link to the export's favicon.ico to replace`);
-  const attr = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   const links = [
     MARK,
     `<link rel="manifest" href="/${MANIFEST_FILE}">`,
-    `<meta name="theme-color" content="${attr(identity.themeColour)}">`,
+    `<meta name="theme-color" content="${attributeText(identity.themeColour)}">`,
     `<link rel="apple-touch-icon" href="/${touchIcon}">`,
     ...(offline ? [REGISTER_SCRIPT] : []),
   ].join('\n');
-  if (!html.includes('</head>')) throw new Error(`${file} has no </head> to add the web app's links to`);
   const icon = `<link rel="icon" type="image/png" sizes="${FAVICON_SIDE}x${FAVICON_SIDE}" href="/${favicon}">`;
-  fs.writeFileSync(file, html.replace(EXPORT_FAVICON_LINK, icon).replace('</head>', `${links}\n</head>`));
+  editIndexHtml(dir, (html, { file, headEnd }) => {
+    if (html.includes(MARK)) throw new Error(`${file} already links a web app manifest`);
+    if (!EXPORT_FAVICON_LINK.test(html)) throw new Error(`${file} has no link to the export's favicon.ico to replace`);
+    return headEnd(html.replace(EXPORT_FAVICON_LINK, icon), links);
+  });
 }
 
 /**
