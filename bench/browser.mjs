@@ -439,7 +439,7 @@ async function fromCacheOnce(browser, target) {
  */
 export async function measureInBrowser(targets, iterations, progress = () => {}) {
   const served = {};
-  for (const [name, t] of Object.entries(targets)) served[name] = { ...t, server: await serveStatic(t.dir) };
+  for (const [name, t] of Object.entries(targets)) served[name] = { ...t, server: await serveStatic(t.dir, 0, { gzip: Boolean(t.phone) }) };
   const browser = await launchChromium();
   const names = Object.keys(targets);
   const perName = () => Object.fromEntries(names.map((n) => [n, []]));

@@ -3,6 +3,11 @@
 //   BENCH_ITERATIONS=20 node bench/run.mjs [--write]     (20 rounds unless told)
 //   BENCH_BEFORE=<commit>   also measures the app of that commit, for the "before" column
 //   BENCH_PHONE_ROUNDS=5, BENCH_LIGHTHOUSE_ROUNDS=5   rounds of the phone profile and of Lighthouse
+//     (the phone profile's rounds are also those of the interactions and the start at scale)
+//   BENCH_FULL=1   also the 500- and 1,000-activity builds and the memory cycles (200 page and
+//     100 search cycles): some tens of minutes more. Without it the interactions and the start at
+//     scale are measured at 10 and 100 activities only, which keeps a one-round run (as CI makes
+//     it) to minutes.
 // Figures are reported, never judged by the exit status: it is 0 unless the
 // bench itself breaks.
 import { spawn } from 'node:child_process';
@@ -14,6 +19,7 @@ import { PHONE } from './browser.mjs';
 import { REST_OF_FACE } from '../scripts/webExport/fonts.mjs';
 import { bytesByPackage, measureSizes } from './sizes.mjs';
 import { growth, median, SIZES } from './scale.mjs';
+import { interactionSections } from './interactionsReport.mjs';
 
 const rounds = (name, fallback) => Math.max(1, Number.parseInt(process.env[name] ?? String(fallback), 10) || fallback);
 const iterations = rounds('BENCH_ITERATIONS', 20);
@@ -22,6 +28,11 @@ const phoneRounds = rounds('BENCH_PHONE_ROUNDS', 5);
 const lighthouseRounds = rounds('BENCH_LIGHTHOUSE_ROUNDS', 5);
 /** A commit of this repository whose app is measured beside today's, in the same run: the "before" column. */
 const beforeCommit = process.env.BENCH_BEFORE;
+/** The long parts: the largest builds and the memory cycles. */
+const full = process.env.BENCH_FULL === '1';
+const ACTIVITY_SIZES = full
+  ? { interactions: [10, 100, 1000], scale: [10, 100, 500, 1000], memory: [10, 1000] }
+  : { interactions: [10, 100], scale: [10, 100], memory: [] };
 const write = process.argv.includes('--write');
 const progress = (text) => process.stderr.write(`bench: ${text}\n`);
 
@@ -443,7 +454,7 @@ function targetSection({ figures, browser, phone, lighthouse, sizes, beforeFonts
       (beforeCommit ? `at \`${beforeCommit}\`` : '(not built in this run)') +
       ', built with its own export steps and measured in the same rounds. Phone profile: CPU slowed ' +
       `${PHONE.cpuRate}× through the DevTools protocol, a network of ${PHONE.downBitsPerSecond / 1e6} Mbit/s down, ` +
-      `${PHONE.upBitsPerSecond / 1e6} Mbit/s up and ${PHONE.latencyMs} ms round trip; ${phoneRounds} rounds. ` +
+      `${PHONE.upBitsPerSecond / 1e6} Mbit/s up and ${PHONE.latencyMs} ms round trip, app and blank alike served gzipped as hosts serve them; ${phoneRounds} rounds. ` +
       `Lighthouse 12.2.3, its mobile preset (simulated slow 4G, 4× CPU), served gzipped from 127.0.0.1, ${lighthouseRounds} rounds taking turns. ` +
       'Unthrottled: the rounds of the section below. The answered time of a tap on the pre-drawn frame is when the ' +
       'app, once live, acts on the tap it kept; elsewhere it is when the page handled the tap that opened the page.',
@@ -590,7 +601,7 @@ function machineLine(browserVersion) {
     `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC; ${cpus.length} cores ` +
     `(${cpus[0]?.model.trim() ?? 'unknown'}), ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB memory, ` +
     `${os.platform()} ${os.release()}, Node ${process.version}, Chromium ${browserVersion}; ` +
-    `BENCH_ITERATIONS=${iterations}`
+    `BENCH_ITERATIONS=${iterations}, BENCH_PHONE_ROUNDS=${phoneRounds}, BENCH_LIGHTHOUSE_ROUNDS=${lighthouseRounds}${full ? ', BENCH_FULL=1' : ''}`
   );
 }
 
@@ -629,6 +640,13 @@ async function main() {
   const lighthouse = await runLighthousePart(dirs, withBefore(['app', 'blank']));
   progress('timing the list-sized work in Node');
   const scale = await runScalePart();
+  progress(`interactions and the start at ${ACTIVITY_SIZES.scale.join(', ')} activities${full ? ', and the memory cycles' : ''}`);
+  const atScale = await runChild('interactions.mjs', 'interactions', {
+    sizes: ACTIVITY_SIZES,
+    before: beforeCommit,
+    rounds: phoneRounds,
+    blankDir: dirs.blank.web,
+  });
 
   const figures = browserFigures(browser);
   const sections = [
@@ -642,6 +660,7 @@ async function main() {
       sizes,
       beforeFonts: dirs.before ? fontBytesIn(dirs.before.web) : undefined,
     }),
+    ...interactionSections(atScale),
     ...browserSection(browser, figures),
     ...fromCacheSection(phone),
     ...sizeSection(sizes, packages),

@@ -208,8 +208,8 @@ export async function runScale({ iterations = 9 } = {}) {
   return Object.values(rows);
 }
 
-/** Least-squares slope of log t over log n. */
-function slope(points) {
+/** Least-squares slope of the points [x, y]. */
+export function slope(points) {
   const mx = points.reduce((a, [x]) => a + x, 0) / points.length;
   const my = points.reduce((a, [, y]) => a + y, 0) / points.length;
   let num = 0;
