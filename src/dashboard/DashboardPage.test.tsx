@@ -145,5 +145,23 @@ describe('DashboardPage', () => {
       expect(tile(1)).toBeTruthy();
       expect(reported).toEqual([]);
     });
+
+    test('a grid hidden under another page, measured at no width, keeps drawing only its band', async () => {
+      renderPage(sample.dashboardId, { config });
+      await settle();
+      const gridView = screen
+        .getByTestId(DASHBOARD_GRID_TEST_ID)
+        .findAll((n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function')
+        .find((n) => n.findAll((c) => c.props.accessibilityLabel === 'Page 1').length > 0)!;
+      const layout = (width: number) =>
+        act(async () => fireEvent(gridView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } } }));
+      await layout(390);
+      const shown = drawnTiles();
+      await layout(0);
+      expect(drawnTiles()).toBe(shown);
+      expect(tile(500)).toBeNull();
+      await layout(390);
+      expect(tile(1)).toBeTruthy();
+    });
   });
 });

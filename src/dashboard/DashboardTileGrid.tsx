@@ -36,7 +36,9 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
   const layout = useMemo(() => layoutGrid(items, columns, width), [items, columns, width]);
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
-    if (next !== measured) setMeasured(next);
+    // A grid hidden under another page measures no width: laid out at that width every tile
+    // would fall into the drawn band, so the last real width is kept.
+    if (next > 0 && next !== measured) setMeasured(next);
   };
   return (
     <View style={[styles.grid, { height: layout.height }]} onLayout={onLayout}>
