@@ -9,7 +9,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium, PHONE_VIEWPORT } from '../scripts/lib/appBrowser.mjs';
 import { serveStatic } from '../scripts/lib/serve.mjs';
-import { isOnScreen } from '../e2e/onScreen.mjs';
 import { measureInBrowser, PHONE, standIn } from './browser.mjs';
 import { outDir } from './build.mjs';
 import { exportSized, sizedDescription, startScript } from './sizedApps.mjs';
@@ -57,6 +56,22 @@ async function poll(check, what) {
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/**
+ * Whether one of the locator's elements is drawn at its centre, inside the window (pages under
+ * the top one stay mounted, a shut drawer is only slid out). It never waits for an element.
+ */
+const isOnScreen = (locator) =>
+  locator.evaluateAll((elements) =>
+    elements.some((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (r.width <= 0 || r.height <= 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const top = document.elementFromPoint(x, y);
+      return !!top && el.contains(top);
+    }),
+  );
+
 const shown = (locator, what) => poll(() => isOnScreen(locator), what);
 const gone = (locator, what) => poll(async () => !(await isOnScreen(locator)), what);
 
@@ -77,7 +92,7 @@ async function openTested(browser, url, cpuRate) {
   await standIn(context, url);
   const page = await context.newPage();
   // A returning visitor: the launch notice is not in the way.
-  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.addInitScript(() => window === window.top && localStorage.setItem('launchNoticeShown', 'true'));
   await page.addInitScript(eventProbe);
   const cdp = await context.newCDPSession(page);
   if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ABOUT_ID } from '@/appConfig/appConfig';
-import { korvu } from '@/testing/fixtures';
+import { korvu, sample } from '@/testing/fixtures';
+import { buildAppConfigFrom } from '@/appConfig/buildAppConfigFrom';
+import { withManyPages } from '@/testing/manyPages';
 import type { ActivityConfig } from '@/config/types';
 import { setZoneErrorHandler } from '@/kernel/guardedZone';
 import { navigatorKey } from '@/kernel/navigatorKey';
@@ -96,6 +98,37 @@ describe('Drawer', () => {
     fireEvent.press(drawer.getByRole('button', { name: 'Forecast' }));
     expect(stackRoutes()).toEqual([korvu.dashboardId, id, FORECAST_ID]);
     expect(asked).toEqual(['Forecast']);
+    expect(screen.queryByTestId(DRAWER_TEST_ID)).toBeNull();
+  });
+
+  test('a drawer of very many entries draws those in view, and scrolling reaches the last, which opens its page', async () => {
+    const config = buildAppConfigFrom(withManyPages(sample.description(), 500));
+    renderPage(sample.dashboardId, { config });
+    await settle();
+    const drawer = openDrawer();
+    const entry = (n: number) => drawer.queryByRole('button', { name: `Page ${n}` });
+    const drawnEntries = () => drawer.queryAllByRole('button', { name: /^Page \d+$/ }).length;
+    expect(drawer.getByRole('button', { name: 'Planting Calendar' })).toBeTruthy();
+    expect(entry(1)).toBeTruthy();
+    expect(entry(500)).toBeNull();
+    expect(drawnEntries()).toBeLessThan(100);
+    // The About entry below the list is there whatever the list holds.
+    expect(drawer.getByRole('button', { name: 'About' })).toBeTruthy();
+
+    const list = screen
+      .getByTestId(DRAWER_TEST_ID)
+      .findAll((n) => typeof n.type === 'string' && typeof n.props.onScroll === 'function')[0]!;
+    let y = 0;
+    while (!entry(500) && y < 100_000) {
+      y += 2_000;
+      await act(async () => {
+        fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+      });
+      expect(drawnEntries()).toBeLessThan(100);
+    }
+    expect(entry(1)).toBeNull();
+    fireEvent.press(entry(500)!);
+    expect(stackRoutes()).toEqual([sample.dashboardId, '/website_1800000499_00000001f3']);
     expect(screen.queryByTestId(DRAWER_TEST_ID)).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { DrawerConfig, DrawerSeparator, Theme } from '@/config/types';
+import type { DrawerConfig, DrawerEntry as DrawerEntryConfig, DrawerSeparator, Theme } from '@/config/types';
 import { MATERIAL_ICONS } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import { toCss } from '@/theme/colour';
@@ -16,6 +16,7 @@ import { HeaderDecoration } from './HeaderDecoration';
 import type { Decoration } from './headerDecorationParts';
 import { DrawerEntryRow } from './DrawerEntryRow';
 import { Icon } from '@/ui/icons';
+import { WindowedList } from '@/ui/WindowedList';
 import { usePageDrawer, type PageDrawer } from './pageDrawer';
 import { ABOUT_ID } from '@/config/routes';
 import { focusFirstIn, onEscapeKey, restoreFocus, setInert } from '@/platform/keyboardFocus';
@@ -45,6 +46,12 @@ function DrawerHeader({ config, theme }: { config: DrawerConfig; theme: Theme })
       </View>
     </View>
   );
+}
+
+/** A line's height before it is drawn: an entry's least, with a second line's room where it has one. */
+function estimatedHeight(entry: DrawerEntryConfig | DrawerSeparator): number {
+  if (entry.kind !== 'entry') return entry.height;
+  return entry.showSubtitle ? 72 : 56;
 }
 
 function Separator({ separator, style }: { separator: DrawerSeparator; style: SeparatorStyle }) {
@@ -106,15 +113,20 @@ export function Drawer() {
       aria-label={texts['Navigation menu']}
       style={[styles.panel, { backgroundColor: toCss(theme.backgroundColour) }]}>
       <DrawerHeader config={config} theme={theme} />
-      <ScrollView style={styles.entries}>
-        {config.entries.map((entry, i) =>
+      {/* Only the entries in and near view are drawn: a drawer of a thousand opens as fast as one of ten. */}
+      <WindowedList
+        style={styles.entries}
+        items={config.entries}
+        keyOf={(_entry, i) => String(i)}
+        estimatedHeight={estimatedHeight}
+        renderItem={(entry) =>
           entry.kind === 'entry' ? (
-            <DrawerEntry key={i} entry={entry} theme={theme} closeDrawer={close} push={push} />
+            <DrawerEntry entry={entry} theme={theme} closeDrawer={close} push={push} />
           ) : (
-            <Separator key={i} separator={entry} style={separator} />
-          ),
-        )}
-      </ScrollView>
+            <Separator separator={entry} style={separator} />
+          )
+        }
+      />
       <View style={[styles.bottomLine, { backgroundColor: toCss(colourOf(theme.colours, 11)) }]} />
       <DrawerEntryRow
         icon={<Icon glyph={ABOUT_GLYPH} size={iconSize} colour={colourOf(theme.colours, 2)} />}

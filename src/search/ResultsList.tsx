@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ActivityConfig } from '@/config/types';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
 import { useOpeningContext } from '@/navigation/useOpeningContext';
 import { toCss } from '@/theme/colour';
 import { usePagePicture, usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
+import { WindowedList } from '@/ui/WindowedList';
 import { Backed } from './ResultBacking';
 import { resultsLook, type ResultsLook } from './resultsLook';
 
@@ -13,8 +14,8 @@ const ROW_HEIGHT = 56;
 
 /**
  * The titles of the matching activities, one row each, a tap on a row opening
- * its activity. A plain scroll view: the rows are at most the app's
- * activities, too few for a virtualized list to save anything.
+ * its activity. Only the rows in and near view are drawn, so that a key typed
+ * over a thousand activities draws no more than one over ten.
  */
 export function ResultsList({ activities }: { activities: readonly ActivityConfig[] }) {
   const theme = usePageTheme();
@@ -24,21 +25,22 @@ export function ResultsList({ activities }: { activities: readonly ActivityConfi
   const rowLook = resultsLook(theme, theme.textStyles.subtitle1?.colour, overPicture);
   const context = useOpeningContext();
   return (
-    <ScrollView
+    <WindowedList
       style={styles.list}
       // A tap on a row opens it even while the keyboard is up.
       keyboardShouldPersistTaps="handled"
-    >
-      {activities.map((activity, i) => (
+      items={activities}
+      keyOf={(activity, i) => `${i}:${activity.id}`}
+      estimatedHeight={() => ROW_HEIGHT}
+      renderItem={(activity) => (
         <ResultRow
-          key={`${i}:${activity.id}`}
           activity={activity}
           textStyle={rowStyle}
           look={rowLook}
           onPress={() => activityNavigator.openActivity(context, activity)}
         />
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
 

@@ -1,0 +1,122 @@
+// An app of very many activities draws only the drawer entries and search results in view:
+// every one of them is still reached, by keyboard and by scrolling, and opens its page.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { appAside } from './appAside.mjs';
+import { expect, test } from './fixtures.mjs';
+import { isOnScreen } from './onScreen.mjs';
+
+/**
+ * The description with `count` more pages, from the tests' own helper, run in a Node of its own
+ * (the test runner loads TypeScript its own way).
+ */
+function withManyPages(description, count) {
+  const helper = new URL('../src/testing/manyPages.ts', import.meta.url).href;
+  const script =
+    "import fs from 'node:fs';\n" +
+    `import { importTs } from ${JSON.stringify(new URL('../scripts/importTs.mjs', import.meta.url).href)};\n` +
+    `const { withManyPages } = await importTs(${JSON.stringify(helper)}, ${JSON.stringify(helper)});\n` +
+    `process.stdout.write(JSON.stringify(withManyPages(JSON.parse(fs.readFileSync(0, 'utf8')), ${count})));`;
+  const out = execFileSync(process.execPath, ['--input-type=module', '-e', script], { input: JSON.stringify(description), maxBuffer: 1 << 28 });
+  return JSON.parse(out);
+}
+
+const PAGES = 300;
+const FORECAST_PATH = '/website_1626462479_1a58c5c227';
+const pageTitles = Array.from({ length: PAGES }, (_, i) => `Page ${i + 1}`);
+
+/** Korvu with 300 more pages, each in the drawer and found by search as "page" and its number. */
+const served = appAside('apps/korvu', {
+  prefix: 'many-activities-',
+  edit: (description) => {
+    const many = withManyPages(description, PAGES);
+    many.activities.slice(-PAGES).forEach((a, i) => (a.keywords = ['page', String(i + 1)]));
+    Object.assign(description, many);
+  },
+});
+
+// A returning visitor: the launch notice is not in the way (the web pages' frames keep no storage).
+const returning = {
+  beforeLoad: (page) => page.addInitScript(() => window === window.top && localStorage.setItem('launchNoticeShown', 'true')),
+};
+
+/** The accessible name of the focused element. */
+const focusedName = (page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+/** The names of the buttons under `scope` drawn at their centre inside the window. */
+const buttonsOnScreen = (scope) =>
+  scope.getByRole('button').evaluateAll((elements) =>
+    elements.flatMap((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (r.width <= 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return [];
+      const top = document.elementFromPoint(x, y);
+      return top && el.contains(top) ? [el.getAttribute('aria-label')] : [];
+    }),
+  );
+
+/** Scrolls the wheel over (x, y) down to the end, gathering what `read` finds on screen at each step. */
+async function scrollThrough(page, at, read) {
+  const seen = new Set(await read());
+  for (let still = 0, i = 0; still < 5 && i < 2000; i++) {
+    const before = seen.size;
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+    for (const name of await read()) seen.add(name);
+    still = seen.size === before ? still + 1 : 0;
+  }
+  return seen;
+}
+
+test('Tab reaches every one of 300 more drawer entries in order, each on screen as it gets the focus, then About', async ({ launchApp }) => {
+  const { page, pageErrors } = await launchApp({ baseUrl: served.url, ...returning });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByTestId('drawer');
+  await expect.poll(() => isOnScreen(drawer.getByRole('button', { name: 'Dashboard' })), 'the open drawer').toBe(true);
+  const reached = [];
+  for (let i = 0; i < PAGES + 20 && reached.at(-1) !== 'About'; i++) {
+    await page.keyboard.press('Tab');
+    const name = await focusedName(page);
+    reached.push(name);
+    if (name?.startsWith('Page ')) {
+      await expect.poll(() => isOnScreen(page.locator(':focus')), `"${name}" on screen`).toBe(true);
+    }
+  }
+  assert.deepEqual(reached.filter((n) => n?.startsWith('Page ')), pageTitles);
+  assert.equal(reached.at(-1), 'About');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('scrolling the drawer down shows every entry on the way, and the last opens its page', async ({ launchApp }) => {
+  const { page, pageErrors } = await launchApp({ baseUrl: served.url, ...returning });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByTestId('drawer');
+  await expect.poll(() => isOnScreen(drawer.getByRole('button', { name: 'Dashboard' })), 'the open drawer').toBe(true);
+  const box = await drawer.boundingBox();
+  const seen = await scrollThrough(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, () => buttonsOnScreen(drawer));
+  assert.deepEqual(pageTitles.filter((t) => !seen.has(t)), [], 'entries never on screen');
+  const last = drawer.getByRole('button', { name: `Page ${PAGES}`, exact: true });
+  await expect.poll(() => isOnScreen(last), 'the last entry on screen').toBe(true);
+  await last.click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/website_1800000299_000000012b');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a search matching every added page shows each of its results as the list is scrolled, and a result far down opens its page', async ({ launchApp }) => {
+  const { page, pageErrors } = await launchApp({ baseUrl: served.url, path: FORECAST_PATH, ...returning });
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.keyboard.type('page');
+  const results = page.getByRole('main');
+  const first = results.getByRole('button', { name: 'Page 1', exact: true });
+  await expect.poll(() => isOnScreen(first), 'the results').toBe(true);
+  const box = await first.boundingBox();
+  const seen = await scrollThrough(page, { x: 200, y: box.y + 100 }, () => buttonsOnScreen(results));
+  assert.deepEqual(pageTitles.filter((t) => !seen.has(t)), [], 'results never on screen');
+  const far = results.getByRole('button', { name: `Page ${PAGES - 1}`, exact: true });
+  await expect.poll(() => isOnScreen(far), 'a result far down on screen').toBe(true);
+  await far.click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/website_1800000298_000000012a');
+  assert.deepEqual(pageErrors, []);
+});
