@@ -1,6 +1,11 @@
 // The exported page: its content security policy lets the app do all it does and refuses a script
 // that gets into the page any other way; the app's title is text of the page, whatever it holds.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { TESTED_APP } from '../scripts/lib/projectCopy.mjs';
+import { contentSecurityPolicy } from '../scripts/webExport/policy.mjs';
 import { appAside } from './appAside.mjs';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 
@@ -53,6 +58,74 @@ test('the app runs under its content security policy without one violation, and 
   assert.equal(ran, false);
   assert.ok((await violations(page)).some((v) => v.startsWith('script-src')), 'the refusal is reported as a violation');
 });
+
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A policy as a browser reads it: directives split at ";", each a name and its sources. */
+function parsePolicy(policy) {
+  return policy
+    .split(';')
+    .map((d) => d.trim().split(/\s+/))
+    .filter((d) => d[0] !== '')
+    .map(([name, ...sources]) => ({ name: name.toLowerCase(), sources }));
+}
+
+test("the exported page's policy has each directive once, and names no wildcard and no host the description does not", async ({ launchApp }) => {
+  const { page } = await launchApp();
+  const policies = await page.locator('meta[http-equiv="Content-Security-Policy"]').evaluateAll((metas) => metas.map((m) => m.content));
+  assert.equal(policies.length, 1);
+  const directives = parsePolicy(policies[0]);
+  const names = directives.map((d) => d.name);
+  assert.deepEqual(names, [...new Set(names)], 'one directive of each name');
+  for (const name of ['default-src', 'script-src', 'connect-src', 'img-src', 'frame-src', 'object-src', 'base-uri', 'form-action']) {
+    assert.ok(names.includes(name), `${name} is set`);
+  }
+
+  const d = JSON.parse(fs.readFileSync(path.join(ROOT, TESTED_APP, 'description.json'), 'utf8'));
+  const named = [d.server.baseUrl, d.crashReport.dsn, ...d.activities.flatMap((a) => [a.url, a.titleBarImage?.url])]
+    .filter(Boolean)
+    .map((url) => new URL(url).origin);
+  for (const { name, sources } of directives) {
+    for (const source of sources) {
+      assert.ok(!source.includes('*'), `${name} names no wildcard: ${source}`);
+      // Keywords, hashes and the schemes a directive takes whole; any host is one the description names.
+      if (/^'.*'$/.test(source) || /^[a-z]+:$/.test(source)) continue;
+      assert.ok(named.includes(source), `${name} names ${source}, which the description does not`);
+    }
+  }
+  const schemes = directives.flatMap((x) => x.sources.filter((s) => /^[a-z]+:$/.test(s)).map((s) => `${x.name} ${s}`));
+  // Pictures as data, and framed pages wherever their links lead.
+  assert.deepEqual(schemes.filter((s) => !s.startsWith('frame-src ')), ['img-src data:']);
+});
+
+const SOUND = {
+  server: { baseUrl: 'https://builder.example.net' },
+  crashReport: { dsn: 'https://0123456789abcdef0123456789abcdef@sentry.example.com/1' },
+  activities: [],
+};
+
+// What the schema refuses already; the policy builder refuses it again, for a description that
+// reached the export some other way.
+for (const [what, edit, message] of [
+  ['a picture host ending a directive', (d) => d.activities.push({ kind: 'about', titleBarImage: { url: 'https://assets.example.net;connect-src/a.png' } }),
+    'activities[0].titleBarImage.url: "https://assets.example.net;connect-src/a.png" gives the source "https://assets.example.net;connect-src", which holds ";"'],
+  ['a wildcard picture host', (d) => d.activities.push({ kind: 'about', titleBarImage: { url: 'https://*/b.png' } }),
+    'activities[0].titleBarImage.url: "https://*/b.png" gives the source "https://*", which holds "*"'],
+  ['a site host ending the policy', (d) => d.activities.push({ kind: 'website', url: 'https://www.example.com;script-src-elem/' }),
+    'activities[0].url: "https://www.example.com;script-src-elem/" gives the source "https://www.example.com;script-src-elem", which holds ";"'],
+  ['a builder server host with a comma', (d) => (d.server.baseUrl = 'https://a.example,b.example'),
+    'server.baseUrl: "https://a.example,b.example" gives the source "https://a.example,b.example", which holds ","'],
+  ['a crash ingest host with a quote', (d) => (d.crashReport.dsn = "https://0123456789abcdef0123456789abcdef@x'unsafe-eval'/1"),
+    `crashReport.dsn: "https://0123456789abcdef0123456789abcdef@x'unsafe-eval'/1" gives the source "https://x'unsafe-eval'", which holds "'"`],
+  ['a site that is no address', (d) => d.activities.push({ kind: 'website', url: 'https://[::1/page' }),
+    'activities[0].url: "https://[::1/page" is no address'],
+]) {
+  test(`the policy builder refuses ${what}, naming the field`, () => {
+    const d = structuredClone(SOUND);
+    edit(d);
+    assert.throws(() => contentSecurityPolicy(d, '<html></html>'), (e) => e.message.startsWith(message));
+  });
+}
 
 test('the error page of a site that cannot be reached shows without a violation', async ({ launchApp }) => {
   const app = await launchApp({ beforeLoad: recordViolations, failingHosts: ['www.example.com', 'www.example.org'] });

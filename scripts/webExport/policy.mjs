@@ -17,10 +17,29 @@ import { attributeText, editIndexHtml } from './indexHtml.mjs';
 
 const MARK = 'http-equiv="Content-Security-Policy"';
 
-const origin = (url) => {
-  const { protocol, host } = new URL(url);
-  return `${protocol}//${host}`;
-};
+// The URL parser takes ";", "," and "*" into a host, and a policy reads them as the end of a
+// directive, of a policy or as a wildcard: an address could rewrite the policy it is put in.
+const NOT_IN_A_SOURCE = /[;,*\s'"]/;
+
+/** The origin of the address at `field` of the description, as a source of the policy. */
+function origin(url, field) {
+  let parsed;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`${field}: ${JSON.stringify(url)} is no address, so the page's policy cannot name it`);
+  }
+  const source = `${parsed.protocol}//${parsed.host}`;
+  const bad = NOT_IN_A_SOURCE.exec(source);
+  if (!/^https?:$/.test(parsed.protocol) || bad) {
+    const why = bad ? `holds ${JSON.stringify(bad[0])}` : 'is not http or https';
+    throw new Error(
+      `${field}: ${JSON.stringify(url)} gives the source ${JSON.stringify(source)}, which ${why}: ` +
+        'a source of the page\'s policy holds no ";", ",", "*", space or quote and is http or https',
+    );
+  }
+  return source;
+}
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
@@ -38,9 +57,12 @@ export function inlineScripts(html) {
 
 /** The policy for the app of `description` whose page is `html`, as the text of its meta element. */
 export function contentSecurityPolicy(description, html) {
-  const activities = description.activities ?? [];
-  const sites = activities.filter((a) => a.kind === 'website' && a.url).map((a) => a.url);
-  const pictures = activities.filter((a) => a.titleBarImage?.url).map((a) => a.titleBarImage.url);
+  const activities = (description.activities ?? []).map((a, i) => [a, `activities[${i}]`]);
+  const sites = activities.filter(([a]) => a.kind === 'website' && a.url).map(([a, at]) => [a.url, `${at}.url`]);
+  const pictures = activities
+    .filter(([a]) => a.titleBarImage?.url)
+    .map(([a, at]) => [a.titleBarImage.url, `${at}.titleBarImage.url`]);
+  const origins = (list) => list.map(([url, field]) => origin(url, field));
   const unique = (list) => [...new Set(list)];
   const directives = {
     'default-src': ["'self'"],
@@ -48,12 +70,17 @@ export function contentSecurityPolicy(description, html) {
     // The app's style library and font loader write style elements as they go.
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'"],
-    'img-src': ["'self'", 'data:', ...unique(pictures.map(origin))],
+    'img-src': ["'self'", 'data:', ...unique(origins(pictures))],
     // The ping, crash reports, and the web view's check that a page can be reached.
-    'connect-src': unique(["'self'", origin(description.server.baseUrl), origin(description.crashReport.dsn), ...sites.map(origin)]),
+    'connect-src': unique([
+      "'self'",
+      origin(description.server.baseUrl, 'server.baseUrl'),
+      origin(description.crashReport.dsn, 'crashReport.dsn'),
+      ...origins(sites),
+    ]),
     // Framed pages go wherever their links lead, the app's own origin included (its pages' links
     // are the app's to take).
-    'frame-src': unique(["'self'", 'https:', ...sites.filter((s) => /^http:/i.test(s)).map(() => 'http:')]),
+    'frame-src': unique(["'self'", 'https:', ...sites.filter(([s]) => /^http:/i.test(s)).map(() => 'http:')]),
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
