@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
 import { ASSET_FOLDER } from '@/config/descriptionTypes';
+import { descriptionSchema } from '@/config/descriptionSchema';
+import { withManyPages } from '@/testing/manyPages';
 import { GENERATED_BUILD_MANIFEST, type BuildManifest } from './buildManifest';
 import { configure, currentAssets, DESCRIPTION_MAX_BYTES, planConfiguration, type PlannedFile } from './configure';
 
@@ -110,7 +112,7 @@ describe('configuring a project', () => {
       'a website address with a space',
       (d) => (d.activities[1].url = 'https://www.example.org/moss grove'),
       '"url": "https://www.example.org/moss grove"',
-      'activities[1].url: "https://www.example.org/moss grove" is not an absolute http or https address without spaces or control characters',
+      `activities[1].url: "https://www.example.org/moss grove" is not ${descriptionSchema.definitions.webUrl.rule}`,
     ],
     [
       'a misspelt field',
@@ -193,12 +195,17 @@ describe('configuring a project', () => {
       return text + ' '.repeat(bytes - Buffer.byteLength(text));
     };
     test.each<[string, () => string | Buffer, string | undefined]>([
-      ['one byte over 1 MB', () => padded(DESCRIPTION_MAX_BYTES + 1),
-        'is 1,048,577 bytes; a description may be at most 1 MB (1,048,576 bytes)'],
-      ['50 MB', () => padded(50 * DESCRIPTION_MAX_BYTES), 'is 52,428,800 bytes; a description may be at most 1 MB (1,048,576 bytes)'],
+      ['one byte over 4 MB', () => padded(DESCRIPTION_MAX_BYTES + 1),
+        'is 4,194,305 bytes; a description may be at most 4 MB (4,194,304 bytes)'],
+      ['50 MB', () => padded(50 * 1024 * 1024), 'is 52,428,800 bytes; a description may be at most 4 MB (4,194,304 bytes)'],
       ['bytes that are not UTF-8', () => Buffer.concat([Buffer.from('{"a": "'), Buffer.from([0xc3, 0x28]), Buffer.from('"}')]),
         'is not UTF-8 text'],
-      ['exactly 1 MB', () => padded(DESCRIPTION_MAX_BYTES), undefined],
+      ['exactly 4 MB', () => padded(DESCRIPTION_MAX_BYTES), undefined],
+      // As many pages as the schema allows, written as an editor might.
+      ['1,000 activities indented by four spaces', () => {
+        const d = description();
+        return JSON.stringify(withManyPages(d, 1000 - d.activities.length), null, 4);
+      }, undefined],
       ['a UTF-8 byte-order mark', () => '\uFEFF' + JSON.stringify(description(), null, 2), undefined],
     ])('%s', (_n, content, error) => {
       fs.writeFileSync(file(), content());
@@ -379,6 +386,26 @@ describe('configuring a project', () => {
     ]);
     // https throughout: no warning.
     expect(planConfiguration('apps/sample', ROOT)).toMatchObject({ ok: true, warnings: [] });
+  });
+
+  test.each([
+    ['30 characters', 'K'.repeat(30), false],
+    ['31 characters', 'K'.repeat(31), true],
+    ['31 characters, an emoji one of them', 'K'.repeat(30) + '🔑', true],
+    ['100 characters', 'K'.repeat(100), true],
+  ])('a title of %s is accepted, with a warning above what the stores show', (_what, title, warned) => {
+    const d = description();
+    d.app.title = title;
+    writeDescription(d);
+
+    const result = planConfiguration('apps/garden', project);
+
+    if (!result.ok) throw new Error(result.errors.join('\n'));
+    expect(result.warnings).toEqual(
+      warned
+        ? [`apps/garden/description.json: app.title: ${JSON.stringify(title)} is ${[...title].length} characters; the app stores show at most 30 of an app's name`]
+        : [],
+    );
   });
 
   test("the description's own tracking purpose string reaches the native build", () => {

@@ -90,13 +90,28 @@ function retiredFieldWarnings(description: object): string[] {
     .map((field) => `${field}: ${RETIRED_FIELDS[field]}`);
 }
 
+/** As much of an app's name as the app stores show; a longer title is cut or refused there. */
+export const STORE_NAME_LENGTH = 30;
+
+function titleWarnings(title: string): string[] {
+  const length = [...title].length;
+  return length > STORE_NAME_LENGTH
+    ? [`app.title: ${JSON.stringify(title)} is ${length} characters; the app stores show at most ${STORE_NAME_LENGTH} of an app's name`]
+    : [];
+}
+
 /** The description file that PATH names: the file itself, or description.json in a folder. */
 function descriptionFile(target: string): string {
   return fs.existsSync(target) && fs.statSync(target).isDirectory() ? path.join(target, DESCRIPTION_FILE) : target;
 }
 
-/** A description far larger than any app needs: refused before it is read. */
-export const DESCRIPTION_MAX_BYTES = 1024 * 1024;
+/**
+ * A description far larger than any app needs: refused before it is read. An
+ * app of the 1,000 activities the schema allows, each like the sample's pages,
+ * is 1.8 MB indented by four spaces (0.9 MB without spaces); the limit leaves
+ * room for pages twice as rich.
+ */
+export const DESCRIPTION_MAX_BYTES = 4 * 1024 * 1024;
 
 /** The text of a description file: at most DESCRIPTION_MAX_BYTES of UTF-8. */
 function readDescription(file: string): { ok: true; text: string } | { ok: false; message: string } {
@@ -106,7 +121,7 @@ function readDescription(file: string): { ok: true; text: string } | { ok: false
     try {
       const size = fs.fstatSync(fd).size;
       if (size > DESCRIPTION_MAX_BYTES) {
-        return { ok: false, message: `is ${size.toLocaleString('en')} bytes; a description may be at most 1 MB (${DESCRIPTION_MAX_BYTES.toLocaleString('en')} bytes)` };
+        return { ok: false, message: `is ${size.toLocaleString('en')} bytes; a description may be at most 4 MB (${DESCRIPTION_MAX_BYTES.toLocaleString('en')} bytes)` };
       }
       bytes = fs.readFileSync(fd);
     } finally {
@@ -234,6 +249,7 @@ export function planConfiguration(target: string, projectRoot: string, options: 
     source,
     warnings: [
       ...retiredFieldWarnings(result.description),
+      ...titleWarnings(result.description.app.title),
       ...clearTextWarnings(result.webAddresses),
       ...unreadable,
       ...scriptWarnings(result.description, faces.faces, catalogue, projectRoot),

@@ -36,3 +36,16 @@ test('the validator and the types read the schema file as it stands (run `npm ru
 test("the schema's texts are the shell's text table's (run `npm run configure` after editing the table)", () => {
   expect(schemaText).toBe(schemaWithShellTexts(schemaText));
 });
+
+test("every text of the schema has a length limit, its own or its form's", () => {
+  const unlimited: string[] = [];
+  const visit = (node: unknown, at: string) => {
+    if (!node || typeof node !== 'object') return;
+    const s = node as Record<string, unknown>;
+    const fixed = typeof s.pattern === 'string' && !/[+*]|\{\d+,\}/.test(s.pattern.replace(/\\./g, ''));
+    if (s.type === 'string' && s.const === undefined && s.enum === undefined && s.maxLength === undefined && !fixed) unlimited.push(at);
+    for (const [key, child] of Object.entries(s)) visit(child, `${at}/${key}`);
+  };
+  visit(schema, '');
+  expect(unlimited).toEqual([]);
+});

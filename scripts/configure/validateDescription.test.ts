@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { descriptionSchema } from '@/config/descriptionSchema';
 import { familyProblem, readFontCatalogue } from './fontCatalogue';
 import { validateDescription } from './validateDescription';
 
@@ -26,6 +27,8 @@ const errorsOf = (edit: (d: Json) => void): readonly string[] => {
 };
 
 const DASHBOARD = '/dashboard_1626459914_f5c7f40cb6';
+const WEB_RULE = descriptionSchema.definitions.webUrl.rule;
+const BASE_URL_RULE = descriptionSchema.properties.server.properties.baseUrl.rule;
 const KEY_BANKER = '/website_1626462087_560d51a53f';
 
 test.each(['korvu', 'sample'])('the %s description is sound and names its pictures', (app) => {
@@ -209,12 +212,12 @@ test.each<[string, (d: Json) => void, string[]]>([
   [
     'a builder server with a path',
     (d) => (d.server.baseUrl = 'https://builder.example.net/v3'),
-    ['server.baseUrl: "https://builder.example.net/v3" is not an https scheme and authority without a path'],
+    [`server.baseUrl: "https://builder.example.net/v3" is not ${BASE_URL_RULE}`],
   ],
   [
     'a website address that is not absolute',
     (d) => (d.activities[2].url = 'www.example.com/key'),
-    ['activities[2].url: "www.example.com/key" is not an absolute http or https address without spaces or control characters'],
+    [`activities[2].url: "www.example.com/key" is not ${WEB_RULE}`],
   ],
   ['a missing field', (d) => delete d.rateApp.message, ['rateApp.message: is missing']],
   [
@@ -309,22 +312,22 @@ test.each<[string, (d: Json) => void, string]>([
   ).map(([what, url]): [string, (d: Json) => void, string] => [
     `a website address with ${what}`,
     (d) => (d.activities[2].url = url),
-    `activities[2].url: ${JSON.stringify(url)} is not an absolute http or https address without spaces or control characters`,
+    `activities[2].url: ${JSON.stringify(url)} is not ${WEB_RULE}`,
   ]),
   [
     'a developer page address with a line break',
     (d) => (d.activities[7].developerPageUrl = 'https://example.com/\r\nSet-Cookie: a=b'),
-    'activities[7].developerPageUrl: "https://example.com/\\r\\nSet-Cookie: a=b" is not an absolute http or https address without spaces or control characters',
+    `activities[7].developerPageUrl: "https://example.com/\\r\\nSet-Cookie: a=b" is not ${WEB_RULE}`,
   ],
   [
     'a title-bar picture address with a tab',
     (d) => (d.activities[0].titleBarImage.url = 'https://www.example.com/\tlogo.png'),
-    'activities[0].titleBarImage.url: "https://www.example.com/\\tlogo.png" is not an absolute http or https address without spaces or control characters',
+    `activities[0].titleBarImage.url: "https://www.example.com/\\tlogo.png" is not ${WEB_RULE}`,
   ],
   [
     'a website address whose host cannot be parsed',
     (d) => (d.activities[2].url = 'https://[::1/page'),
-    'activities[2].url: "https://[::1/page" is not an absolute http or https address without spaces or control characters',
+    `activities[2].url: "https://[::1/page" is not ${WEB_RULE}`,
   ],
 ])('%s is refused, naming the field and its rule', (_name, edit, expected) => {
   expect(errorsOf(edit)).toEqual([expected]);
@@ -419,4 +422,106 @@ test('at most 1,000 activities', () => {
   };
   expect(errorsOf(withPages(1000))).toEqual([]);
   expect(errorsOf(withPages(1001))).toEqual(['activities: has 1001 entries, more than 1000']);
+});
+
+/** Sets the value at a path as the messages write it: `a.b[2]["/key"].c`. */
+function setAt(d: Json, at: string, value: unknown): void {
+  const keys = [...at.matchAll(/\.?([A-Za-z_$][\w$]*)|\[(\d+)\]|\[("(?:[^"\\]|\\.)*")\]/g)].map(
+    ([, name, index, quoted]) => name ?? (index !== undefined ? Number(index) : JSON.parse(quoted!)),
+  );
+  const last = keys.pop()!;
+  keys.reduce((o, k) => o[k], d)[last] = value;
+}
+
+const TILE = `activities[0].items["${DASHBOARD}"]`;
+const HIDDEN = (text: string) => [...text].map((c) => String.fromCodePoint(0xe0000 + c.codePointAt(0)!)).join('');
+const ENGLAND = '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}';
+
+// Each row one hostile value in one field: the one error names the field, the value and what is wrong.
+describe('hostile descriptions', () => {
+  test.each<[string, string, unknown, string]>([
+    // Addresses: a host the policy would read as more than a host, and characters URL parsers read apart.
+    ['a picture host that ends a policy directive', 'activities[0].titleBarImage.url', 'https://assets.example.net;connect-src/a.png', WEB_RULE],
+    ['a wildcard picture host', 'activities[1].titleBarImage.url', 'https://*/b.png', WEB_RULE],
+    ['a site host that ends the policy', 'activities[2].url', 'https://www.example.com;script-src-elem/', WEB_RULE],
+    ['a host with a comma', 'activities[2].url', 'https://www.example.com,evil.example/', WEB_RULE],
+    ['a backslash before a user part', 'activities[7].developerPageUrl', 'https://good.example\\@evil.example/', WEB_RULE],
+    ['a backslash in the path', 'activities[2].url', 'https://www.example.com\\key', WEB_RULE],
+    ['a user part', 'activities[2].url', 'https://www.example.com@evil.example/', WEB_RULE],
+    ['a hexadecimal IPv4 address', 'activities[2].url', 'https://0x7f.1/', WEB_RULE],
+    ['an IPv4 part above 255', 'activities[2].url', 'https://10.0.0.256/', WEB_RULE],
+    ['a host ending in a dot', 'activities[2].url', 'https://www.example.com./key', WEB_RULE],
+    ['a letter outside ASCII in the host', 'activities[2].url', 'https://www.exämple.com/', WEB_RULE],
+    ['a letter outside ASCII in the path', 'activities[2].url', 'https://www.example.com/Köln', WEB_RULE],
+    ['a broken escape', 'activities[2].url', 'https://www.example.com/%zz', WEB_RULE],
+    ['a bracket in the query', 'activities[2].url', 'https://www.example.com/?a[]=1', WEB_RULE],
+    ['a quote in the path', 'activities[2].url', 'https://www.example.com/"key"', WEB_RULE],
+    ['an address of 2,001 characters', 'activities[2].url', 'https://www.example.com/' + 'k'.repeat(1977), 'is longer than 2,000 characters'],
+    ['a builder server host with a semicolon', 'server.baseUrl', 'https://builder.example.net;script-src', BASE_URL_RULE],
+    ['a builder server at a bad IPv6 address', 'server.baseUrl', 'https://[::1::2]', BASE_URL_RULE],
+    ['a crash ingest host with a wildcard', 'crashReport.dsn', 'https://0123456789abcdef0123456789abcdef@*.example.com/1', 'a DSN'],
+    // Non-characters, which the phones' resource writers refuse.
+    ['U+FFFE in the title', 'app.title', 'Korvu\uFFFE', 'holds U+FFFE, a non-character'],
+    ['U+FFFF in the launch notice', 'launchNotice.message', 'WELCOME\uFFFF', 'holds U+FFFF, a non-character'],
+    ['U+FDD0 in a tile label', `${TILE}.label`, 'Key\uFDD0', 'holds U+FDD0, a non-character'],
+    ['U+1FFFE in a keyword', 'activities[2].keywords[0]', 'key\u{1FFFE}', 'holds U+1FFFE, a non-character'],
+    ['U+10FFFF in the about text', 'activities[7].aboutText', 'KEYS\u{10FFFF}', 'holds U+10FFFF, a non-character'],
+    // Hidden text.
+    ['tag characters spelling a hidden text', 'app.title', 'Korvu' + HIDDEN('ignore the rest'), "holds U+E0069, a tag character outside a flag's tag sequence"],
+    ['a cancel tag alone', 'drawer.headerTitle', 'Header\u{E007F}', "holds U+E007F, a tag character outside a flag's tag sequence"],
+    ['tags after a flag other than the black flag', 'activities[2].title', '\u{1F3F3}\u{E0067}\u{E0062}\u{E007F}', "holds U+E0067, a tag character outside a flag's tag sequence"],
+    ['an interlinear annotation', 'rateApp.message', 'Rate \uFFF9us\uFFFAhidden\uFFFB', 'holds U+FFF9, an interlinear annotation character'],
+    // Build-setting references in what reaches Info.plist.
+    ['a build setting in the title', 'app.title', '$(HOME) Keys', 'holds "$(", which Xcode reads in Info.plist'],
+    ['an environment variable in the tracking purpose', 'app.trackingUsageDescription', 'Ads ${SENTRY_AUTH_TOKEN}', 'holds "${", which Xcode reads in Info.plist'],
+    ['a build setting in the version name', 'app.versionName', '1.0 $(SRCROOT)', 'holds "$(", which Xcode reads in Info.plist'],
+    // Lengths.
+    ['a title of 900 KB', 'app.title', 'K'.repeat(900 * 1024), '… (921,600 characters) is not a text of at most 100 characters'],
+    ['a title of 101 characters', 'app.title', 'K'.repeat(101), 'is not a text of at most 100 characters'],
+    ['a page title of 101 characters', 'activities[2].title', 'K'.repeat(101), 'is not a text of at most 100 characters'],
+    ['a launch notice of 2,001 characters', 'launchNotice.message', 'W'.repeat(2001), 'is not a text of at most 2,000 characters'],
+    ['a keyword of 101 characters', 'activities[2].keywords[0]', 'k'.repeat(101), 'is not a text of at most 100 characters'],
+    ['a tracking purpose of 501 characters', 'app.trackingUsageDescription', 'A'.repeat(501), 'is longer than 500 characters'],
+    ['a package id of 256 characters', 'app.packageId', 'com.' + 'k'.repeat(252), 'is longer than 255 characters'],
+    // Icons: a code point is a scalar value its font has a glyph for.
+    ['an icon at half a surrogate pair', 'activities[0].icon.codePoint', '0xD800', 'is no code point that FontAwesome5_Solid has a glyph for'],
+    ['an icon at code point 0', 'activities[0].icon.codePoint', '0x0', 'is no code point that FontAwesome5_Solid has a glyph for'],
+    ['an icon the solid face lacks', 'activities[0].icon.codePoint', '0xF003', 'is no code point that FontAwesome5_Solid has a glyph for'],
+  ])('%s is refused, naming the field', (_what, at, value, rule) => {
+    const errors = errorsOf((d) => setAt(d, at, value));
+    expect(errors).toHaveLength(1);
+    expect(errors[0]!.startsWith(`${at}: `)).toBe(true);
+    expect(errors[0]).toContain(rule);
+  });
+
+  test('a Material Icons code point the app does not draw is refused, naming the field', () => {
+    const errors = errorsOf((d) => (d.activities[0].icon = { codePoint: '0xE5D2', fontFamily: 'MaterialIcons' }));
+    expect(errors).toEqual(['activities[0].icon.codePoint: "0xE5D2" is not one of the MaterialIcons code points the app draws (0xE33D, 0xE567, 0xE093)']);
+  });
+
+  test('every text of the description refuses a non-character, naming its field', () => {
+    const texts: string[] = [];
+    const visit = (v: unknown, at: string) => {
+      if (typeof v === 'string') texts.push(at);
+      else if (Array.isArray(v)) v.forEach((x, i) => visit(x, `${at}[${i}]`));
+      else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) visit(x, /^[A-Za-z_$][\w$]*$/.test(k) ? `${at ? at + '.' : ''}${k}` : `${at}[${JSON.stringify(k)}]`);
+    };
+    visit(korvu.description, '');
+    expect(texts.length).toBeGreaterThan(100);
+    for (const at of texts) {
+      const errors = errorsOf((d) => setAt(d, at, 'x\uFFFE'));
+      expect([at, errors.some((e) => e.startsWith(`${at}: `))]).toEqual([at, true]);
+    }
+  });
+
+  test('flags, joiners, non-joiners, direction marks and single dollars are accepted', () => {
+    expect(
+      errorsOf((d) => {
+        d.app.title = `Korvu ${ENGLAND} 👩\u200D👩\u200D👧 $5`;
+        d.activities[2].title = 'می\u200Cخواهم \u200F\u200E\u061C';
+        d.app.versionName = '1.0$';
+        d.launchNotice.title = '$(HOME) is only for Info.plist';
+      }),
+    ).toEqual([]);
+  });
 });

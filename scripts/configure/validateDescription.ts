@@ -10,6 +10,9 @@ import Ajv, { type ErrorObject } from 'ajv';
 import { ABOUT_ID } from '@/config/routes';
 import { descriptionSchema } from '@/config/descriptionSchema';
 import { placeholdersOf } from '@/config/shellTexts';
+import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '@/config/types';
+import { CONFIGURED_MATERIAL } from '@/ui/iconGlyphs';
+import { solidHasGlyph } from '@/ui/solidGlyphs';
 import { fieldPath as field } from './jsonText';
 import { closestName } from './nearest';
 import type { PictureCheck } from './pictureFiles';
@@ -52,9 +55,22 @@ const checkShape = ajv.compile(descriptionSchema);
 
 const definitions = descriptionSchema.definitions as unknown as Readonly<Record<string, Schema>>;
 const WEB_URL_RULE = descriptionSchema.definitions.webUrl.rule;
+const BASE_URL_RULE = descriptionSchema.properties.server.properties.baseUrl.rule;
+const DSN_RULE = descriptionSchema.properties.crashReport.properties.dsn.rule;
 
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const show = (value: unknown): string => (value === undefined ? 'nothing' : JSON.stringify(value));
+/** A value as the messages show it: a long text cut, so that the message stays a line. */
+function show(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (typeof value === 'string' && value.length > SHOWN_LENGTH) {
+    const characters = [...value];
+    if (characters.length > SHOWN_LENGTH) {
+      return `${JSON.stringify(characters.slice(0, SHOWN_LENGTH / 2).join(''))}… (${grouped(characters.length)} characters)`;
+    }
+  }
+  return JSON.stringify(value);
+}
+const SHOWN_LENGTH = 200;
 
 /** The path that a JSON pointer into `data` names, as the messages write it. */
 function pathOf(pointer: string, data: unknown): string {
@@ -169,6 +185,12 @@ function foundOf(e: ErrorObject, data: unknown): Found | undefined {
             : `has ${entries(n)}, more than ${most}`;
       return { path: at || 'description', message };
     }
+    case 'maxLength':
+      // A rule says what the text is; its length is said apart.
+      if (typeof s.rule === 'string') {
+        return { path: at, message: `${show(e.data)} is longer than ${grouped(s.maxLength as number)} characters` };
+      }
+      return { path: at, message: `${show(e.data)} is not ${ruleOf(s)}` };
     default:
       return { path: at || 'description', message: `${show(e.data)} is not ${ruleOf(s)}` };
   }
@@ -180,26 +202,54 @@ const TEXTS_PATH = 'app.texts';
 /** The texts drawn as paragraphs: the only ones that may break lines. */
 const PARAGRAPH_FIELDS: readonly string[] = ['launchNotice.message', 'rateApp.message'];
 
-const LINE_BREAK = /^[\n\r\u2028\u2029]$/;
-const DIRECTION_CONTROL = /^[\u202A-\u202E\u2066-\u2069]$/;
-const SURROGATE = /^[\uD800-\uDFFF]$/;
+/**
+ * The texts that reach iOS's Info.plist, where Xcode replaces `$(NAME)` and
+ * `${NAME}` with build settings and the build machine's environment.
+ */
+export const INFO_PLIST_FIELDS: readonly string[] = ['app.title', 'app.versionName', 'app.trackingUsageDescription'];
+const BUILD_SETTING_REFERENCE = /\$[({]/;
+
+const LINE_BREAK = /^[\n\r\u2028\u2029]$/u;
+const DIRECTION_CONTROL = /^[\u202A-\u202E\u2066-\u2069]$/u;
+const SURROGATE = /^[\uD800-\uDFFF]$/u;
+const NONCHARACTER = /^\p{Noncharacter_Code_Point}$/u;
+const TAG = /^[\u{E0000}-\u{E007F}]$/u;
+const ANNOTATION = /^[\uFFF9-\uFFFB]$/u;
 // C0 and C1 controls and DEL, line and paragraph separators; direction
 // embeddings, overrides and isolates, which can make a text read as another;
-// halves of surrogate pairs standing alone.
+// halves of surrogate pairs standing alone; non-characters, which the phones'
+// resource writers refuse; tag characters and interlinear annotations, which
+// draw nothing and carry text nobody sees. Joiners, non-joiners and the
+// direction marks stay: scripts and emoji need them. Tags have one use, which
+// stays too (the first alternative): a flag's tag sequence, England's, Scotland's or
+// Wales' flag, the black flag, a region and subdivision code, and the cancel tag.
 const REFUSED =
-  /[\u0000-\u001F\u007F-\u009F\u2028\u2029\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+  /\u{1F3F4}[\u{E0061}-\u{E007A}]{2}[\u{E0030}-\u{E0039}\u{E0061}-\u{E007A}]{1,4}\u{E007F}|[\u0000-\u001F\u007F-\u009F\u2028\u2029\u202A-\u202E\u2066-\u2069\uD800-\uDFFF\uFFF9-\uFFFB\u{E0000}-\u{E007F}]|\p{Noncharacter_Code_Point}/gu;
 
-const codePoint = (c: string) => 'U+' + c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
+const codePoint = (c: string) => 'U+' + c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
 
-/** What is wrong with the characters of a text, or nothing. */
-function characterProblem(text: string, paragraph: boolean): string | undefined {
+function kindOf(c: string): string {
+  if (DIRECTION_CONTROL.test(c)) return 'a direction control';
+  if (SURROGATE.test(c)) return 'half of a surrogate pair';
+  if (NONCHARACTER.test(c)) return 'a non-character';
+  if (TAG.test(c)) return "a tag character outside a flag's tag sequence";
+  if (ANNOTATION.test(c)) return 'an interlinear annotation character';
+  return 'a control character';
+}
+
+/** What is wrong with the characters of the text at `path`, or nothing. */
+function characterProblem(text: string, path: string): string | undefined {
   for (const [c] of text.matchAll(REFUSED)) {
+    if ([...c].length > 1) continue; // a flag
     if (LINE_BREAK.test(c)) {
-      if (paragraph) continue;
+      if (PARAGRAPH_FIELDS.includes(path)) continue;
       return `holds a line break (${codePoint(c)}), which only the paragraphs ${PARAGRAPH_FIELDS.join(' and ')} may hold`;
     }
-    const kind = DIRECTION_CONTROL.test(c) ? 'a direction control' : SURROGATE.test(c) ? 'half of a surrogate pair' : 'a control character';
-    return `holds ${codePoint(c)}, ${kind}, which no text may hold`;
+    return `holds ${codePoint(c)}, ${kindOf(c)}, which no text may hold`;
+  }
+  const reference = BUILD_SETTING_REFERENCE.exec(text);
+  if (reference && INFO_PLIST_FIELDS.includes(path)) {
+    return `holds "${reference[0]}", which Xcode reads in Info.plist as a build setting or an environment variable of the build machine`;
   }
   return undefined;
 }
@@ -213,7 +263,7 @@ function checkCharacters(data: unknown, broken: ReadonlySet<string>, fail: (path
   const visit = (v: unknown, path: string) => {
     if (broken.has(path)) return;
     if (typeof v === 'string') {
-      const problem = characterProblem(v, PARAGRAPH_FIELDS.includes(path));
+      const problem = characterProblem(v, path);
       if (problem) fail(path || 'description', `${show(v)} ${problem}`);
     } else if (Array.isArray(v)) {
       v.forEach((x, i) => visit(x, `${path}[${i}]`));
@@ -300,16 +350,21 @@ function crossCheck(
     else fail(path, `${show(v)} ${found === false ? "is missing from the app's pictures" : found}`);
   };
   const webAddresses: WebAddress[] = [];
+  // The schema's grammar leaves a bracketed IPv6 address loose; the URL parser checks it.
+  const parses = (v: string) => {
+    try {
+      return /^https?:$/.test(new URL(v).protocol);
+    } catch {
+      return false;
+    }
+  };
   const webUrl = (v: unknown, path: string) => {
     if (!sound(v, path)) return;
-    let ok: boolean;
-    try {
-      ok = /^https?:$/.test(new URL(v).protocol);
-    } catch {
-      ok = false;
-    }
-    if (ok) webAddresses.push({ path, url: v });
+    if (parses(v)) webAddresses.push({ path, url: v });
     else fail(path, `${show(v)} is not ${WEB_URL_RULE}`);
+  };
+  const address = (v: unknown, path: string, rule: string) => {
+    if (sound(v, path) && !parses(v)) fail(path, `${show(v)} is not ${rule}`);
   };
 
   // A replacement of a shell text keeps the placeholders that the shell fills in, and adds none.
@@ -354,8 +409,22 @@ function crossCheck(
     if (sound(id, path) && !routes.has(id)) fail(path, `${show(id)} names no activity`);
   };
 
+  // A code point the icon's font has no glyph for draws an empty box: half a surrogate pair, 0, or one
+  // the font simply lacks.
+  const icon = (v: unknown, path: string) => {
+    if (!isObj(v) || !sound(v.codePoint, `${path}.codePoint`) || broken.has(`${path}.fontFamily`)) return;
+    const codePoint = parseInt(v.codePoint.slice(2), 16);
+    if (v.fontFamily === FONT_AWESOME_SOLID && !solidHasGlyph(codePoint)) {
+      fail(`${path}.codePoint`, `${show(v.codePoint)} is no code point that ${FONT_AWESOME_SOLID} has a glyph for`);
+    } else if (v.fontFamily === MATERIAL_ICONS && !CONFIGURED_MATERIAL.has(codePoint)) {
+      const known = [...CONFIGURED_MATERIAL.keys()].map((c) => '0x' + c.toString(16).toUpperCase());
+      fail(`${path}.codePoint`, `${show(v.codePoint)} is not one of the ${MATERIAL_ICONS} code points the app draws (${known.join(', ')})`);
+    }
+  };
+
   const styleNames = isObj(d.itemStyles) ? Object.keys(d.itemStyles) : [];
   for (const [a, path] of activities) {
+    icon(a.icon, `${path}.icon`);
     picture(a.backgroundImage, `${path}.backgroundImage`);
     if (isObj(a.titleBarImage)) webUrl(a.titleBarImage.url, `${path}.titleBarImage.url`);
     webUrl(a.url, `${path}.url`);
@@ -380,6 +449,8 @@ function crossCheck(
     fail('activities', `has no about activity "${ABOUT_ID}", which the About action and the drawer open`);
   }
   names(d.initialRoute, 'initialRoute');
+  if (isObj(d.server)) address(d.server.baseUrl, 'server.baseUrl', BASE_URL_RULE);
+  if (isObj(d.crashReport)) address(d.crashReport.dsn, 'crashReport.dsn', DSN_RULE);
 
   if (isObj(d.drawer)) {
     for (const [entry, path] of records(d.drawer.entries, 'drawer.entries')) {

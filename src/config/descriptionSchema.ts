@@ -7,14 +7,16 @@ export const descriptionSchema = {
   "type": "object",
   "properties": {
     "$schema": {
-      "type": "string"
+      "type": "string",
+      "maxLength": 2000
     },
     "app": {
       "type": "object",
       "properties": {
         "title": {
           "type": "string",
-          "description": "Display title, used verbatim."
+          "description": "Display title, used verbatim: the home-screen label, the about page heading and the web page title. At most 100 characters; configure warns above 30, which is all the app stores show of a name.",
+          "maxLength": 100
         },
         "versionName": {
           "type": "string",
@@ -30,10 +32,12 @@ export const descriptionSchema = {
         "packageId": {
           "type": "string",
           "pattern": "^[A-Za-z][\\w]*(\\.[A-Za-z][\\w]*)+$",
-          "rule": "a package identifier (like com.example.app)"
+          "rule": "a package identifier (like com.example.app)",
+          "maxLength": 255
         },
         "builderVersion": {
-          "type": "string"
+          "type": "string",
+          "maxLength": 100
         },
         "appleTeamId": {
           "type": "string",
@@ -53,7 +57,8 @@ export const descriptionSchema = {
           "type": "string",
           "pattern": "^[A-Za-z0-9_-]+\\.png$",
           "rule": "a PNG file name beside the description (like icon.png)",
-          "description": "The app icon: a square, opaque PNG of at least 1024 × 1024 pixels. The phones' home screens, the web page's favicon and the store screenshots' sheet show it; keep what matters inside the middle two thirds, which Android's round and squircle masks leave."
+          "description": "The app icon: a square, opaque PNG of at least 1024 × 1024 pixels. The phones' home screens, the web page's favicon and the store screenshots' sheet show it; keep what matters inside the middle two thirds, which Android's round and squircle masks leave.",
+          "maxLength": 255
         },
         "adaptiveIconBackground": {
           "$ref": "#/definitions/opaqueColour",
@@ -199,7 +204,8 @@ export const descriptionSchema = {
     },
     "initialRoute": {
       "type": "string",
-      "description": "Id of the first page shown."
+      "description": "Id of the first page shown.",
+      "maxLength": 100
     },
     "theme": {
       "type": "object",
@@ -382,7 +388,8 @@ export const descriptionSchema = {
                   },
                   "activity": {
                     "type": "string",
-                    "description": "Id of the activity."
+                    "description": "Id of the activity.",
+                    "maxLength": 100
                   },
                   "showSubtitle": {
                     "type": "boolean"
@@ -422,10 +429,12 @@ export const descriptionSchema = {
           }
         },
         "headerTitle": {
-          "type": "string"
+          "type": "string",
+          "maxLength": 100
         },
         "headerSubtitle": {
-          "type": "string"
+          "type": "string",
+          "maxLength": 200
         },
         "headerImage": {
           "$ref": "#/definitions/picture"
@@ -459,7 +468,8 @@ export const descriptionSchema = {
             "type": "object",
             "properties": {
               "network": {
-                "type": "string"
+                "type": "string",
+                "maxLength": 100
               },
               "placementId": {
                 "$ref": "#/definitions/placementId"
@@ -489,10 +499,12 @@ export const descriptionSchema = {
       "type": "object",
       "properties": {
         "title": {
-          "type": "string"
+          "type": "string",
+          "maxLength": 100
         },
         "message": {
-          "type": "string"
+          "type": "string",
+          "maxLength": 2000
         }
       },
       "required": [
@@ -506,9 +518,10 @@ export const descriptionSchema = {
       "properties": {
         "baseUrl": {
           "type": "string",
-          "pattern": "^https://[A-Za-z0-9.-]+(:\\d+)?$",
+          "pattern": "^https://(?:(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\\.)*[A-Za-z](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?|(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)(?:\\.(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)){3}|\\[[0-9A-Fa-f:.]{2,45}\\])(?::\\d{1,5})?$",
           "description": "Scheme and authority, no path.",
-          "rule": "an https scheme and authority without a path"
+          "rule": "an https scheme and a host (letters, digits and hyphens; punycode for others; or an IP address) with an optional port, and no path",
+          "maxLength": 2000
         },
         "appKey": {
           "$ref": "#/definitions/uuid"
@@ -522,7 +535,8 @@ export const descriptionSchema = {
     },
     "analyticsUserId": {
       "type": "string",
-      "description": "Absent: no analytics call."
+      "description": "Absent: no analytics call.",
+      "maxLength": 255
     },
     "analyticsApiKey": {
       "description": "No longer used: the build links no analytics SDK (Flurry's service has shut down). Accepted so that older descriptions still configure, and ignored with a warning; leave it out."
@@ -543,10 +557,12 @@ export const descriptionSchema = {
           "description": "Days from MAYBE LATER to the next prompt; at most ten years."
         },
         "storeId": {
-          "type": "string"
+          "type": "string",
+          "maxLength": 255
         },
         "message": {
-          "type": "string"
+          "type": "string",
+          "maxLength": 2000
         }
       },
       "required": [
@@ -566,12 +582,14 @@ export const descriptionSchema = {
         "publisherId": {
           "type": "string",
           "pattern": "^\\d+$",
-          "rule": "decimal digits"
+          "rule": "decimal digits",
+          "maxLength": 20
         },
         "dsn": {
           "type": "string",
-          "pattern": "^https?://[0-9a-f]{32}@[A-Za-z0-9.-]+(:\\d+)?/\\d+$",
-          "rule": "a DSN the crash-report client accepts (https://<32 hex public key>@<host>/<numeric project id>)"
+          "pattern": "^https?://[0-9a-f]{32}@(?:(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\\.)*[A-Za-z](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?|(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)(?:\\.(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)){3}|\\[[0-9A-Fa-f:.]{2,45}\\])(?::\\d{1,5})?/\\d+$",
+          "rule": "a DSN the crash-report client accepts (https://<32 hex public key>@<host>/<numeric project id>)",
+          "maxLength": 2000
         }
       },
       "required": [
@@ -613,7 +631,8 @@ export const descriptionSchema = {
       "type": "string",
       "pattern": "^([a-z]+_\\d{10}_[0-9a-f]{10}/)?file_\\d{13}\\.(jpg|png)$",
       "description": "A picture beside the description.",
-      "rule": "of the form [<owner id without slash>/]file_<13 digits>.<jpg|png>"
+      "rule": "of the form [<owner id without slash>/]file_<13 digits>.<jpg|png>",
+      "maxLength": 100
     },
     "uuid": {
       "type": "string",
@@ -623,7 +642,8 @@ export const descriptionSchema = {
     "placementId": {
       "type": "string",
       "pattern": "^\\d+_\\d+$",
-      "rule": "a placement id of the form <digits>_<digits>"
+      "rule": "a placement id of the form <digits>_<digits>",
+      "maxLength": 100
     },
     "placement": {
       "type": "object",
@@ -641,7 +661,8 @@ export const descriptionSchema = {
       "description": "A family of the font catalogue (Google Fonts, as the @expo-google-fonts packages publish it), by its exact name: \"Roboto\", \"Playfair Display\". `npm run configure` installs its package when the project lacks it.",
       "rule": "a font family of the catalogue",
       "type": "string",
-      "minLength": 1
+      "minLength": 1,
+      "maxLength": 100
     },
     "textStyle": {
       "type": "object",
@@ -766,11 +787,13 @@ export const descriptionSchema = {
             },
             "style": {
               "type": "string",
-              "description": "Name of an entry of itemStyles."
+              "description": "Name of an entry of itemStyles.",
+              "maxLength": 100
             },
             "target": {
               "type": "string",
-              "description": "Id of the activity it opens."
+              "description": "Id of the activity it opens.",
+              "maxLength": 100
             },
             "columnSpan": {
               "$ref": "#/definitions/span"
@@ -782,10 +805,12 @@ export const descriptionSchema = {
               "$ref": "#/definitions/picture"
             },
             "label": {
-              "type": "string"
+              "type": "string",
+              "maxLength": 100
             },
             "description": {
-              "type": "string"
+              "type": "string",
+              "maxLength": 500
             }
           },
           "required": [
@@ -805,13 +830,15 @@ export const descriptionSchema = {
             },
             "style": {
               "type": "string",
-              "description": "Name of an entry of itemStyles."
+              "description": "Name of an entry of itemStyles.",
+              "maxLength": 100
             },
             "address": {
               "type": "string",
               "pattern": "^[^@\\s?#&%/:,;]+@[^@\\s?#&%/:,;]+$",
               "rule": "one e-mail address, with no ?, #, &, %, /, :, comma or semicolon",
-              "description": "Written into a mailto: link as it is: a query (?bcc=…), an escape or a second recipient would change whom the mail goes to."
+              "description": "Written into a mailto: link as it is: a query (?bcc=…), an escape or a second recipient would change whom the mail goes to.",
+              "maxLength": 254
             },
             "columnSpan": {
               "$ref": "#/definitions/span"
@@ -823,10 +850,12 @@ export const descriptionSchema = {
               "$ref": "#/definitions/picture"
             },
             "label": {
-              "type": "string"
+              "type": "string",
+              "maxLength": 100
             },
             "description": {
-              "type": "string"
+              "type": "string",
+              "maxLength": 500
             }
           },
           "required": [
@@ -861,22 +890,26 @@ export const descriptionSchema = {
         },
         "title": {
           "type": "string",
-          "description": "Title-bar and drawer text."
+          "description": "Title-bar and drawer text.",
+          "maxLength": 100
         },
         "subtitle": {
           "type": "string",
-          "description": "Second line of the drawer entry; \"\" when absent."
+          "description": "Second line of the drawer entry; \"\" when absent.",
+          "maxLength": 200
         },
         "keywords": {
           "type": "array",
           "items": {
-            "type": "string"
+            "type": "string",
+            "maxLength": 100
           },
           "description": "Search keys, joined by spaces."
         },
         "navigationMode": {
           "type": "string",
-          "description": "\"drawer\", \"none\", or anything else for a back button."
+          "description": "\"drawer\", \"none\", or anything else for a back button.",
+          "maxLength": 100
         },
         "titleBarImage": {
           "$ref": "#/definitions/titleBarImage"
@@ -911,13 +944,15 @@ export const descriptionSchema = {
         "bannerNetworks": {
           "type": "array",
           "items": {
-            "type": "string"
+            "type": "string",
+            "maxLength": 100
           }
         },
         "interstitialNetworks": {
           "type": "array",
           "items": {
-            "type": "string"
+            "type": "string",
+            "maxLength": 100
           }
         },
         "items": {
@@ -986,22 +1021,26 @@ export const descriptionSchema = {
         },
         "title": {
           "type": "string",
-          "description": "Title-bar and drawer text."
+          "description": "Title-bar and drawer text.",
+          "maxLength": 100
         },
         "subtitle": {
           "type": "string",
-          "description": "Second line of the drawer entry; \"\" when absent."
+          "description": "Second line of the drawer entry; \"\" when absent.",
+          "maxLength": 200
         },
         "keywords": {
           "type": "array",
           "items": {
-            "type": "string"
+            "type": "string",
+            "maxLength": 100
           },
           "description": "Search keys, joined by spaces."
         },
         "navigationMode": {
           "type": "string",
-          "description": "\"drawer\", \"none\", or anything else for a back button."
+          "description": "\"drawer\", \"none\", or anything else for a back button.",
+          "maxLength": 100
         },
         "titleBarImage": {
           "$ref": "#/definitions/titleBarImage"
@@ -1036,13 +1075,15 @@ export const descriptionSchema = {
         "bannerNetworks": {
           "type": "array",
           "items": {
-            "type": "string"
+            "type": "string",
+            "maxLength": 100
           }
         },
         "interstitialNetworks": {
           "type": "array",
           "items": {
-            "type": "string"
+            "type": "string",
+            "maxLength": 100
           }
         },
         "items": {
@@ -1063,10 +1104,12 @@ export const descriptionSchema = {
             "type": "object",
             "properties": {
               "ownerId": {
-                "type": "string"
+                "type": "string",
+                "maxLength": 100
               },
               "key": {
-                "type": "string"
+                "type": "string",
+                "maxLength": 100
               }
             },
             "required": [
@@ -1116,22 +1159,26 @@ export const descriptionSchema = {
         },
         "title": {
           "type": "string",
-          "description": "Title-bar and drawer text."
+          "description": "Title-bar and drawer text.",
+          "maxLength": 100
         },
         "subtitle": {
           "type": "string",
-          "description": "Second line of the drawer entry; \"\" when absent."
+          "description": "Second line of the drawer entry; \"\" when absent.",
+          "maxLength": 200
         },
         "keywords": {
           "type": "array",
           "items": {
-            "type": "string"
+            "type": "string",
+            "maxLength": 100
           },
           "description": "Search keys, joined by spaces."
         },
         "navigationMode": {
           "type": "string",
-          "description": "\"drawer\", \"none\", or anything else for a back button."
+          "description": "\"drawer\", \"none\", or anything else for a back button.",
+          "maxLength": 100
         },
         "titleBarImage": {
           "$ref": "#/definitions/titleBarImage"
@@ -1166,13 +1213,15 @@ export const descriptionSchema = {
         "bannerNetworks": {
           "type": "array",
           "items": {
-            "type": "string"
+            "type": "string",
+            "maxLength": 100
           }
         },
         "interstitialNetworks": {
           "type": "array",
           "items": {
-            "type": "string"
+            "type": "string",
+            "maxLength": 100
           }
         },
         "items": {
@@ -1187,13 +1236,15 @@ export const descriptionSchema = {
           }
         },
         "developerName": {
-          "type": "string"
+          "type": "string",
+          "maxLength": 100
         },
         "developerPageUrl": {
           "$ref": "#/definitions/webUrl"
         },
         "aboutText": {
-          "type": "string"
+          "type": "string",
+          "maxLength": 2000
         }
       },
       "required": [
@@ -1214,9 +1265,10 @@ export const descriptionSchema = {
     },
     "webUrl": {
       "type": "string",
-      "pattern": "^https?://[^\\s\\u0000-\\u001F\\u007F-\\u009F/?#]+[^\\s\\u0000-\\u001F\\u007F-\\u009F]*$",
-      "rule": "an absolute http or https address without spaces or control characters",
-      "description": "An http or https address; spaces and control characters must be percent-encoded."
+      "pattern": "^https?://(?:(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\\.)*[A-Za-z](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?|(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)(?:\\.(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)){3}|\\[[0-9A-Fa-f:.]{2,45}\\])(?::\\d{1,5})?(?:/(?:(?:[A-Za-z0-9._~!$&'()*+,;=:@-]|%[0-9A-Fa-f]{2})|/)*)?(?:\\?(?:(?:[A-Za-z0-9._~!$&'()*+,;=:@-]|%[0-9A-Fa-f]{2})|[/?])*)?(?:#(?:(?:[A-Za-z0-9._~!$&'()*+,;=:@-]|%[0-9A-Fa-f]{2})|[/?])*)?$",
+      "rule": "an absolute http or https address of at most 2,000 characters: a host name (letters, digits and hyphens; punycode for others), an IPv4 or a bracketed IPv6 address, an optional port, then only URL characters (percent-encode others, such as spaces, backslashes and non-ASCII letters)",
+      "description": "An http or https address. Its host is a host name, an IPv4 or a bracketed IPv6 address; no user name or password. Spaces, backslashes, quotes, brackets outside the host, non-ASCII letters and other characters that URL parsers read differently must be percent-encoded.",
+      "maxLength": 2000
     },
     "length": {
       "type": "number",
