@@ -95,6 +95,8 @@ const config: ExpoConfig = {
     ['onesignal-expo-plugin', { mode: apnsMode, iPhoneDeploymentTarget: iosDeploymentTarget }],
     './plugins/withPushLaunchUrlsSuppressed',
     './plugins/withLinkQueries',
+    // Escapes in Android's app name that Expo's strings.xml writer leaves out.
+    './plugins/withAppNameEscaped',
     './plugins/withReleaseNetworkSecurity',
     // The development launcher's local-network entries stay out of release and store builds.
     './plugins/withDevLauncherKeysOutOfRelease',
