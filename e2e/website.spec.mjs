@@ -123,3 +123,29 @@ test('links in a framed page reach the link rules as the page wrote them', async
   assert.equal(new URL(page.url()).pathname, FORECAST_PATH, 'no page opened for the capitals');
   assert.deepEqual(app.pageErrors, []);
 });
+
+// A framed site may neither download (the phones' web view takes no downloads) nor let its popups
+// out of the frame's sandbox.
+const TRAP = `<!doctype html><title>Forecast</title>
+<a id="download" download="invoice.pdf.exe" href="data:application/octet-stream;base64,TVo=">Invoice</a>
+<a id="popup" target="_blank" href="${FORECAST_URL}">Again</a>`;
+
+test('a framed site downloads nothing, and its popups keep the sandbox', async ({ launchApp }) => {
+  const app = await launchApp({ path: FORECAST_PATH, sitePages: { [FORECAST_URL]: TRAP } });
+  const { page, context } = app;
+  await closeLaunchNotice(page);
+  const downloads = [];
+  context.on('page', (p) => p.on('download', (d) => downloads.push(d.suggestedFilename())));
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  const refused = page.waitForEvent('console', (m) => /download/i.test(m.text()) && /sandbox/i.test(m.text()));
+  await frame.locator('#download').click();
+  await refused;
+  assert.deepEqual(downloads, []);
+
+  const [popup] = await Promise.all([context.waitForEvent('page'), frame.locator('#popup').click()]);
+  const refusedInPopup = popup.waitForEvent('console', (m) => /download/i.test(m.text()) && /sandbox/i.test(m.text()));
+  await popup.locator('#download').click();
+  await refusedInPopup;
+  assert.deepEqual(downloads, []);
+});

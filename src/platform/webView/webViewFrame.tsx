@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import type { ShouldStartLoadRequest, WebViewHandle, WebViewNavigation, WebViewProps } from './types';
 import { afterNextFrame } from '@/platform/afterFrame';
 
-// What a framed page may do: everything a browser tab may, except navigate the
-// app itself away.
+// What a framed page may do: what a browser tab may, except navigate the app
+// itself away and download: the phones' web view takes no downloads either. Its
+// popups open (one per tap, as the browser allows) under this same sandbox, so
+// that they cannot download or lift it either.
 const SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox ' +
-  'allow-downloads allow-pointer-lock allow-presentation';
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-pointer-lock allow-presentation';
 // The app's own pages (the error page) run no script. They share the app's
 // origin so that the app can take their links (the error page's "Try again");
 // without scripts a page cannot lift its own sandbox.
