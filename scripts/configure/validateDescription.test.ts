@@ -430,7 +430,7 @@ function setAt(d: Json, at: string, value: unknown): void {
     ([, name, index, quoted]) => name ?? (index !== undefined ? Number(index) : JSON.parse(quoted!)),
   );
   const last = keys.pop()!;
-  keys.reduce((o, k) => o[k], d)[last] = value;
+  keys.reduce((o, k) => (o[k] ??= {}), d)[last] = value;
 }
 
 const TILE = `activities[0].items["${DASHBOARD}"]`;
@@ -470,6 +470,8 @@ describe('hostile descriptions', () => {
     ['tag characters spelling a hidden text', 'app.title', 'Korvu' + HIDDEN('ignore the rest'), "holds U+E0069, a tag character outside a flag's tag sequence"],
     ['a cancel tag alone', 'drawer.headerTitle', 'Header\u{E007F}', "holds U+E007F, a tag character outside a flag's tag sequence"],
     ['tags after a flag other than the black flag', 'activities[2].title', '\u{1F3F3}\u{E0067}\u{E0062}\u{E007F}', "holds U+E0067, a tag character outside a flag's tag sequence"],
+    ['U+FFFE in a shell text', 'app.texts.OK', 'OK\uFFFE', 'holds U+FFFE, a non-character'],
+    ['tag characters in a shell text', 'app.texts.Back', 'Back' + HIDDEN('x'), "holds U+E0078, a tag character outside a flag's tag sequence"],
     ['an interlinear annotation', 'rateApp.message', 'Rate \uFFF9us\uFFFAhidden\uFFFB', 'holds U+FFF9, an interlinear annotation character'],
     // Build-setting references in what reaches Info.plist.
     ['a build setting in the title', 'app.title', '$(HOME) Keys', 'holds "$(", which Xcode reads in Info.plist'],
