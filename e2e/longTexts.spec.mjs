@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { appAside } from './appAside.mjs';
 import { expect, test } from './fixtures.mjs';
 import { isOnScreen } from './onScreen.mjs';
-const LONG = 'https://www.example.org/mossgrove/a-very-long-address-without-a-single-break-in-it-anywhere/index.html';
+// Within the 100 characters a developer's name may have, and far wider than the window.
+const LONG = 'https://www.example.org/mossgrove/a-very-long-address-without-a-single-break-in-it-anywhere/';
 const WINDOW = { width: 360, height: 640 };
 
 const server = appAside('apps/sample', {
