@@ -10,6 +10,7 @@ import { toCss } from '@/theme/colour';
 import { usePageTheme } from '@/theme/pageTheme';
 import { SEARCH_BAR_COLOUR, searchColours } from './searchColours';
 import { SearchField } from './SearchField';
+import { searchLoader } from './searchLoader';
 
 /** How long the bar takes to grow open or shrink shut. */
 export const SEARCH_BAR_SLIDE_MS = 400;
@@ -50,6 +51,12 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
     mode.add('CloseSearch');
     return !open;
   }, [state]);
+
+  // Opened, the search is wanted: its matcher is asked for now if it has not come yet (a failure
+  // is logged by the loader, and the first change of the text asks again).
+  useEffect(() => {
+    if (open) searchLoader.load().catch(() => {});
+  }, [open]);
 
   // Escape closes an open search, as the back key does.
   useEffect(() => {
