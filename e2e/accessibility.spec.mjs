@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { axeFindings, publisherPairs } from './axe.mjs';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
-import { isOnScreen, textOnScreen } from './onScreen.mjs';
-import { readerItems } from './readerTree.mjs';
+import { isOnScreen, shownText, textOnScreen } from './onScreen.mjs';
+import { liveRegionTexts, readerItems } from './readerTree.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
 const FIRST_START = Date.parse('2026-12-01T09:00:00Z');
@@ -70,7 +70,7 @@ const states = [
     reach: async (page) => {
       await closeLaunchNotice(page);
       await search(page, 'rain');
-      await page.getByText('No matches found', { exact: true }).waitFor();
+      await shownText(page, 'No matches found').waitFor();
     },
     landmarks: PAGE_LANDMARKS,
   },
@@ -149,4 +149,25 @@ test('the rate prompt over a page opened from the keyboard covers it for screen 
   assert.equal(await isOnScreen(heading), true);
   expect(await readerItems(page)).toContain('button "Back"');
   assert.deepEqual(app.pageErrors, []);
+});
+
+test('a screen reader is told of search results and of a web page that failed, through a polite live region', async ({ launchApp }) => {
+  const app = await launchApp({ path: FORECAST_PATH });
+  const { page } = app;
+  await closeLaunchNotice(page);
+  await search(page, 'rain');
+  await expect.poll(() => liveRegionTexts(page), 'the query answered').toContain('No matches found');
+  // Said again for the next change of the text, though it is the same answer.
+  const live = page.getByTestId('liveRegion');
+  const before = await live.textContent();
+  await page.getByPlaceholder('Search').press('s');
+  await expect.poll(() => live.textContent(), 'told anew').not.toBe(before);
+  expect(await liveRegionTexts(page)).toContain('No matches found');
+  assert.equal(await live.getAttribute('aria-live'), 'polite');
+
+  const failed = await launchApp({ path: FORECAST_PATH, failingHosts: ['www.example.com'] });
+  await closeLaunchNotice(failed.page);
+  await failed.page.frameLocator('iframe').getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+  await expect.poll(() => liveRegionTexts(failed.page), 'the failed page told').toContain('This page could not be loaded');
+  assert.deepEqual([...app.pageErrors, ...failed.pageErrors], []);
 });

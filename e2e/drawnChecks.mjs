@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { shownText } from './onScreen.mjs';
 
 // Required, not imported: Playwright Test compiles the app's TypeScript (with its @/ paths) for require.
 const require = createRequire(import.meta.url);
@@ -231,7 +232,7 @@ export function drawingTests(name, launch, description) {
         const bar = page.getByTestId('titleBar-' + a.id.slice(1));
         await bar.getByRole('button', { name: 'Search', exact: true }).click();
         await bar.getByPlaceholder('Search').pressSequentially('zqxj');
-        const text = page.getByText('No matches found', { exact: true });
+        const text = shownText(page, 'No matches found');
         await text.waitFor();
         const shown = await text.evaluate((el) => {
           let node = el.parentElement;

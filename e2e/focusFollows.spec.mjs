@@ -1,6 +1,7 @@
 // The keyboard focus follows the pages and dialogs, and each page has a title of its own.
 import assert from 'node:assert/strict';
 import { expect, test } from './fixtures.mjs';
+import { shownText } from './onScreen.mjs';
 
 const FIRST_START = Date.parse('2026-12-01T09:00:00Z');
 const DAY = 24 * 60 * 60 * 1000;
@@ -92,9 +93,9 @@ test('closing search in each way gives the focus back to the Search button, wher
     await page.keyboard.press('Enter');
     await expect(field, `search opened by Enter, before ${how}`).toBeFocused();
     await field.pressSequentially('rain');
-    await page.getByText('No matches found', { exact: true }).waitFor();
+    await shownText(page, 'No matches found').waitFor();
     await close();
-    await page.getByText('No matches found', { exact: true }).waitFor({ state: 'hidden' });
+    await shownText(page, 'No matches found').waitFor({ state: 'hidden' });
     await focusOn(page, 'Search', `after ${how}`);
   }
   assert.deepEqual(app.pageErrors, []);

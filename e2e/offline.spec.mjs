@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/appBrowser.mjs';
 import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
 import { workerInControl } from './offlineWorker.mjs';
-import { picturesInWindow, textOnScreen } from './onScreen.mjs';
+import { picturesInWindow, shownText, textOnScreen } from './onScreen.mjs';
 import { pixelsOf } from './pixels.mjs';
 import { serveStatic } from '../scripts/lib/serve.mjs';
 
@@ -139,7 +139,7 @@ test('after one visit, the app starts offline: the dashboard, the drawer, the ab
   await bar.getByPlaceholder('Search').pressSequentially('banker');
   // This app's pages have no keywords, so its search answers every query with none found (drawn
   // under the clear layer that hides the keyboard at a tap, so in the window rather than hit first).
-  await expect(page.getByText('No matches found', { exact: true })).toBeInViewport();
+  await expect(shownText(page, 'No matches found')).toBeInViewport();
   assert.deepEqual(reached.filter((p) => !workerCheck(p)), [], 'nothing reached the host while offline');
   assert.deepEqual(app.pageErrors, []);
 });

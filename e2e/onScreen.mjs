@@ -17,9 +17,17 @@ export async function isOnScreen(locator) {
   );
 }
 
+/**
+ * The elements that show exactly this text, less the app's live region, which holds the same
+ * words out of sight for screen readers to say.
+ */
+export function shownText(page, text) {
+  return page.getByText(text, { exact: true }).and(page.locator(':not([aria-live])'));
+}
+
 /** Whether one of the elements with exactly this text is on screen. */
 export async function textOnScreen(page, text) {
-  for (const element of await page.getByText(text, { exact: true }).all()) {
+  for (const element of await shownText(page, text).all()) {
     if (await isOnScreen(element)) return true;
   }
   return false;

@@ -20,3 +20,24 @@ export async function readerItems(page) {
     await cdp.detach();
   }
 }
+
+/**
+ * What the page's live regions hold for a screen reader to say, as Chromium's accessibility tree
+ * gives them (a region hidden from readers is not there): one text per region that is not off.
+ */
+export async function liveRegionTexts(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const textOf = (node) =>
+      node.role?.value === 'StaticText' ? (node.name?.value ?? '') : (node.childIds ?? []).map((id) => (byId.has(id) ? textOf(byId.get(id)) : '')).join('');
+    const live = (n) => n.properties?.some((p) => p.name === 'live' && p.value?.value !== 'off');
+    // A region's own node, not the nodes inside it, which carry its setting too.
+    return nodes
+      .filter((n) => !n.ignored && live(n) && !(n.parentId && byId.get(n.parentId) && live(byId.get(n.parentId))))
+      .map((n) => textOf(n).replace(/\u00a0/g, ' ').trim());
+  } finally {
+    await cdp.detach();
+  }
+}

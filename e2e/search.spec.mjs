@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, focusableSitePage, PHONE_VIEWPORT, test } from './fixtures.mjs';
+import { shownText } from './onScreen.mjs';
 import { readerItems } from './readerTree.mjs';
 
 const FORECAST_ROUTE = 'website_1626462479_1a58c5c227';
@@ -52,11 +53,11 @@ test('on Forecast a query finds nothing, and each way of closing search brings t
     await expect(field, 'the field has the focus').toBeFocused();
 
     await field.pressSequentially('rain');
-    await page.getByText(NO_MATCHES, { exact: true }).waitFor();
+    await shownText(page, NO_MATCHES).waitFor();
     await expect.poll(() => drawnOpacity(webPage), 'the web page faded out').toBe(0);
 
     await close(page);
-    await page.getByText(NO_MATCHES, { exact: true }).waitFor({ state: 'hidden' });
+    await shownText(page, NO_MATCHES).waitFor({ state: 'hidden' });
     await expect.poll(() => drawnOpacity(webPage), `the web page back after ${how}`).toBe(1);
     await expect.poll(barWidth, `the search bar shut after ${how}`).toBe(0);
     assert.equal(await field.inputValue(), '', `the field emptied by ${how}`);
@@ -140,7 +141,7 @@ test('the search bar slides and the results cross-fade along their curves, and a
   await expect.poll(barWidth, 'the search bar open').toBe(width);
   await hold(true);
   await bar.getByPlaceholder('Search').pressSequentially('rain');
-  await page.getByText(NO_MATCHES, { exact: true }).waitFor();
+  await shownText(page, NO_MATCHES).waitFor();
   await expect.poll(() => setTo(0, 'opacity'), 'the cross-fade started').toBe(2);
   /** The drawn opacity of the layer that holds the web page and of the one that holds the results. */
   const layers = () =>
@@ -195,7 +196,7 @@ test('with search open, the title-bar controls under the search bar and the area
   const field = bar.getByPlaceholder('Search');
   await expect(field, 'the field has the focus').toBeFocused();
   await field.pressSequentially('rain');
-  await page.getByText(NO_MATCHES, { exact: true }).waitFor();
+  await shownText(page, NO_MATCHES).waitFor();
 
   // A screen reader finds the search bar's controls, and nothing under it or behind the results.
   const items = await readerItems(page);
@@ -221,7 +222,7 @@ test('with search open, the title-bar controls under the search bar and the area
   // Escape closes the search, as the back key does, and the covered controls come back.
   await field.focus();
   await page.keyboard.press('Escape');
-  await page.getByText(NO_MATCHES, { exact: true }).waitFor({ state: 'hidden' });
+  await shownText(page, NO_MATCHES).waitFor({ state: 'hidden' });
   await expect.poll(async () => (await readerItems(page)).filter((item) => covered.includes(item)), 'the controls back').toEqual(covered);
   assert.equal(new URL(page.url()).pathname, '/' + FORECAST_ROUTE, 'still on Forecast');
   assert.deepEqual(app.pageErrors, []);

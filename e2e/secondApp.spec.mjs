@@ -8,9 +8,9 @@ import { appAside } from './appAside.mjs';
 import { axeFindings, publisherPairs } from './axe.mjs';
 import { drawingTests } from './drawnChecks.mjs';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
-import { isOnScreen } from './onScreen.mjs';
+import { isOnScreen, shownText } from './onScreen.mjs';
 import { pixelsOf } from './pixels.mjs';
-import { readerItems } from './readerTree.mjs';
+import { liveRegionTexts, readerItems } from './readerTree.mjs';
 
 /** How opaque an element is drawn: the product of its own and its ancestors' opacities. */
 function drawnOpacity(locator) {
@@ -74,6 +74,14 @@ test("the second app opens with its own title and tiles, and its search finds an
   await expect.poll(rows, 'Seed Swap among the results').toContain('Seed Swap');
   const titles = ['Mossgrove', 'Planting Calendar', 'Seed Swap', 'Compost Corner', 'About the club'];
   assert.deepEqual((await rows()).filter((label) => titles.includes(label)), ['Seed Swap']);
+  await expect.poll(() => liveRegionTexts(page), 'the one result told').toContain('1 result');
+  // A shorter query finds more, and says how many.
+  await bar.getByPlaceholder('Search').fill('s');
+  await expect.poll(async () => (await rows()).filter((label) => titles.includes(label)).length, 'more results').toBeGreaterThan(1);
+  const found = (await rows()).filter((label) => titles.includes(label)).length;
+  await expect.poll(() => liveRegionTexts(page), 'their number told').toContain(`${found} results`);
+  await bar.getByPlaceholder('Search').fill('exchange');
+  await expect.poll(async () => (await rows()).filter((label) => titles.includes(label)), 'back to one result').toEqual(['Seed Swap']);
   await page
     .getByRole('button', { name: 'Seed Swap', exact: true })
     .and(page.locator(':not([data-testid="dashboardGrid"] *):not([data-testid="drawer"] *)'))
@@ -159,7 +167,7 @@ test('the search is fetched once the app is live, before search is opened; what 
   await expect(field).toHaveValue('exchange');
   assert.equal(await drawnOpacity(grid), 1, 'the grid stays while the search is coming');
   assert.equal(await isOnScreen(resultRow(page, 'Seed Swap')), false);
-  await expect(page.getByText('No matches found', { exact: true }), 'no answer yet').toHaveCount(0);
+  await expect(shownText(page, 'No matches found'), 'no answer yet').toHaveCount(0);
 
   await requests[0].continue();
   await expect.poll(() => isOnScreen(resultRow(page, 'Seed Swap')), 'the result of what was typed').toBe(true);
@@ -180,7 +188,7 @@ test('a search chunk that fails to load is logged and, once a query needs it, sa
   await expect.poll(() => requests.length, 'the chunk asked for again by the query').toBe(2);
   await requests[1].abort('failed');
   // In the window and fully faded in (the text itself lets taps through to the area behind).
-  const unavailable = page.getByText(SEARCH_UNAVAILABLE, { exact: true });
+  const unavailable = shownText(page, SEARCH_UNAVAILABLE);
   await expect(unavailable, 'the search said to be unavailable').toBeInViewport();
   await expect.poll(() => drawnOpacity(unavailable), 'the message faded in').toBe(1);
   assert.equal(loggedFailures(), 2);

@@ -1,7 +1,7 @@
 // The browser's accessibility settings: forced colours (Windows high contrast) and reduced motion.
 import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
-import { isOnScreen } from './onScreen.mjs';
+import { isOnScreen, shownText } from './onScreen.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
 const FORECAST_BAR = 'titleBar-website_1626462479_1a58c5c227';
@@ -75,7 +75,7 @@ test('with reduced motion the drawer, the search bar and the results cross-fade 
   const width = page.viewportSize().width;
   assert.equal((await bar.getByTestId('searchBar').boundingBox())?.width, width, 'the search bar open');
   await bar.getByPlaceholder('Search').pressSequentially('zzzz');
-  await page.getByText('No matches found', { exact: true }).waitFor();
+  await shownText(page, 'No matches found').waitFor();
   await page.clock.runFor(20);
   const opacity = await page.locator('iframe[title="Web page"]').evaluate((el) => {
     let o = 1;

@@ -89,7 +89,7 @@ export const descriptionSchema = {
             },
             "Close drawer": {
               "$ref": "#/definitions/shellText",
-              "description": "Shown in the area beside an open drawer, which closes it, read out."
+              "description": "Shown in the area beside an open drawer, which closes it, read out on phones."
             },
             "About": {
               "$ref": "#/definitions/shellText",
@@ -109,7 +109,15 @@ export const descriptionSchema = {
             },
             "No matches found": {
               "$ref": "#/definitions/shellText",
-              "description": "Shown in the page body for a search that found nothing."
+              "description": "Shown in the page body for a search that found nothing, also read out."
+            },
+            "1 result": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in read out when a search finds one activity."
+            },
+            "{count} results": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in read out when a search finds more than one activity: their number."
             },
             "Search could not be loaded. Change the text to try again.": {
               "$ref": "#/definitions/shellText",
@@ -165,7 +173,7 @@ export const descriptionSchema = {
             },
             "This page could not be loaded": {
               "$ref": "#/definitions/shellText",
-              "description": "Shown in the heading of that page."
+              "description": "Shown in the heading of that page, also read out when a web page fails to load."
             },
             "The page is not reachable right now. Check that the device is connected to the internet, then try again.": {
               "$ref": "#/definitions/shellText",

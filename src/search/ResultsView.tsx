@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { fillText, type ShellTexts } from '@/config/shellTexts';
 import { useAppConfig } from '@/kernel/ConfigContext';
+import { announce } from '@/ui/announce';
 import { toCss } from '@/theme/colour';
 import { usePagePicture, usePageTheme } from '@/theme/pageTheme';
 import { useTextStyle } from '@/theme/textStyle';
@@ -11,6 +13,15 @@ import type { SearchResults } from './searchResults';
 
 /** Test id of the area behind the results, which hides the keyboard when tapped. */
 export const RESULTS_BACKDROP_TEST_ID = 'resultsBackdrop';
+
+/** What a screen reader is told of a query's results. */
+function resultsSaid(results: SearchResults, texts: ShellTexts): string {
+  if (results.kind !== 'QueryResults') return '';
+  if (results.unavailable) return texts['Search could not be loaded. Change the text to try again.'];
+  const count = results.activities.length;
+  if (count === 0) return texts['No matches found'];
+  return count === 1 ? texts['1 result'] : fillText(texts['{count} results'], { count: String(count) });
+}
 
 /**
  * The page body while a query is active: the titles of the matching
@@ -27,6 +38,10 @@ export function ResultsView({ results }: { results: SearchResults }) {
   const activities = results.kind === 'QueryResults' ? results.activities : [];
   const unavailable = results.kind === 'QueryResults' && results.unavailable === true;
   const List = searchLoader.loaded()?.ResultsList;
+  // Each new answer is told, as the results replace the page out of the reader's way.
+  useEffect(() => {
+    if (results.kind === 'QueryResults') announce(resultsSaid(results, texts));
+  }, [results, texts]);
 
   return (
     <View style={styles.view}>

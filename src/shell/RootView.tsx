@@ -13,6 +13,7 @@ import { setUpRatePrompt } from '@/services/rateApp/ratePrompt';
 import { ConfigProvider } from '@/kernel/ConfigContext';
 import { DialogHost } from './DialogHost';
 import { GestureRoot } from './GestureRoot';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { afterNextFrame } from '@/platform/afterFrame';
 import { dialogs } from '@/kernel/dialogs';
 import { detach } from '@/kernel/guardedZone';
@@ -140,6 +141,7 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
                 </Stack.Navigator>
               </NavigationRoot>
             </DialogHost>
+            <LiveRegion />
           </AppColumn>
         </SafeAreaProvider>
       </GestureRoot>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { WebsiteActivity } from '@/config/types';
 import type { ShellTexts } from '@/config/shellTexts';
 import { useAppConfig } from '@/kernel/ConfigContext';
+import { announce } from '@/ui/announce';
 import { reportError } from '@/kernel/guardedZone';
 import { developerLog } from '@/platform/log';
 import { PageScaffold } from '@/page/PageScaffold';
@@ -66,6 +67,8 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   const showError = useCallback((url: string | undefined) => {
     setFailedUrl(url);
     setSource(errorSource(url, config.texts));
+    // The error page's own words are inside the frame, which a reader only reaches by going in.
+    announce(config.texts['This page could not be loaded']);
   }, [config.texts]);
   const retry = useCallback((url: string) => {
     setFailedUrl(undefined);
