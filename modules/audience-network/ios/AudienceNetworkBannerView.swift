@@ -74,8 +74,9 @@ final class AudienceNetworkBannerView: ExpoView, FBAdViewDelegate {
     emit("impressionLogged", from: adView, error: nil)
   }
 
-  /// The screen that presents the click-through: the top one when the banner is tapped.
-  func viewControllerForPresentingModalView() -> UIViewController {
+  /// The screen that presents the click-through: the top one when the banner is tapped. The
+  /// protocol declares a property, and only a property of that name is what Objective-C asks for.
+  @objc var viewControllerForPresentingModalView: UIViewController {
     appContext?.utilities?.currentViewController() ?? window?.rootViewController ?? UIViewController()
   }
 

@@ -24,6 +24,16 @@ public class AudienceNetworkModule: Module {
       return true
     }.runOnQueue(.main)
 
+    // The user's answer to the tracking prompt. From iOS 17 the SDK reads the answer from App
+    // Tracking Transparency itself and ignores this setter; before, it is the only way it learns it.
+    AsyncFunction("setAdvertiserTrackingEnabled") { (enabled: Bool) -> Bool in
+      if #available(iOS 17, *) {
+        return true
+      }
+      FBAdSettings.setAdvertiserTrackingEnabled(enabled)
+      return true
+    }.runOnQueue(.main)
+
     AsyncFunction("loadInterstitialAd") { (placementId: String) -> Bool in
       let ad = FBInterstitialAd(placementID: placementId)
       let delegate = InterstitialDelegate { [weak self] source, event, error in

@@ -15,6 +15,8 @@ open class InternalModuleDefinitionBuilder : ObjectDefinitionBuilder() {
     throw NotImplementedError()
 
   inline fun OnDestroy(crossinline body: () -> Unit): Unit = throw NotImplementedError()
+
+  inline fun OnActivityDestroys(crossinline body: () -> Unit): Unit = throw NotImplementedError()
 }
 
 class ModuleDefinitionBuilder : InternalModuleDefinitionBuilder()

@@ -1,5 +1,6 @@
 package com.korvu.audiencenetwork
 
+import android.app.Activity
 import android.os.Handler
 import android.os.Looper
 import com.facebook.ads.Ad
@@ -11,6 +12,7 @@ import com.facebook.ads.InterstitialAdListener
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.lang.ref.WeakReference
 
 /**
  * Facebook Audience Network for the app's ad-network adapter: starting the
@@ -20,6 +22,9 @@ import expo.modules.kotlin.modules.ModuleDefinition
 class AudienceNetworkModule : Module() {
   // The adapter keeps a single interstitial handler, so there is a single interstitial.
   private var interstitial: InterstitialAd? = null
+  // The ad keeps the context it was made with: an interstitial made with an Activity is let go when
+  // that Activity is destroyed, so that the module never holds a dead screen for the whole process.
+  private var interstitialActivity: WeakReference<Activity>? = null
   private val mainHandler = Handler(Looper.getMainLooper())
 
   override fun definition() = ModuleDefinition {
@@ -35,10 +40,12 @@ class AudienceNetworkModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("loadInterstitialAd") { placementId: String ->
-      val context = appContext.currentActivity ?: appContext.reactContext ?: return@AsyncFunction false
-      interstitial?.destroy()
+      val activity = appContext.currentActivity
+      val context = activity ?: appContext.reactContext ?: return@AsyncFunction false
+      releaseInterstitial()
       val ad = InterstitialAd(context, placementId)
       interstitial = ad
+      interstitialActivity = activity?.let { WeakReference(it) }
       ad.loadAd(ad.buildLoadAdConfig().withAdListener(InterstitialListener(ad)).build())
       true
     }.runOnQueue(Queues.MAIN)
@@ -71,11 +78,26 @@ class AudienceNetworkModule : Module() {
       OnViewDestroys { view: AudienceNetworkBannerView -> view.destroyAd() }
     }
 
+    // Called while the destroyed Activity is still the current one.
+    OnActivityDestroys {
+      val held = interstitialActivity ?: return@OnActivityDestroys
+      val activity = held.get()
+      if (activity == null || activity === appContext.currentActivity) {
+        mainHandler.removeCallbacksAndMessages(null)
+        releaseInterstitial()
+      }
+    }
+
     OnDestroy {
       mainHandler.removeCallbacksAndMessages(null)
-      interstitial?.destroy()
-      interstitial = null
+      releaseInterstitial()
     }
+  }
+
+  private fun releaseInterstitial() {
+    interstitial?.destroy()
+    interstitial = null
+    interstitialActivity = null
   }
 
   private inner class InterstitialListener(private val ad: InterstitialAd) : InterstitialAdListener {
