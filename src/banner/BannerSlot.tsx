@@ -4,10 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logHook } from '@/platform/log';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import type { ActivityConfig } from '@/config/types';
-import { audienceNetwork, formatAdEventArgs, type AdNetwork, type BannerEvent } from '@/platform/adNetwork';
+import { formatAdEventArgs, type AdNetwork, type BannerEvent } from '@/platform/adNetwork';
 import { randomInt } from '@/platform/clock';
 import { toCss } from '@/theme/colour';
 import { BannerAdManager, bannerAdManager } from '@/services/ads/BannerAdManager';
+import { adNetwork as processAdNetwork } from '@/services/ads/trackingConsent';
 import {
   BANNER_HEIGHT,
   BANNER_LINE_COLOUR,
@@ -34,7 +35,7 @@ export interface BannerSlotProps {
 export function BannerSlot({
   activity,
   bannerManager = bannerAdManager,
-  adNetwork = audienceNetwork,
+  adNetwork = processAdNetwork,
   random = Math.random,
 }: BannerSlotProps) {
   const [state, setState] = useState<BannerState>('waiting');

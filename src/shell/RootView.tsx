@@ -8,6 +8,7 @@ import { findEntry } from '@/config/derived';
 import { preferences } from '@/platform/preferences';
 import { sentryCrashReporter, type CrashReporter } from '@/platform/crashReporter';
 import { askPushPermission } from '@/services/push/pushPermission';
+import { trackingConsent } from '@/services/ads/trackingConsent';
 import { setUpPush } from '@/services/push/setUpPush';
 import { setUpRatePrompt } from '@/services/rateApp/ratePrompt';
 import { ConfigProvider } from '@/kernel/ConfigContext';
@@ -50,8 +51,13 @@ export const defaultRootSetUp: RootSetUp = {
       log: logHook,
       afterFrame: afterNextFrame,
       show: (spec) => dialogs.show(spec),
-      // The permission prompt waits for the notice, so that the two never stand on each other.
-      onSettled: () => detach(askPushPermission),
+      // The permission prompt waits for the notice, so that the two never stand on each other,
+      // and for the tracking prompt, as a system prompt asked while another is up never shows.
+      onSettled: () =>
+        detach(async () => {
+          await trackingConsent.settled();
+          await askPushPermission();
+        }),
     }),
   crashReporter: sentryCrashReporter,
 };

@@ -13,7 +13,7 @@ import type { AppLifecycle, LifecycleChange } from '@/services/ping/appLifecycle
 
 /** An in-memory ad network: records what the app asks and lets the test send the events. */
 export class ScriptedAdNetwork implements AdNetwork {
-  /** What left the app, in order: "init", "load <id>", "show <delay>". */
+  /** What left the app, in order: "init", "load <id>", "show <delay>", "tracking <allowed>". */
   readonly calls: string[] = [];
   /** The props of every banner view drawn. */
   readonly banners: BannerViewProps[] = [];
@@ -32,6 +32,11 @@ export class ScriptedAdNetwork implements AdNetwork {
 
   showInterstitial = async (delay: number) => {
     this.calls.push('show ' + delay);
+    return true;
+  };
+
+  setAdvertiserTracking = async (allowed: boolean) => {
+    this.calls.push('tracking ' + allowed);
     return true;
   };
 

@@ -12,6 +12,8 @@
  *   placement; replaces any interstitial loaded before.
  * - `showInterstitialAd(delay: number)`: shows the loaded interstitial after
  *   `delay` milliseconds (the app passes 0).
+ * - `setAdvertiserTrackingEnabled(enabled: boolean)` (iOS only): the user's
+ *   answer to the tracking prompt, for the SDK versions that read it from the app.
  *
  * Event (module event emitter, `Events("onInterstitialEvent")`):
  * - `onInterstitialEvent` with the payload `{ event, args }`: `event` is one of
@@ -50,6 +52,7 @@ interface AudienceNetworkModule {
   initialize(testingId: string | null): Promise<boolean>;
   loadInterstitialAd(placementId: string): Promise<boolean>;
   showInterstitialAd(delay: number): Promise<boolean>;
+  setAdvertiserTrackingEnabled?(enabled: boolean): Promise<boolean>;
   addListener(
     eventName: 'onInterstitialEvent',
     listener: (payload: NativeEventPayload) => void,
@@ -145,6 +148,9 @@ export function createAudienceNetwork(
         return m.loadInterstitialAd(placementId);
       }),
     showInterstitial: (delay) => call((m) => m.showInterstitialAd(delay)),
+    // Android's module has no such call: nothing there reads an answer from the app.
+    setAdvertiserTracking: (allowed) =>
+      call(async (m) => (m.setAdvertiserTrackingEnabled ? m.setAdvertiserTrackingEnabled(allowed) : false)),
     BannerView,
   };
 }

@@ -23,6 +23,7 @@ export function createAudienceNetwork(): AdNetwork {
     initialise: async () => false,
     loadInterstitial: async () => false,
     showInterstitial: async () => false,
+    setAdvertiserTracking: async () => false,
     BannerView,
   };
 }

@@ -44,6 +44,11 @@ export interface AdNetwork {
   loadInterstitial(placementId: string, onEvent: InterstitialEventHandler): Promise<boolean>;
   /** Shows the loaded interstitial after `delay` ms; false when the platform call fails. */
   showInterstitial(delay: number): Promise<boolean>;
+  /**
+   * Tells the SDK the user's answer to the tracking prompt, where the SDK reads one (iOS before
+   * 17; later it asks the system itself). False when the platform call fails or has no such call.
+   */
+  setAdvertiserTracking(allowed: boolean): Promise<boolean>;
   /** The banner of a placement. */
   readonly BannerView: React.ComponentType<BannerViewProps>;
 }

@@ -1,7 +1,7 @@
 import { detach } from '@/kernel/guardedZone';
 import type { AppConfig } from '@/config/types';
 import { activityNavigator, type ActivityNavigator } from '@/navigation/ActivityNavigator';
-import { audienceNetwork, type AdNetwork } from '@/platform/adNetwork';
+import type { AdNetwork } from '@/platform/adNetwork';
 import { randomInt, systemClock, type Clock } from '@/platform/clock';
 import type { DeviceInfo } from '@/platform/deviceInfo';
 import { httpGet, type HttpGet } from '@/platform/http';
@@ -9,6 +9,7 @@ import { appStateLifecycle, type AppLifecycle } from '@/services/ping/appLifecyc
 import { createPingService, type PingService } from '@/services/ping/PingService';
 import { BannerAdManager, bannerAdManager } from './BannerAdManager';
 import { InterstitialAdManager, type AdsSwitch } from './InterstitialAdManager';
+import { adNetwork } from './trackingConsent';
 
 /** Below this Android API level the app runs without ads. */
 const MIN_ADS_API_LEVEL = 20;
@@ -29,7 +30,7 @@ export interface AdSetUpDeps {
 }
 
 const processDeps: AdSetUpDeps = {
-  adNetwork: audienceNetwork,
+  adNetwork,
   clock: systemClock,
   random: Math.random,
   navigator: activityNavigator,
