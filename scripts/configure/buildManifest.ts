@@ -35,6 +35,8 @@ export interface BuildManifest {
   readonly appleTeamId?: string;
   /** iOS's NSUserTrackingUsageDescription: the description's sentence or the default. */
   readonly trackingUsageDescription: string;
+  /** Present when web pages may ask for the location: iOS's NSLocationWhenInUseUsageDescription. */
+  readonly locationUsageDescription?: string;
   /** The text faces the styles draw in. */
   readonly fonts: readonly ManifestFont[];
   /** The icon fonts, which the phones embed too. */
@@ -96,6 +98,9 @@ export function buildManifest(
     // Read by the native build only; the app itself never sees it.
     ...(description.app.appleTeamId ? { appleTeamId: description.app.appleTeamId } : {}),
     trackingUsageDescription: description.app.trackingUsageDescription ?? DEFAULT_TRACKING_USAGE,
+    ...(description.app.locationUsageDescription !== undefined
+      ? { locationUsageDescription: description.app.locationUsageDescription }
+      : {}),
     // The font packages are installed at the top of node_modules, where the app's bundler finds them too.
     fonts: faces.map((f) => ({ name: f.name, file: `node_modules/${f.module}` })),
     iconFonts: Object.entries(ICON_FONTS).map(([name, f]) => ({ name, file: `node_modules/${f.module}` })),

@@ -294,6 +294,7 @@ export function buildAppConfigFrom(d: AppDescription): AppConfig {
     bannerPlacements: d.ads.bannerPlacements.map((p) => ({ network: FACEBOOK_BANNER, placementId: p.placementId })),
     otherPlacements: (d.ads.otherPlacements ?? []).map((p) => ({ network: p.network, placementId: p.placementId })),
     interstitialDelayMs: d.ads.interstitialDelayMs,
+    webLocation: d.app.locationUsageDescription !== undefined,
     launchNotice: { title: d.launchNotice.title, message: d.launchNotice.message },
     initialRoute: d.initialRoute,
     server: { baseUrl: d.server.baseUrl, appKey: d.server.appKey },

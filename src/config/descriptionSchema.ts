@@ -51,7 +51,14 @@ export const descriptionSchema = {
           "maxLength": 500,
           "rule": "a sentence (not blank) of at most 500 characters",
           "default": "This app uses your device's advertising identifier to show you ads that are more relevant to you.",
-          "description": "iOS's purpose string for tracking (NSUserTrackingUsageDescription), which App Review requires because the ad SDK links App Tracking Transparency. The app never asks for tracking, so nobody is shown it. Absent: the default sentence."
+          "description": "iOS's purpose string for tracking (NSUserTrackingUsageDescription), shown in the tracking prompt that the app asks once, before its first ad request. Absent: the default sentence."
+        },
+        "locationUsageDescription": {
+          "type": "string",
+          "pattern": "\\S",
+          "maxLength": 500,
+          "rule": "a sentence (not blank) of at most 500 characters",
+          "description": "Lets web pages ask for the device's location: the build then declares the location permission (Android) and shows this sentence in iOS's prompt (NSLocationWhenInUseUsageDescription), and the system asks the user when a page first asks. Absent: web pages get no location, and the build declares none."
         },
         "icon": {
           "type": "string",

@@ -309,6 +309,8 @@ export interface AppConfig {
   readonly bannerPlacements: readonly BannerPlacement[];
   readonly otherPlacements: readonly OtherPlacement[];
   readonly interstitialDelayMs: number;
+  /** Whether web pages may ask for the device's location (the build then has the permission). */
+  readonly webLocation: boolean;
   readonly launchNotice: LaunchNotice;
   readonly initialRoute: string;
   readonly server: ServerConfig;

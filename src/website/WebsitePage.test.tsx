@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { korvu } from '@/testing/fixtures';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { configWith, renderPage } from '@/testing/renderPage';
+import { buildAppConfigFrom } from '@/appConfig/buildAppConfigFrom';
 
 // A web view with a history (see the stand-in).
 jest.mock('@/platform/webView', () => ({
@@ -200,5 +201,20 @@ describe('WebsitePage requests that do not come from the page itself', () => {
     expect(allowed).toBe(false);
     expect(navigatorKey.getCurrentRoute()?.name).toBe(SITE);
     debug.mockRestore();
+  });
+});
+
+describe('WebsitePage and the location', () => {
+  // The build declares the location permission and its purpose text from the same field.
+  it.each([
+    ['without a purpose text, pages get no location', undefined, false],
+    ['with one, pages may ask', 'Shows the shops near you on the map pages.', true],
+  ])('%s', async (_, purpose, enabled) => {
+    const description = korvu.description();
+    const app = { ...description.app, locationUsageDescription: purpose };
+    if (purpose === undefined) delete app.locationUsageDescription;
+    await renderPage(SITE, { config: buildAppConfigFrom({ ...description, app }), below: [korvu.dashboardId] });
+    await settle();
+    expect(webView().props.geolocationEnabled).toBe(enabled);
   });
 });

@@ -167,7 +167,8 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
         setSupportMultipleWindows
         // Android: no wide viewport, no overview mode
         scalesPageToFit={false}
-        geolocationEnabled
+        // On only with the build's location permission and purpose text (iOS asks by the text alone).
+        geolocationEnabled={config.webLocation}
         textZoom={100}
         // iOS
         allowsInlineMediaPlayback

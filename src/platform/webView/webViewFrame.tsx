@@ -13,7 +13,9 @@ const SANDBOX =
 // origin so that the app can take their links (the error page's "Try again");
 // without scripts a page cannot lift its own sandbox.
 const HTML_SANDBOX = 'allow-same-origin';
-const FEATURES = 'autoplay; fullscreen; picture-in-picture; encrypted-media; geolocation';
+const FEATURES = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
+// Only where the app lets pages ask for the location, as on the phones.
+const WITH_LOCATION = FEATURES + '; geolocation';
 
 function navigation(url: string, canGoBack: boolean): WebViewNavigation {
   return { url, title: '', loading: false, canGoBack, canGoForward: false, lockIdentifier: 0, navigationType: 'other' };
@@ -213,7 +215,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         src={shown.uri}
         srcDoc={shown.html}
         sandbox={shown.html !== undefined ? HTML_SANDBOX : SANDBOX}
-        allow={FEATURES}
+        allow={props.geolocationEnabled === true ? WITH_LOCATION : FEATURES}
         onLoad={handleLoad}
         style={frameStyle}
       />
