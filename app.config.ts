@@ -19,7 +19,36 @@ const {
   splashBackground,
 } = manifest;
 // Present only when the description names them (the JSON module's type omits what it lacks).
-const { appleTeamId } = manifest as { appleTeamId?: string };
+const { appleTeamId, locationUsageDescription } = manifest as {
+  appleTeamId?: string;
+  locationUsageDescription?: string;
+};
+
+// Web pages may ask for the device's location only when the description says why; then the
+// build has the permission entries and iOS's purpose text, else neither (and no library adds
+// the permissions either).
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+
+// The launcher-badge permissions that the push SDK's badge library declares: the app sets no
+// badge count, and Android 8+ launchers draw their notification dots without them.
+const BADGE_PERMISSIONS = [
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'android.permission.READ_APP_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
 
 /** The iOS version the app and its notification service extension need. */
 const iosDeploymentTarget = '16.4';
@@ -47,6 +76,8 @@ const config: ExpoConfig = {
   name: title,
   slug,
   version: versionName,
+  // Phones only: Android 16 ignores the lock at a smallest width of 600 dp and more, where the
+  // layout takes the wide-window rules of the web build (docs/native.md, Large screens).
   orientation: 'portrait',
   // The description's own icon, on both phones; Android's adaptive icon lays it over its colour.
   icon,
@@ -56,13 +87,19 @@ const config: ExpoConfig = {
     package: packageId,
     versionCode,
     adaptiveIcon: { foregroundImage: icon, backgroundColor: adaptiveIconBackground },
+    // Back gestures show where they lead (Android 13+); the app's back chain still decides.
+    predictiveBackGestureEnabled: true,
+    ...(locationUsageDescription ? { permissions: LOCATION_PERMISSIONS } : {}),
     // The template's overlay and storage permissions: nothing in a release build uses them
     // (debug builds keep the overlay for the developer menu). INTERNET, ACCESS_NETWORK_STATE and
-    // AD_ID come from the SDKs that need them.
+    // AD_ID come from the SDKs that need them. Every permission the build requests is listed in
+    // docs/native.md, which `npm run check:native` compares with the libraries' manifests.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      ...BADGE_PERMISSIONS,
+      ...(locationUsageDescription ? [] : LOCATION_PERMISSIONS),
     ],
   },
   ios: {
@@ -71,9 +108,7 @@ const config: ExpoConfig = {
     buildNumber: String(versionCode),
     infoPlist: {
       SKAdNetworkItems: skAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
-      // The ad SDK links App Tracking Transparency, and App Review refuses an upload that links it
-      // without this string. The app never asks, so nobody sees it.
-      NSUserTrackingUsageDescription: trackingUsageDescription,
+      ...(locationUsageDescription ? { NSLocationWhenInUseUsageDescription: locationUsageDescription } : {}),
     },
   },
   // The export makes favicon.ico from the app icon; the web export step links a small PNG in its place.
@@ -94,6 +129,8 @@ const config: ExpoConfig = {
     // The team (ios.appleTeamId) signs the extension that this plugin adds, too.
     ['onesignal-expo-plugin', { mode: apnsMode, iPhoneDeploymentTarget: iosDeploymentTarget }],
     './plugins/withPushLaunchUrlsSuppressed',
+    // The tracking prompt that the app shows before its first ad request, with its purpose text.
+    ['expo-tracking-transparency', { userTrackingPermission: trackingUsageDescription }],
     './plugins/withLinkQueries',
     // Escapes in Android's app name that Expo's strings.xml writer leaves out.
     './plugins/withAppNameEscaped',

@@ -18,6 +18,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { buildKotlinVersion, compileModules, kotlinCompiler, STUBS } from './compileKotlin.mjs';
+import { AUDIENCE_NETWORK_SWIFT, checkMainQueue, checkSwiftAgainstSdk } from './lib/nativeSurface.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const keep = process.argv.includes('--keep');
@@ -43,6 +44,8 @@ const LOCAL_MODULES = [
     pod: 'AudienceNetworkBridge',
     adapter: 'src/platform/adNetwork/index.ts',
     functions: ['initialize', 'loadInterstitialAd', 'showInterstitialAd'],
+    // Only iOS's SDK reads the tracking answer from the app.
+    iosFunctions: ['setAdvertiserTrackingEnabled'],
     events: ['onInterstitialEvent'],
     viewEvents: ['onBannerEvent'],
     props: ['placementId', 'height', 'keepAlive'],
@@ -50,6 +53,10 @@ const LOCAL_MODULES = [
     links: { android: ['com.facebook.android:audience-network-sdk'], ios: ['ExpoModulesCore', 'FBAudienceNetwork'] },
     androidPackages: [],
     appDelegateSubscribers: [],
+    // The SDK's Swift surface, and whether every call must run on the main queue (ad views and
+    // full-screen ads are UI).
+    swiftSdk: AUDIENCE_NETWORK_SWIFT,
+    mainQueue: true,
   },
   {
     folder: 'flurry',
@@ -58,6 +65,7 @@ const LOCAL_MODULES = [
     pod: 'FlurryBridge',
     adapter: 'src/platform/analytics/index.ts',
     functions: ['userId'],
+    iosFunctions: [],
     events: [],
     viewEvents: [],
     props: [],
@@ -65,6 +73,8 @@ const LOCAL_MODULES = [
     links: { android: [], ios: ['ExpoModulesCore'] },
     androidPackages: [],
     appDelegateSubscribers: [],
+    swiftSdk: null,
+    mainQueue: false,
   },
 ];
 // React Native libraries whose native parts the app needs linked.
@@ -104,6 +114,49 @@ const NEEDED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'com.google.android.gms.permission.AD_ID',
 ];
+// Libraries that Gradle fetches from Maven have no manifest in node_modules: the permissions their
+// published manifests declare, for the version the build pins (a new version fails the check until
+// its manifest is read again).
+const MAVEN_PERMISSIONS = [
+  {
+    library: 'OneSignal (com.onesignal:core, :notifications)',
+    pinnedBy: 'node_modules/react-native-onesignal/android/build.gradle',
+    version: (text) => text.match(/oneSignalVersion\s*=\s*'([\d.]+)'/)?.[1],
+    listed: '5.10.2',
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.WAKE_LOCK',
+      'com.google.android.c2dm.permission.RECEIVE',
+      'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      // Its badge library's, for launchers of these makers.
+      'com.sec.android.provider.badge.permission.READ',
+      'com.sec.android.provider.badge.permission.WRITE',
+      'com.htc.launcher.permission.READ_SETTINGS',
+      'com.htc.launcher.permission.UPDATE_SHORTCUT',
+      'com.sonyericsson.home.permission.BROADCAST_BADGE',
+      'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+      'com.anddoes.launcher.permission.UPDATE_COUNT',
+      'com.majeur.launcher.permission.UPDATE_BADGE',
+      'com.huawei.android.launcher.permission.CHANGE_BADGE',
+      'com.huawei.android.launcher.permission.READ_SETTINGS',
+      'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+      'android.permission.READ_APP_BADGE',
+      'com.oppo.launcher.permission.READ_SETTINGS',
+      'com.oppo.launcher.permission.WRITE_SETTINGS',
+      'me.everything.badger.permission.BADGE_COUNT_READ',
+      'me.everything.badger.permission.BADGE_COUNT_WRITE',
+    ],
+  },
+];
+// Web pages get the device's location only when the description turns it on.
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+// The list of what a release build requests, as the docs show it (and the store will).
+const PERMISSIONS_DOC = 'docs/native.md';
+const PERMISSIONS_START = '<!-- release permissions: start -->';
+const PERMISSIONS_END = '<!-- release permissions: end -->';
 const IOS_DEPLOYMENT_TARGET = '16.4';
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage', 'web-build']);
@@ -150,6 +203,52 @@ function read(file) {
   return fs.readFileSync(file, 'utf8');
 }
 
+/** The permissions of a manifest: those it requests and those it removes (`tools:node="remove"`). */
+function manifestPermissions(text) {
+  const requested = new Set();
+  const removed = new Set();
+  for (const m of text.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)) {
+    const name = m[1].match(/android:name="([^"]+)"/)?.[1];
+    if (name) (/tools:node="remove"/.test(m[1]) ? removed : requested).add(name);
+  }
+  return { requested, removed };
+}
+
+/**
+ * What a release build requests, each with where it comes from: the app's manifest, the main
+ * manifests of the libraries autolinking links, and the Maven libraries' published ones, less what
+ * the app's manifest removes (which Gradle's manifest merger takes out of every library's).
+ */
+function releasePermissions(cwd, appManifest) {
+  const app = manifestPermissions(appManifest);
+  const sources = new Map();
+  const add = (name, from) => sources.set(name, [...(sources.get(name) ?? []), from]);
+  for (const name of app.requested) add(name, 'the app');
+  const expo = JSON.parse(run(cwd, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']));
+  const rn = JSON.parse(run(cwd, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']));
+  const dirs = new Set([
+    ...expo.modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+    ...Object.values(rn.dependencies).map((d) => d.platforms?.android?.sourceDir),
+  ]);
+  for (const dir of [...dirs].filter(Boolean)) {
+    const file = path.join(dir, 'src/main/AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    for (const name of manifestPermissions(read(file)).requested) add(name, path.relative(cwd, dir));
+  }
+  for (const lib of MAVEN_PERMISSIONS) for (const name of lib.permissions) add(name, lib.library);
+  for (const name of app.removed) sources.delete(name);
+  return sources;
+}
+
+/** The permissions the docs list for a release build: the first code span of each list item. */
+function documentedPermissions() {
+  const doc = read(path.join(dir, PERMISSIONS_DOC));
+  const start = doc.indexOf(PERMISSIONS_START);
+  const end = doc.indexOf(PERMISSIONS_END);
+  assert(start !== -1 && end > start, `${PERMISSIONS_DOC} has no ${PERMISSIONS_START} … ${PERMISSIONS_END} list`);
+  return [...doc.slice(start, end).matchAll(/^\s*[-*]\s+`([^`]+)`/gm)].map((m) => m[1]);
+}
+
 let dir;
 let exp;
 
@@ -180,11 +279,13 @@ function intentSummary(intent) {
 describe('android', () => {
   let android;
   let manifest;
+  let manifestText;
   let gradle;
   before(async () => {
     assert(exp, 'the app config did not evaluate');
     run(dir, ['expo', 'prebuild', '--no-install', '--platform', 'android']);
     android = path.join(dir, 'android');
+    manifestText = read(path.join(android, 'app/src/main/AndroidManifest.xml'));
     manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(android, 'app/src/main/AndroidManifest.xml'),
     );
@@ -309,22 +410,55 @@ describe('android', () => {
   });
 
   test('android: release permissions', (t) => {
-    const entries = (m) => (m.manifest['uses-permission'] ?? []).map((p) => p.$);
-    const main = entries(manifest);
+    const main = manifestPermissions(manifestText);
+    const release = releasePermissions(dir, manifestText);
     const problems = [];
-    for (const name of BLOCKED_PERMISSIONS) {
-      const declared = main.filter((p) => p['android:name'] === name);
-      if (!declared.some((p) => p['tools:node'] === 'remove')) problems.push(`${name} is not removed`);
-      if (declared.some((p) => p['tools:node'] !== 'remove')) problems.push(`${name} is requested`);
+    const off = build.locationUsageDescription === undefined;
+    for (const name of [...BLOCKED_PERMISSIONS, ...(off ? LOCATION_PERMISSIONS : [])]) {
+      if (!main.removed.has(name)) problems.push(`${name} is not removed`);
+      if (release.has(name)) problems.push(`${name} is requested`);
     }
-    const modules = LOCAL_MODULES.map((m) => path.join(dir, 'modules', m.folder, 'android/src/main/AndroidManifest.xml'));
-    const declared = new Set(main.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']));
-    for (const file of modules) {
-      for (const m of read(file).matchAll(/<uses-permission\s+android:name="([^"]+)"/g)) declared.add(m[1]);
-    }
-    problems.push(...missing(NEEDED_PERMISSIONS, [...declared]).map((p) => `${p} is not declared`));
+    problems.push(...missing(NEEDED_PERMISSIONS, [...release.keys()]).map((p) => `${p} is not declared`));
     assert(problems.length === 0, problems.join('; '));
-    t.diagnostic(`removed ${BLOCKED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}; kept ${NEEDED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`);
+    t.diagnostic(`removed ${BLOCKED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}${off ? ', location' : ''}; kept ${NEEDED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`);
+  });
+
+  test(`android: a release requests exactly the permissions ${PERMISSIONS_DOC} lists`, (t) => {
+    const problems = [];
+    for (const lib of MAVEN_PERMISSIONS) {
+      const version = lib.version(read(path.join(dir, lib.pinnedBy)));
+      if (version !== lib.listed) problems.push(`${lib.pinnedBy} pins ${lib.library} ${version}; its permissions are listed for ${lib.listed}: read its manifest again`);
+    }
+    const release = releasePermissions(dir, manifestText);
+    // The docs describe the build as configured by default: web pages without location.
+    for (const name of LOCATION_PERMISSIONS) release.delete(name);
+    const documented = documentedPermissions();
+    problems.push(
+      ...missing([...release.keys()], documented).map((p) => `${p} (from ${release.get(p).join(', ')}) is not in the docs`),
+      ...missing(documented, [...release.keys()]).map((p) => `${p} is in the docs but not requested`),
+    );
+    assert(problems.length === 0, problems.join('; '));
+    t.diagnostic([...release.keys()].map((p) => p.split('.').pop()).join(', '));
+  });
+
+  // The website page pads itself for the keyboard on the premise of these two: drawn edge-to-edge
+  // (so the window never shrinks for the keyboard) and adjustResize (so React Native reports it).
+  test('android: edge-to-edge, with adjustResize for the keyboard', (t) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const main = (app.activity ?? []).find((a) => a.$['android:name'] === '.MainActivity');
+    const mode = main?.$['android:windowSoftInputMode'];
+    const properties = read(path.join(android, 'gradle.properties'));
+    const edgeToEdge = properties.match(/^edgeToEdgeEnabled\s*=\s*(\S+)/m)?.[1];
+    assert(mode === 'adjustResize', `MainActivity's windowSoftInputMode is ${mode}`);
+    assert(edgeToEdge === 'true', `gradle.properties has edgeToEdgeEnabled=${edgeToEdge}`);
+    t.diagnostic('edgeToEdgeEnabled=true, adjustResize');
+  });
+
+  test('android: predictive back on (the opt-out is temporary)', (t) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const value = app.$['android:enableOnBackInvokedCallback'];
+    assert(value === 'true', `android:enableOnBackInvokedCallback is ${value}`);
+    t.diagnostic('enableOnBackInvokedCallback=true');
   });
 });
 
@@ -423,16 +557,35 @@ describe('ios', () => {
     t.diagnostic('SENTRY_DISABLE_AUTO_UPLOAD=true, no auth token');
   });
 
-  test('ios: a tracking purpose string, and no tracking prompt', (t) => {
+  test('ios: the tracking prompt, asked before the first ad request, with its purpose string', (t) => {
     const wanted = build.trackingUsageDescription;
     assert(typeof wanted === 'string' && wanted.trim(), 'buildManifest.json has no trackingUsageDescription');
     assert(info.NSUserTrackingUsageDescription === wanted, `NSUserTrackingUsageDescription is ${JSON.stringify(info.NSUserTrackingUsageDescription)}`);
-    // The app never asks: neither its own Swift nor a dependency of its own requests tracking.
-    const asking = listFiles(path.join(dir, 'modules'), '.swift').filter((f) => read(f).includes('requestTrackingAuthorization'));
-    const deps = Object.keys(JSON.parse(read(path.join(dir, 'package.json'))).dependencies ?? {});
-    asking.push(...deps.filter((d) => d === 'expo-tracking-transparency'));
-    assert(asking.length === 0, `tracking is requested by ${asking.map((f) => path.relative(dir, f)).join(', ')}`);
+    const problems = [];
+    const deps = JSON.parse(read(path.join(dir, 'package.json'))).dependencies ?? {};
+    if (!deps['expo-tracking-transparency']) problems.push('expo-tracking-transparency is not a dependency');
+    const prompt = read(path.join(dir, 'src/platform/trackingConsent/index.ts'));
+    if (!prompt.includes('requestTrackingPermissionsAsync')) problems.push('src/platform/trackingConsent never asks');
+    // Every ad request goes through the network that asks first.
+    for (const file of ['src/services/ads/setUpAds.ts', 'src/banner/BannerSlot.tsx']) {
+      const text = read(path.join(dir, file));
+      if (/\baudienceNetwork\b/.test(text) || !text.includes("from './trackingConsent'") && !text.includes("from '@/services/ads/trackingConsent'")) {
+        problems.push(`${file} reaches the ad network without the tracking question`);
+      }
+    }
+    // The answer reaches the SDK where it reads one (iOS before 17).
+    const swift = listFiles(path.join(dir, 'modules/audience-network/ios'), '.swift').map(read).join('\n');
+    if (!/FBAdSettings\.setAdvertiserTrackingEnabled\(/.test(swift)) problems.push('the iOS module never passes the answer to FBAdSettings');
+    assert(problems.length === 0, problems.join('; '));
     t.diagnostic(wanted);
+  });
+
+  test('ios: no location purpose string unless web pages may ask for the location', (t) => {
+    const keys = Object.keys(info).filter((k) => /^NSLocation/.test(k));
+    const wanted = build.locationUsageDescription;
+    if (wanted === undefined) assert(keys.length === 0, `Info.plist has ${keys.join(', ')}`);
+    else assert(info.NSLocationWhenInUseUsageDescription === wanted, `NSLocationWhenInUseUsageDescription is ${info.NSLocationWhenInUseUsageDescription}`);
+    t.diagnostic(wanted === undefined ? 'none' : wanted);
   });
 
   test("ios: the development launcher's local-network entries are stripped from every build but Debug", (t) => {
@@ -486,6 +639,41 @@ describe('ios without a signing team', () => {
   });
 });
 
+// A description that lets web pages ask for the location: then, and only then, both builds have
+// the permission entries and iOS's purpose text (the web view asks at run time on its own).
+describe('web pages with location', () => {
+  const purpose = 'Shows the shops near you on the map pages.';
+  let copy;
+  before(() => {
+    copy = scratchCopy();
+    const file = path.join(copy, MANIFEST);
+    fs.writeFileSync(file, JSON.stringify({ ...JSON.parse(read(file)), locationUsageDescription: purpose }, null, 2) + '\n');
+    run(copy, ['expo', 'prebuild', '--no-install', '--platform', 'all']);
+  });
+  after(() => {
+    if (copy && !keep) fs.rmSync(copy, { recursive: true, force: true });
+  });
+
+  test('android: both location permissions requested, none removed', (t) => {
+    const text = read(path.join(copy, 'android/app/src/main/AndroidManifest.xml'));
+    const { requested, removed } = manifestPermissions(text);
+    const problems = [
+      ...missing(LOCATION_PERMISSIONS, [...requested]).map((p) => `${p} is not requested`),
+      ...LOCATION_PERMISSIONS.filter((p) => removed.has(p)).map((p) => `${p} is removed`),
+    ];
+    assert(problems.length === 0, problems.join('; '));
+    t.diagnostic(LOCATION_PERMISSIONS.join(', '));
+  });
+
+  test("ios: the description's purpose text for the location prompt", (t) => {
+    const ios = path.join(copy, 'ios');
+    const project = fs.readdirSync(ios).find((e) => e.endsWith('.xcodeproj')).replace(/\.xcodeproj$/, '');
+    const plistInfo = plist.parse(read(path.join(ios, project, 'Info.plist')));
+    assert(plistInfo.NSLocationWhenInUseUsageDescription === purpose, `NSLocationWhenInUseUsageDescription is ${plistInfo.NSLocationWhenInUseUsageDescription}`);
+    t.diagnostic(purpose);
+  });
+});
+
 // ---------------------------------------------------------------- linking and module surfaces
 
 describe('linking and module surfaces', () => {
@@ -501,6 +689,9 @@ describe('linking and module surfaces', () => {
     const rn = JSON.parse(run(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']));
     const libs = missing(LINKED_LIBRARIES, Object.keys(rn.dependencies));
     assert(libs.length === 0, `libraries not linked: ${libs.join(', ')}`);
+    // Nothing on Android asks for tracking; its module would bring Play services' ad-id library.
+    const tracking = resolved.modules.filter((m) => m.packageName === 'expo-tracking-transparency');
+    assert(tracking.length === 0, 'expo-tracking-transparency is linked on Android');
     t.diagnostic(LOCAL_MODULES.map((m) => `${m.jsName} (${m.androidClass})`).join(', '));
   });
 
@@ -509,7 +700,7 @@ describe('linking and module surfaces', () => {
     const pods = resolved.modules.flatMap((m) => m.pods.map((p) => p.podName));
     const subscribers = resolved.modules.flatMap((m) => m.appDelegateSubscribers ?? []);
     const lacking = [
-      ...missing(LOCAL_MODULES.map((m) => m.pod), pods),
+      ...missing([...LOCAL_MODULES.map((m) => m.pod), 'ExpoTrackingTransparency'], pods),
       ...missing(LOCAL_MODULES.flatMap((m) => m.appDelegateSubscribers), subscribers),
     ];
     assert(lacking.length === 0, `pods not linked: ${lacking.join(', ')}`);
@@ -528,7 +719,7 @@ describe('linking and module surfaces', () => {
       };
       const problems = [];
       assert(adapter.includes(`'${mod.jsName}'`), `${mod.adapter} does not look up '${mod.jsName}'`);
-      for (const name of [...mod.functions, ...mod.events, ...mod.viewEvents, ...mod.props]) {
+      for (const name of [...mod.functions, ...mod.iosFunctions, ...mod.events, ...mod.viewEvents, ...mod.props]) {
         if (!adapter.includes(name)) problems.push(`${name} is not used by ${mod.adapter}`);
       }
       for (const [language, text] of Object.entries(sources)) {
@@ -538,8 +729,9 @@ describe('linking and module surfaces', () => {
             m[1].startsWith('"') ? m[1].slice(1, -1) : constants.get(m[1]),
           );
         if (!declared('Name').includes(mod.jsName)) problems.push(`${language}: no Name("${mod.jsName}")`);
+        const functions = [...mod.functions, ...(language === 'swift' ? mod.iosFunctions : [])];
         problems.push(
-          ...missing(mod.functions, declared('AsyncFunction')).map((f) => `${language}: no AsyncFunction("${f}")`),
+          ...missing(functions, declared('AsyncFunction')).map((f) => `${language}: no AsyncFunction("${f}")`),
           ...missing([...mod.events, ...mod.viewEvents], declared('Events')).map((e) => `${language}: no Events("${e}")`),
           ...missing(mod.props, declared('Prop')).map((p) => `${language}: no Prop("${p}")`),
         );
@@ -550,6 +742,60 @@ describe('linking and module surfaces', () => {
       }
       assert(problems.length === 0, problems.join('; '));
       t.diagnostic([...mod.functions, ...mod.events, ...mod.viewEvents, ...mod.props].join(', '));
+    });
+  }
+
+  for (const mod of LOCAL_MODULES.filter((m) => m.swiftSdk)) {
+    test(`modules/${mod.folder}: every Swift call and delegate member is one the SDK publishes`, (t) => {
+      const files = listFiles(path.join(dir, 'modules', mod.folder, 'ios'), '.swift');
+      const problems = files.flatMap((f) => checkSwiftAgainstSdk(path.relative(dir, f), read(f), mod.swiftSdk));
+      assert(problems.length === 0, problems.join('\n'));
+      t.diagnostic(`${files.length} files against ${Object.keys(mod.swiftSdk.classes).length} classes, ${Object.keys(mod.swiftSdk.protocols).length} protocols`);
+    });
+  }
+
+  for (const mod of LOCAL_MODULES.filter((m) => m.mainQueue)) {
+    test(`modules/${mod.folder}: every ad call runs on the main queue, on both platforms`, (t) => {
+      const files = [
+        ...listFiles(path.join(dir, 'modules', mod.folder, 'android'), '.kt').map((f) => [f, 'kotlin']),
+        ...listFiles(path.join(dir, 'modules', mod.folder, 'ios'), '.swift').map((f) => [f, 'swift']),
+      ];
+      const problems = files.flatMap(([f, language]) => checkMainQueue(path.relative(dir, f), read(f), language));
+      assert(problems.length === 0, problems.join('\n'));
+      t.diagnostic(`${files.length} files`);
+    });
+  }
+});
+
+// The two checks above, shown the faults they are there for: each change to the modules' own
+// sources must be found, by file and line.
+describe('the Swift and thread checks find their faults', () => {
+  const banner = 'modules/audience-network/ios/AudienceNetworkBannerView.swift';
+  const swiftModule = 'modules/audience-network/ios/AudienceNetworkModule.swift';
+  const kotlinModule = 'modules/audience-network/android/src/main/java/com/korvu/audiencenetwork/AudienceNetworkModule.kt';
+  const faults = [
+    ['a method the SDK lacks', swiftModule, 'ad.show(fromRootViewController:', 'ad.present(fromRootViewController:', 'swift', /no method present\(fromRootViewController:\)/],
+    ['a property called as a method', swiftModule, 'source.isAdValid', 'source.isAdValid()', 'swift', /isAdValid is a property/],
+    ['wrong argument labels', banner, 'FBAdView(placementID:', 'FBAdView(placementId:', 'swift', /no init\(placementId:adSize:rootViewController:\)/],
+    ['a misspelt delegate callback', swiftModule, 'func interstitialAdDidClose(', 'func interstitialAdDidClosed(', 'swift', /no interstitialAdDidClosed\(_:\)/],
+    ['the presenting screen as a method', banner, '@objc var viewControllerForPresentingModalView: UIViewController {', 'func viewControllerForPresentingModalView() -> UIViewController {', 'swift', /declares viewControllerForPresentingModalView as a property/],
+    ['an interstitial shown off the main thread (Kotlin)', kotlinModule, /(ad\.show\(\)\n\s*\}\n\s*\})\.runOnQueue\(Queues\.MAIN\)/, '$1', 'kotlin', /AsyncFunction\("showInterstitialAd"\) does not run on the main queue/],
+    ['a delayed show on a background thread (Kotlin)', kotlinModule, 'Handler(Looper.getMainLooper())', 'Handler(Looper.myLooper()!!)', 'kotlin', /not the main looper/],
+    ['an interstitial shown off the main queue (Swift)', swiftModule, /(return self\.present\(ad\)\n\s*\})\.runOnQueue\(\.main\)/, '$1', 'swift', /AsyncFunction\("showInterstitialAd"\) does not run on the main queue/],
+    ['a delayed show on a global queue (Swift)', swiftModule, 'DispatchQueue.main.asyncAfter', 'DispatchQueue.global().asyncAfter', 'swift', /DispatchQueue\.global/],
+  ];
+  for (const [fault, file, from, to, language, expected] of faults) {
+    test(`finds ${fault}`, () => {
+      const original = read(path.join(root, file));
+      const changed = original.replace(from, to);
+      assert(changed !== original, `${file} no longer has ${from}: update this case`);
+      const check = (text) => [
+        ...(language === 'swift' ? checkSwiftAgainstSdk(file, text) : []),
+        ...checkMainQueue(file, text, language),
+      ];
+      assert.deepEqual(check(original), [], 'the unchanged file already fails');
+      const problems = check(changed);
+      assert(problems.some((p) => expected.test(p) && p.startsWith(`${file}:`)), `not found; the checks said: ${problems.join('; ') || 'nothing'}`);
     });
   }
 });
