@@ -19,15 +19,16 @@ describe('BackChain', () => {
     expect(asked).toEqual(['web', 'search', 'web', 'last']);
   });
 
-  test('handlers of what lies over the page are asked first, whenever they were registered', async () => {
+  test('layer by layer, whenever they were registered: what lies over the page, then search, then the page', async () => {
     const chain = new BackChain();
     const asked: string[] = [];
     chain.register(() => (asked.push('web'), true));
-    chain.register(() => (asked.push('drawer'), true), true);
-    chain.register(() => (asked.push('search'), true));
-    chain.register(() => (asked.push('menu'), true), true);
+    chain.register(() => (asked.push('search'), true), 'search');
+    chain.register(() => (asked.push('drawer'), true), 'over');
+    chain.register(() => (asked.push('page'), true));
+    chain.register(() => (asked.push('menu'), true), 'over');
     expect(await chain.mayLeave()).toBe(true);
-    expect(asked).toEqual(['drawer', 'menu', 'web', 'search']);
+    expect(asked).toEqual(['drawer', 'menu', 'search', 'web', 'page']);
   });
 });
 

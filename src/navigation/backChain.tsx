@@ -13,19 +13,27 @@ import {
 export type BackHandlerFn = () => boolean | Promise<boolean>;
 
 /**
- * A page's back handlers, asked in registration order until one refuses.
- * Handlers of what lies over the page (an open drawer, an open menu) are
- * asked before all others, whenever they were registered.
+ * Where a handler stands in its page's chain: what lies over the page (an open drawer, an open
+ * menu) first, then the search bar over the title bar and its results, then the page's own
+ * content (the web history). Back always takes away what is on top first.
+ */
+export type BackLayer = 'over' | 'search' | 'page';
+
+const LAYER_ORDER: Readonly<Record<BackLayer, number>> = { over: 0, search: 1, page: 2 };
+
+/**
+ * A page's back handlers, asked layer by layer, and within a layer in
+ * registration order, until one refuses.
  */
 export class BackChain {
-  private handlers: { id: number; fn: BackHandlerFn; over: boolean }[] = [];
+  private handlers: { id: number; fn: BackHandlerFn; layer: number }[] = [];
   private nextId = 0;
 
-  /** Adds a handler at the end of the chain (or of its front part, `over`); returns its removal. */
-  register(fn: BackHandlerFn, over = false): () => void {
+  /** Adds a handler at the end of its layer; returns its removal. */
+  register(fn: BackHandlerFn, layer: BackLayer = 'page'): () => void {
     const id = this.nextId++;
-    const handler = { id, fn, over };
-    const at = over ? this.handlers.findIndex((h) => !h.over) : -1;
+    const handler = { id, fn, layer: LAYER_ORDER[layer] };
+    const at = this.handlers.findIndex((h) => h.layer > handler.layer);
     if (at < 0) this.handlers.push(handler);
     else this.handlers.splice(at, 0, handler);
     return () => {
@@ -107,20 +115,19 @@ function useBackChain(): BackChain {
 }
 
 /**
- * Registers `fn` with the page's chain. It is registered anew whenever one of
- * `deps` changes, which moves it to the end of the chain (of its front part,
- * for a handler of something `over` the page, asked before the page's own).
+ * Registers `fn` with the page's chain, in its layer. It is registered anew
+ * whenever one of `deps` changes, which moves it to the end of its layer.
  */
-export function useBackHandler(fn: BackHandlerFn, deps: readonly unknown[], over = false): void {
+export function useBackHandler(fn: BackHandlerFn, deps: readonly unknown[], layer: BackLayer = 'page'): void {
   const chain = useBackChain();
   const latest = useRef(fn);
   useEffect(() => {
     latest.current = fn;
   });
   useEffect(
-    () => chain.register(() => latest.current(), over),
+    () => chain.register(() => latest.current(), layer),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [chain, over, ...deps],
+    [chain, layer, ...deps],
   );
 }
 

@@ -145,7 +145,7 @@ function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; childre
   // The panel casts its shadow only while it is out or moving: shut, it lies just left of the
   // window, and a shadow would fall into it.
   const shadow = phase !== 'unbuilt' && phase !== 'shut';
-  // Over the page: an open drawer shuts before the page's web history is walked.
+  // Over the page: an open drawer shuts before search closes and the web history is walked.
   useBackHandler(
     () => {
       if (!isOpen) return true;
@@ -153,7 +153,7 @@ function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; childre
       return false;
     },
     [isOpen],
-    true,
+    'over',
   );
   // Under an open drawer the page is covered: out of the Tab order and the
   // accessibility tree. Let back in before the drawer hands the focus back to it.

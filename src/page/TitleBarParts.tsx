@@ -197,7 +197,7 @@ function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProp
       return false;
     },
     [open],
-    true,
+    'over',
   );
   // A chosen action runs once the menu has gone: in a browser the menu's window holds the
   // focus until then, and gives it back to "Show menu" as it goes, which would take it

@@ -45,12 +45,16 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
     useNativeDriver: false,
   });
 
-  // Registered anew on every published state, so that it comes after the
-  // handlers the page registered when it was built (the web history).
-  useBackHandler(() => {
-    mode.add('CloseSearch');
-    return !open;
-  }, [state]);
+  // Before the page's own handlers (the web history): with search open its bar and results
+  // cover the page, and back takes them away first. An open drawer or menu goes before it.
+  useBackHandler(
+    () => {
+      mode.add('CloseSearch');
+      return !open;
+    },
+    [state],
+    'search',
+  );
 
   // Opened, the search is wanted: its matcher is asked for now if it has not come yet (a failure
   // is logged by the loader, and the first change of the text asks again).

@@ -11,6 +11,7 @@ import { contrastRatio } from '@/theme/contrast';
 import { RESULTS_BACKDROP_TEST_ID } from './ResultsView';
 import { SEARCH_BAR_SLIDE_MS, SEARCH_BAR_TEST_ID } from './SearchBar';
 import { fromCss } from '@/theme/colour';
+import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
 
 const NO_MATCHES_TEXT = 'No matches found';
 
@@ -141,8 +142,14 @@ describe('search on the Forecast page', () => {
     dismiss.mockRestore();
   });
 
-  test('back with web history: the history first, then search closes, then the page is left', async () => {
-    await renderPage(FORECAST, { below: [korvu.dashboardId] });
+  // The order every back takes (key, gesture, title bar, browser): what is on top goes first. With
+  // search open its results cover the web page, so walking the page's history first would change
+  // nothing the user sees.
+  test.each([
+    ['back with web history: search closes, then the history, then the page is left', 'backButton'],
+    ['back with everything open: the drawer shuts, then search closes, then the history, then the page is left', 'drawer'],
+  ] as const)('%s', async (_, navigationMode) => {
+    await renderPage(FORECAST, { config: configWith(FORECAST, { navigationMode }), below: [korvu.dashboardId] });
     await settle();
     await act(async () => {
       webView()!.props.onShouldStartLoadWithRequest({ url: FORECAST_URL + '/today', navigationType: 'click' });
@@ -150,14 +157,31 @@ describe('search on the Forecast page', () => {
     await openSearch();
     await type('rain');
 
-    await back();
-    expect(currentRoute()).toBe(FORECAST);
-    expect(screen.getByText(NO_MATCHES_TEXT)).toBeTruthy();
-    expect(field().props.value).toBe('rain');
+    if (navigationMode === 'drawer') {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+      });
+      await settle();
+      // A shut drawer stays built, slid out of the window: its layout's open state is what shows it.
+      const drawerOpen = () =>
+        screen
+          .UNSAFE_getAllByType(DrawerLayout)
+          .find((d) => within(d).queryByTestId('webview', { includeHiddenElements: true }))?.props.open;
+      expect(drawerOpen()).toBe(true);
+
+      await back();
+      expect(drawerOpen()).toBe(false);
+      expect(field().props.value).toBe('rain');
+      expect(screen.getByText(NO_MATCHES_TEXT)).toBeTruthy();
+    }
 
     await back();
     expect(currentRoute()).toBe(FORECAST);
-    expect(screen.queryByText(NO_MATCHES_TEXT)).toBeNull();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    expect(webView()!.props.currentUrl).toBe(FORECAST_URL + '/today');
+
+    await back();
+    expect(currentRoute()).toBe(FORECAST);
     expect(webView()!.props.currentUrl).toBe(FORECAST_URL);
 
     await back();
