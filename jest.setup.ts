@@ -46,3 +46,10 @@ jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
   }
   return { ...actual, AsyncExpiringMap };
 });
+// A phone held upright (React Native's test window, 750 × 1334, is a tablet's, where the app takes
+// its narrow column); tests of other windows set their own.
+{
+  const { Dimensions } = require('react-native');
+  const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  Dimensions.set({ window: phone, screen: phone });
+}

@@ -127,10 +127,11 @@ describe('DashboardPage', () => {
             nativeEvent: { contentOffset: { x: 0, y }, contentSize: { height: 1_000_000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } },
           });
         });
-      // Down the grid to its end: never more than a few screens of tiles drawn.
+      // Down the grid to its end: never more than a few screens of tiles drawn. Each step is less
+      // than the band drawn around the view (three and a half screens), so none skips the last tiles.
       let y = 0;
       while (!tile(500) && y < 1_000_000) {
-        y += 25_000;
+        y += 2_000;
         await scrollTo(y);
         expect(drawnTiles()).toBeLessThan(60);
       }

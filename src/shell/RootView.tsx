@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { createPageStackNavigator } from '@/navigation/pageStackNavigator';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ActivityEntry, AppConfig } from '@/config/types';
@@ -21,7 +21,7 @@ import { detach } from '@/kernel/guardedZone';
 import { checkLaunchNotice } from './launchNotice';
 import { logHook } from '@/platform/log';
 import { navigatorKey } from '@/kernel/navigatorKey';
-import { AppColumn } from '@/platform/appWindow';
+import { AppColumn, OUTSIDE_COLUMN_COLOUR, useInColumn } from '@/platform/appWindow';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { installPageStyles } from '@/platform/pageStyles';
 import { PageBoundary } from './PageBoundary';
@@ -101,6 +101,7 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
   }, []);
 
   const [safeArea] = useState(initialSafeAreaMetrics);
+  const inColumn = useInColumn();
 
   const routes = useMemo(() => {
     const table = buildRouteTable(config.activities);
@@ -125,7 +126,7 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
 
   return (
     <ConfigProvider config={config}>
-      <GestureRoot style={[styles.root, Platform.OS === 'web' ? styles.window : null]}>
+      <GestureRoot style={[styles.root, inColumn ? styles.window : null]}>
         <SafeAreaProvider initialMetrics={safeArea}>
           <AppColumn>
             <DialogHost>
@@ -157,6 +158,6 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  // Beside the app's column on a wide browser window: a neutral grey, not part of the app.
-  window: { backgroundColor: 'rgb(224, 224, 224)' },
+  // Beside the app's column in a wide window.
+  window: { backgroundColor: OUTSIDE_COLUMN_COLOUR },
 });

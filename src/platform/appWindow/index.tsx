@@ -9,17 +9,37 @@ import { Platform, StyleSheet, useWindowDimensions, View, type StyleProp, type V
  */
 const APP_COLUMN_MAX_WIDTH = 412;
 
-const inColumn = Platform.OS === 'web';
+/**
+ * From this smallest width on, Android 16 ignores the app's portrait lock (tablets, open
+ * foldables, desktop windows): such a window, and any window wider than high, takes the column
+ * as a browser window does. A phone held upright keeps its whole width.
+ */
+const LARGE_SCREEN_MIN_WIDTH = 600;
 
-/** The size of the app's own window: on the web, the column it is drawn in. */
-export function useAppWindowDimensions(): { width: number; height: number } {
-  const { width, height } = useWindowDimensions();
-  return { width: inColumn ? Math.min(width, APP_COLUMN_MAX_WIDTH) : width, height };
+/** Whether a window of this size draws the app in the column. */
+function inColumn(width: number, height: number): boolean {
+  return Platform.OS === 'web' || width > height || Math.min(width, height) >= LARGE_SCREEN_MIN_WIDTH;
 }
 
-/** Holds what is drawn across the app's window: the centred column on the web, the whole screen elsewhere. */
+/** Beside the app's column: a neutral grey, not part of the app. */
+export const OUTSIDE_COLUMN_COLOUR = 'rgb(224, 224, 224)';
+
+/** Whether the app is drawn in a column narrower than its window (see above). */
+export function useInColumn(): boolean {
+  const { width, height } = useWindowDimensions();
+  return inColumn(width, height);
+}
+
+/** The size of the app's own window: in a wide window, the column it is drawn in. */
+export function useAppWindowDimensions(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: inColumn(width, height) ? Math.min(width, APP_COLUMN_MAX_WIDTH) : width, height };
+}
+
+/** Holds what is drawn across the app's window: the centred column in a wide window, else all of it. */
 export function AppColumn({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.column, inColumn ? styles.limited : null, style]}>{children}</View>;
+  const limited = useInColumn();
+  return <View style={[styles.column, limited ? styles.limited : null, style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
