@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AboutActivity, ActivityEntry, AppConfig } from '@/config/types';
 import { korvu } from '@/testing/fixtures';
@@ -105,8 +106,16 @@ describe('AboutPage', () => {
     await settle();
     const scroll = screen.UNSAFE_getByProps({ persistentScrollbar: true });
     expect(scroll.props.showsVerticalScrollIndicator).toBe(true);
-    expect(scroll.props.contentContainerStyle).toMatchObject({ flexGrow: 1 });
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
     expect([scroll.props.style].flat(3).find((s) => s?.backgroundColor)?.backgroundColor).toBe(tint);
+  });
+
+  it('its last line scrolls clear of a three-button navigation bar', async () => {
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 48 } };
+    await renderPage('/about', { metrics });
+    await settle();
+    const scroll = screen.UNSAFE_getByProps({ persistentScrollbar: true });
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle).paddingBottom).toBe(48);
   });
 
   it('opens a further about page from its own About action', async () => {

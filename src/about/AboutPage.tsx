@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AboutActivity, Colour } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import { versionLine } from '@/config/derived';
@@ -32,11 +33,13 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const style = (slot: keyof typeof text) => toTextStyle(text[slot], fontsLoaded);
   // The "(AD)" marks the developer's page as an advertisement.
   const developerPageLabel = config.texts["DEVELOPER'S PAGE (AD)"];
+  // The page runs under the navigation bar; its last line scrolls clear of it.
+  const { bottom: navigationBar } = useSafeAreaInsets();
 
   return (
     <ScrollView
       style={[styles.scroll, activity.backgroundImage ? { backgroundColor: toCss(SCRIM) } : null]}
-      contentContainerStyle={styles.column}
+      contentContainerStyle={[styles.column, { paddingBottom: navigationBar }]}
       persistentScrollbar
       showsVerticalScrollIndicator
     >

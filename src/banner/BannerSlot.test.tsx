@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { setLogHook } from '@/platform/log';
 import { korvu } from '@/testing/fixtures';
@@ -38,6 +39,15 @@ afterEach(() => {
   debug.mockRestore();
   jest.useRealTimers();
 });
+
+/** The slot without a banner: zero wide, padded by the safe area's bottom (the navigation bar). */
+function expectEmptyBox() {
+  const box = screen.getByTestId('banner-slot');
+  expect(box).toHaveStyle({ width: 0 });
+  expect(StyleSheet.flatten(box.props.style).height).toBeUndefined();
+  expect(box.props.edges).toEqual(expect.objectContaining({ bottom: expect.anything() }));
+  expect(Object.keys(box.props.edges).filter((edge) => box.props.edges[edge] !== 'off')).toEqual(['bottom']);
+}
 
 describe('the banner slot', () => {
   test('draws the banner 320 by 50, keep-alive, and turns loaded 100 ms after the loaded event', () => {
@@ -100,15 +110,15 @@ describe('the banner slot', () => {
   test.each([
     ['no banner networks on the page', { ...website, bannerNetworks: [] }],
     ['no placement of the page’s networks', { ...website, bannerNetworks: ['otherNetwork'] }],
-  ])('%s: a zero-size box', (_n, activity) => {
+  ])('%s: an empty box, no wider than nothing and as high as the navigation bar', (_n, activity) => {
     const network = new ScriptedAdNetwork();
     renderSlot(<BannerSlot activity={activity} bannerManager={managerWith(...config.bannerPlacements)} adNetwork={network} />);
-    expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 0, height: 0 });
+    expectEmptyBox();
     expect(network.banners).toEqual([]);
   });
 
   test.each([
-    [19, 'no ad hooks, no ad-network start, a zero-size box', false],
+    [19, 'no ad hooks, no ad-network start, an empty box', false],
     [20, 'both hooks, the ad network started, the banner', true],
   ])('Android API level %i: %s', async (level, _n, adsOn) => {
     const network = new ScriptedAdNetwork();
@@ -135,7 +145,7 @@ describe('the banner slot', () => {
     if (adsOn) {
       expect(screen.getByText('Banner ' + bannerId)).toBeOnTheScreen();
     } else {
-      expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 0, height: 0 });
+      expectEmptyBox();
       expect(network.banners).toEqual([]);
     }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { logHook } from '@/platform/log';
 import { useAppConfig } from '@/kernel/ConfigContext';
@@ -62,7 +62,8 @@ export function BannerSlot({
   if (!activity.showBanner) return null;
   const matching = bannerManager.placements.filter((p) => activity.bannerNetworks.includes(p.network));
   const picked = matching.length > 0 ? matching[randomInt(0, matching.length - 1, random)] : undefined;
-  if (!picked) return <View testID="banner-slot" style={styles.empty} />;
+  // Empty, it still keeps the page above the navigation bar, as the banner's bar does.
+  if (!picked) return <SafeAreaView testID="banner-slot" edges={['bottom']} style={styles.empty} />;
 
   const { BannerView } = adNetwork;
   return (
@@ -85,7 +86,7 @@ export function BannerSlot({
 }
 
 const styles = StyleSheet.create({
-  empty: { width: 0, height: 0 },
+  empty: { width: 0 },
   bar: {
     alignItems: 'center',
     paddingTop: BANNER_SPACE_ABOVE,

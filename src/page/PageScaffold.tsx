@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityConfig } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import { afterNextFrame } from '@/platform/afterFrame';
@@ -14,6 +15,7 @@ import { elevationStyle } from '@/theme/elevation';
 import { useFontsLoaded } from '@/theme/fontLoading';
 import { PageThemeProvider } from '@/theme/pageTheme';
 import { pageShown, setInert } from '@/platform/keyboardFocus';
+import { useKeyboardInset } from '@/platform/keyboardInset';
 import { ConfiguredImage } from '@/ui/ConfiguredImage';
 import { DrawerLayout } from '@/ui/DrawerLayout';
 import { Drawer } from '@/drawer/Drawer';
@@ -32,6 +34,11 @@ export interface PageScaffoldProps {
    * still provided to it.
    */
   readonly body?: React.ReactNode;
+  /**
+   * Keeps the body (and the banner under it) above the on-screen keyboard and, without a banner,
+   * above the navigation bar: for a web page, whose fields the keyboard would cover.
+   */
+  readonly keepAboveKeyboard?: boolean;
 }
 
 /** Test id of the page's frame, which paints its background. */
@@ -39,14 +46,18 @@ export const PAGE_TEST_ID = 'page';
 
 /** Test id of the area below the page body that holds the banner slot. */
 export const PAGE_BOTTOM_TEST_ID = 'pageBottom';
+/** Test id of the part of the page under the title bar's background: the body and the banner. */
+export const PAGE_SURFACE_TEST_ID = 'pageSurface';
 
 /**
  * The frame of every activity page: theme, background, the app's one drawer
  * when the activity's navigation mode is "drawer", title bar, body with the
  * search cross-fade, and the banner slot.
  */
-export function PageScaffold({ activity, children, body }: PageScaffoldProps) {
+export function PageScaffold({ activity, children, body, keepAboveKeyboard = false }: PageScaffoldProps) {
   const config = useAppConfig();
+  const keyboard = useKeyboardInset();
+  const { bottom: navigationBar } = useSafeAreaInsets();
   const theme = activity.theme ?? config.theme;
   useFontsLoaded();
 
@@ -72,8 +83,17 @@ export function PageScaffold({ activity, children, body }: PageScaffoldProps) {
       {activity.backgroundImage ? (
         <ConfiguredImage source={activity.backgroundImage} fit="cover" style={StyleSheet.absoluteFill} />
       ) : null}
-      <View style={styles.surface}>
-        <View style={styles.body}>
+      <View
+        testID={PAGE_SURFACE_TEST_ID}
+        style={[styles.surface, keepAboveKeyboard && keyboard > 0 ? { paddingBottom: keyboard } : null]}
+      >
+        <View
+          style={[
+            styles.body,
+            // The banner keeps itself above the navigation bar; without one the body does.
+            keepAboveKeyboard && !activity.showBanner ? { paddingBottom: navigationBar } : null,
+          ]}
+        >
           {body ?? (
             <>
               <TitleBar activity={activity} />

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { Linking } from 'react-native';
+import { Keyboard, Linking, Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { korvu } from '@/testing/fixtures';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { configWith, renderPage } from '@/testing/renderPage';
 import { buildAppConfigFrom } from '@/appConfig/buildAppConfigFrom';
+import { PAGE_SURFACE_TEST_ID } from '@/page/PageScaffold';
 
 // A web view with a history (see the stand-in).
 jest.mock('@/platform/webView', () => ({
@@ -216,5 +217,51 @@ describe('WebsitePage and the location', () => {
     await renderPage(SITE, { config: buildAppConfigFrom({ ...description, app }), below: [korvu.dashboardId] });
     await settle();
     expect(webView().props.geolocationEnabled).toBe(enabled);
+  });
+});
+
+describe('WebsitePage and the on-screen keyboard', () => {
+  // Three-button navigation: a 48-point bar along the bottom.
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 48 } };
+  const keyboard = new Map<string, (event: { endCoordinates: { height: number } }) => void>();
+  beforeEach(() => {
+    keyboard.clear();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      keyboard.set(name, listener as never);
+      return { remove: () => keyboard.delete(name) } as never;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const surfacePadding = () => StyleSheet.flatten(screen.getByTestId(PAGE_SURFACE_TEST_ID).props.style).paddingBottom ?? 0;
+  const bodyPadding = () => {
+    const body = screen.getByTestId(PAGE_SURFACE_TEST_ID).children[0];
+    return typeof body === 'object' ? (StyleSheet.flatten(body.props.style).paddingBottom ?? 0) : undefined;
+  };
+  // React Native reports the keyboard's height above the navigation bar.
+  const showKeyboard = (height: number) => act(() => keyboard.get('keyboardDidShow')?.({ endCoordinates: { height } }));
+  const hideKeyboard = () => act(() => keyboard.get('keyboardDidHide')?.({ endCoordinates: { height: 0 } }));
+
+  it.each([
+    ['with a banner, which keeps itself above the navigation bar', true, 0],
+    ['without a banner, the page itself keeps above the navigation bar', false, 48],
+  ])('on Android (edge-to-edge), the page ends where the keyboard begins: %s', async (_, showBanner, aboveBar) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await renderPage(SITE, { config: configWith(SITE, { showBanner }), below: [korvu.dashboardId], metrics });
+    await settle();
+    expect([surfacePadding(), bodyPadding()]).toEqual([0, aboveBar]);
+
+    await showKeyboard(300);
+    expect([surfacePadding(), bodyPadding()]).toEqual([300, aboveBar]);
+
+    await hideKeyboard();
+    expect([surfacePadding(), bodyPadding()]).toEqual([0, aboveBar]);
+  });
+
+  it('on iOS the web view moves its own fields into view: nothing changes', async () => {
+    await renderPage(SITE, { below: [korvu.dashboardId], metrics });
+    await settle();
+    await showKeyboard(300);
+    expect(surfacePadding()).toBe(0);
   });
 });

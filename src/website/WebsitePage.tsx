@@ -140,7 +140,7 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   );
 
   return (
-    <PageScaffold activity={activity}>
+    <PageScaffold activity={activity} keepAboveKeyboard>
       <WebView
         key={viewKey}
         ref={attach}
