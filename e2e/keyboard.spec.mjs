@@ -96,6 +96,8 @@ test('the drawer takes the focus, its entries are reached by Tab, Escape closes 
   const { page } = app;
   await closeLaunchNotice(page);
   const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  await expect(menu).toHaveAttribute('aria-haspopup', 'menu');
+  await expect(menu).toHaveAttribute('aria-expanded', 'false');
   await tabTo(page, 'Open navigation menu');
   await page.keyboard.press('Enter');
   const dashboardEntry = page.getByTestId('drawer').getByRole('button', { name: 'Dashboard' });

@@ -48,9 +48,13 @@ test('the open overflow menu is all a screen reader finds and all Tab reaches, E
   await closeLaunchNotice(page, 'Hello, gardener');
   const showMenu = page.getByRole('button', { name: 'Show menu' });
   const menu = page.getByTestId('overflowMenu');
+  await expect(showMenu).toHaveAttribute('aria-haspopup', 'menu');
+  await expect(showMenu).toHaveAttribute('aria-expanded', 'false');
   await showMenu.focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => isOnScreen(menu.getByRole('menuitem', { name: 'Search' })), 'the menu open').toBe(true);
+  await expect(page.locator('[aria-label="Show menu"]')).toHaveAttribute('aria-expanded', 'true');
+  await expect(menu.getByRole('menuitem', { name: 'About' }), 'the focus on the first item').toBeFocused();
   await expect.poll(() => readerItems(page), 'only the menu').toEqual(['dialog "Menu"', 'menu ""', 'menuitem "About"', 'menuitem "Search"']);
   assert.deepEqual(await axeFindings(page, publisherPairs(description)), []);
 
@@ -61,9 +65,20 @@ test('the open overflow menu is all a screen reader finds and all Tab reaches, E
   }
   assert.deepEqual([...new Set(stops)].sort(), ['menuitem About', 'menuitem Search'], stops.join(', '));
 
+  // The menu's own keys: the arrows go round its items, Home and End to the first and last.
+  const item = () => page.evaluate(() => document.activeElement.getAttribute('aria-label'));
+  await menu.getByRole('menuitem', { name: 'About' }).focus();
+  const moves = [];
+  for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp', 'End', 'Home']) {
+    await page.keyboard.press(key);
+    moves.push(`${key} ${await item()}`);
+  }
+  assert.deepEqual(moves, ['ArrowDown Search', 'ArrowDown About', 'ArrowUp Search', 'ArrowUp About', 'End Search', 'Home About']);
+
   await page.keyboard.press('Escape');
   await expect(menu, 'the menu closed by Escape').toHaveCount(0);
   await expect(showMenu, 'the focus back on the menu button').toBeFocused();
+  await expect(showMenu).toHaveAttribute('aria-expanded', 'false');
   expect(await readerItems(page)).toContain('button "Show menu"');
   assert.deepEqual(app.pageErrors, []);
 });

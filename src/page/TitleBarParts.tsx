@@ -1,5 +1,5 @@
 /** The pieces of a title bar, shared by the page title bar and the dashboard's. */
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,7 +18,7 @@ import { ConfiguredImage } from '@/ui/ConfiguredImage';
 import { BUTTON_SIZE, TitleBarIconButton } from '@/ui/TitleBarIconButton';
 import { usePageDrawer } from '@/drawer/pageDrawer';
 import { useAppCover } from '@/ui/appCover';
-import { setInert } from '@/platform/keyboardFocus';
+import { focusFirstIn, menuKeys, setInert } from '@/platform/keyboardFocus';
 
 /** Height of a title bar's toolbar, below the status bar. */
 export const TOOLBAR_HEIGHT = 56;
@@ -99,6 +99,7 @@ export function LeadingControl({ activity, iconStyle }: { activity: ActivityConf
         iconStyle={iconStyle}
         label={texts['Open navigation menu']}
         onPress={drawer.open}
+        menuOpen={drawer.isOpen}
       />
     );
   }
@@ -213,6 +214,13 @@ function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProp
     chosen.current = null;
     if (action) onChoose(action);
   };
+  // The menu's keys, and the focus on its first item, as soon as it is drawn.
+  const [menuView, setMenuView] = useState<View | null>(null);
+  useEffect(() => {
+    if (!menuView) return;
+    focusFirstIn(menuView);
+    return menuKeys(menuView);
+  }, [menuView]);
   // The button is the last control of the toolbar, centred in it.
   const buttonTop = insets.top + (TOOLBAR_HEIGHT - BUTTON_SIZE) / 2;
   return (
@@ -222,6 +230,7 @@ function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProp
         iconStyle={iconStyle}
         label={texts['Show menu']}
         onPress={() => setOpen(true)}
+        menuOpen={open}
       />
       <Modal
         visible={open}
@@ -242,6 +251,7 @@ function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProp
         {/* Placed against the app's column, which on a wide window is narrower than the modal window. */}
         <AppColumn style={styles.menuColumn}>
           <View
+            ref={setMenuView}
             accessibilityRole="menu"
             testID={OVERFLOW_MENU_TEST_ID}
             style={[

@@ -13,12 +13,17 @@ interface IconButtonProps {
   readonly iconStyle: IconStyle;
   readonly label: string;
   readonly onPress: () => void;
+  /** For a button that opens a menu: whether that menu is open now. */
+  readonly menuOpen?: boolean;
 }
 
 /** A round tap target around one glyph. */
-export function TitleBarIconButton({ glyph, iconSize = BUTTON_ICON_SIZE, iconStyle, label, onPress }: IconButtonProps) {
+export function TitleBarIconButton({ glyph, iconSize = BUTTON_ICON_SIZE, iconStyle, label, onPress, menuOpen }: IconButtonProps) {
+  // aria-haspopup is drawn by the web's views but missing from React Native's types.
+  const opensMenu = menuOpen === undefined ? null : { 'aria-haspopup': 'menu', 'aria-expanded': menuOpen };
   return (
     <Pressable
+      {...opensMenu}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

@@ -28,6 +28,15 @@ export function pageShown(_view: unknown): void {}
 /** Puts the focus on the top page's heading when it has been lost (to the document, or a covered view). */
 export function keepFocusOnPage(): void {}
 
+/**
+ * The keys of a menu (its `menuitem`s inside the view): the arrow keys move
+ * the focus to the next or previous item, round at the ends, Home and End to
+ * the first and last. Returns the removal.
+ */
+export function menuKeys(_view: unknown): () => void {
+  return () => {};
+}
+
 /** Calls `fn` on Escape pressed outside a modal dialog; returns the removal. */
 export function onEscapeKey(_fn: () => void): () => void {
   return () => {};

@@ -70,6 +70,28 @@ export function keepFocusOnPage(): void {
   if (lost) focusHeading(page);
 }
 
+export function menuKeys(view: unknown): () => void {
+  const menu = element(view);
+  if (!menu) return () => {};
+  const listener = (event: KeyboardEvent) => {
+    const items = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    const count = items.length;
+    const at = items.findIndex((item) => item === document.activeElement);
+    const next: Record<string, number> = {
+      ArrowDown: (at + 1) % count,
+      ArrowUp: at <= 0 ? count - 1 : at - 1,
+      Home: 0,
+      End: count - 1,
+    };
+    const to = next[event.key];
+    if (count === 0 || to === undefined) return;
+    event.preventDefault();
+    items[to]?.focus();
+  };
+  menu.addEventListener('keydown', listener);
+  return () => menu.removeEventListener('keydown', listener);
+}
+
 export function onEscapeKey(fn: () => void): () => void {
   const listener = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
