@@ -286,3 +286,32 @@ for (const { what, control, before } of rings) {
     assert.ok(changed < (width * height) / 2, `${changed} pixels changed: more than a ring`);
   });
 }
+
+for (const viewport of [{ width: 320, height: 256 }, { width: 200, height: 150 }]) {
+  test(`in a ${viewport.width}×${viewport.height} window the whole drawer scrolls, and each entry Tab reaches is in full view`, async ({ launchApp }) => {
+    const app = await launchApp({ viewport });
+    const { page } = app;
+    await closeLaunchNotice(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('drawer');
+    await expect.poll(async () => (await drawer.boundingBox())?.x, 'the drawer slid in').toBe(0);
+    /** The focused control: its name, whether all of it is inside the window, and whether it is drawn on top there. */
+    const shown = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        const box = el.getBoundingClientRect();
+        // To the pixel: scrolling stops at whole pixels, and the line above About is 0.4 high.
+        const inside = Math.round(box.top) >= 0 && Math.round(box.left) >= 0 && Math.round(box.bottom) <= innerHeight && Math.round(box.right) <= innerWidth;
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return `${el.getAttribute('aria-label')}${inside && top && el.contains(top) ? '' : ' (not in full view)'}`;
+      });
+    const seen = [await shown()];
+    for (let i = 0; i < 7; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await shown());
+    }
+    assert.deepEqual(seen, ['Dashboard', '2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About']);
+    assert.deepEqual(app.pageErrors, []);
+  });
+}

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,11 +17,21 @@ import type { Decoration } from './headerDecorationParts';
 import { DrawerEntryRow } from './DrawerEntryRow';
 import { Icon } from '@/ui/icons';
 import { WindowedList } from '@/ui/WindowedList';
+import { useAppWindowDimensions } from '@/platform/appWindow';
 import { usePageDrawer, type PageDrawer } from './pageDrawer';
 import { ABOUT_ID } from '@/config/routes';
 import { focusFirstIn, onEscapeKey, restoreFocus, setInert } from '@/platform/keyboardFocus';
 
 const HEADER_HEIGHT = 160;
+const HEADER_GAP = 8;
+const ENTRY_HEIGHT = 56;
+const BOTTOM_LINE = 0.4;
+/**
+ * The least room the entries' own scrolling list must have, in entries; with
+ * less (a small window, or one zoomed in), the whole drawer scrolls instead,
+ * header and About entry with it.
+ */
+const LEAST_LIST_ENTRIES = 3;
 
 /** Test id of the drawer's panel. */
 export const DRAWER_TEST_ID = 'drawer';
@@ -105,28 +115,22 @@ export function Drawer() {
   const iconSize = theme.iconStyle.size;
   const panel = useRef<View>(null);
   useDrawerFocus(panel, drawer);
-  return (
-    <View
-      ref={panel}
-      testID={DRAWER_TEST_ID}
-      role="navigation"
-      aria-label={texts['Navigation menu']}
-      style={[styles.panel, { backgroundColor: toCss(theme.backgroundColour) }]}>
-      <DrawerHeader config={config} theme={theme} />
-      {/* Only the entries in and near view are drawn: a drawer of a thousand opens as fast as one of ten. */}
-      <WindowedList
-        style={styles.entries}
-        items={config.entries}
-        keyOf={(_entry, i) => String(i)}
-        estimatedHeight={estimatedHeight}
-        renderItem={(entry) =>
-          entry.kind === 'entry' ? (
-            <DrawerEntry entry={entry} theme={theme} closeDrawer={close} push={push} />
-          ) : (
-            <Separator separator={entry} style={separator} />
-          )
-        }
-      />
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useAppWindowDimensions();
+  // The window's height stands in for the panel's until it has been measured.
+  const [panelHeight, setPanelHeight] = useState<number | null>(null);
+  const fixedHeight = HEADER_HEIGHT + insets.top + HEADER_GAP + BOTTOM_LINE + ENTRY_HEIGHT;
+  const roomy = (panelHeight ?? windowHeight) - fixedHeight >= LEAST_LIST_ENTRIES * ENTRY_HEIGHT;
+
+  const line = (entry: DrawerEntryConfig | DrawerSeparator) =>
+    entry.kind === 'entry' ? (
+      <DrawerEntry entry={entry} theme={theme} closeDrawer={close} push={push} />
+    ) : (
+      <Separator separator={entry} style={separator} />
+    );
+  const header = <DrawerHeader config={config} theme={theme} />;
+  const bottom = (
+    <>
       <View style={[styles.bottomLine, { backgroundColor: toCss(colourOf(theme.colours, 11)) }]} />
       <DrawerEntryRow
         icon={<Icon glyph={ABOUT_GLYPH} size={iconSize} colour={colourOf(theme.colours, 2)} />}
@@ -139,6 +143,44 @@ export function Drawer() {
           navigation.push(ABOUT_ID);
         }}
       />
+    </>
+  );
+  return (
+    <View
+      ref={panel}
+      testID={DRAWER_TEST_ID}
+      role="navigation"
+      aria-label={texts['Navigation menu']}
+      onLayout={(event) => {
+        const height = event.nativeEvent.layout.height;
+        if (height > 0) setPanelHeight(height);
+      }}
+      style={[styles.panel, { backgroundColor: toCss(theme.backgroundColour) }]}>
+      {roomy ? (
+        <>
+          {header}
+          {/* Only the entries in and near view are drawn: a drawer of a thousand opens as fast as one of ten. */}
+          <WindowedList
+            style={styles.entries}
+            items={config.entries}
+            keyOf={(_entry, i) => String(i)}
+            estimatedHeight={estimatedHeight}
+            renderItem={line}
+          />
+          {bottom}
+        </>
+      ) : (
+        // Too low for a fixed header and About entry beside a list worth the name: it all scrolls.
+        <ScrollView style={styles.entries} contentContainerStyle={styles.wholeDrawer}>
+          {header}
+          <View style={styles.entries}>
+            {config.entries.map((entry, i) => (
+              <React.Fragment key={i}>{line(entry)}</React.Fragment>
+            ))}
+          </View>
+          {bottom}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -146,7 +188,7 @@ export function Drawer() {
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'stretch' },
   header: {
-    marginBottom: 8,
+    marginBottom: HEADER_GAP,
     paddingLeft: 16,
     paddingRight: 16,
     paddingBottom: 8,
@@ -155,6 +197,7 @@ const styles = StyleSheet.create({
   },
   headerContent: { alignItems: 'flex-start' },
   entries: { flex: 1 },
+  wholeDrawer: { flexGrow: 1 },
   separatorBox: { justifyContent: 'center' },
-  bottomLine: { height: 0.4 },
+  bottomLine: { height: BOTTOM_LINE },
 });

@@ -11,10 +11,30 @@ export function setInert(view: unknown, inert: boolean): void {
   if (node) node.inert = inert;
 }
 
+/**
+ * Scrolls the nearest scrolling box around `target` up or down until the
+ * target is inside it, and nothing else: the browser's own scrolling into view
+ * would also shift boxes that clip sideways (a drawer still sliding in).
+ */
+function revealVertically(target: HTMLElement): void {
+  for (let box = target.parentElement; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if ((overflowY !== 'auto' && overflowY !== 'scroll') || box.scrollHeight <= box.clientHeight) continue;
+    const inner = target.getBoundingClientRect();
+    const outer = box.getBoundingClientRect();
+    if (inner.top < outer.top) box.scrollTop -= outer.top - inner.top;
+    else if (inner.bottom > outer.bottom) box.scrollTop += Math.min(inner.bottom - outer.bottom, inner.top - outer.top);
+    return;
+  }
+}
+
 export function focusFirstIn(view: unknown): unknown {
   const previous = document.activeElement;
-  // No scrolling into view: a drawer is still sliding in when it takes the focus.
-  element(view)?.querySelector<HTMLElement>(CONTROLS)?.focus({ preventScroll: true });
+  const first = element(view)?.querySelector<HTMLElement>(CONTROLS);
+  if (first) {
+    first.focus({ preventScroll: true });
+    revealVertically(first);
+  }
   return previous;
 }
 
