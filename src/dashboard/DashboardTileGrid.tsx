@@ -33,25 +33,37 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
   // The window width stands in until the grid has measured itself.
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? windowWidth;
-  const layout = useMemo(() => layoutGrid(items, columns, width), [items, columns, width]);
+  // The layout is linear in the width (a cell's side is width / columns): laid out for a width of
+  // one, the grid is drawn in proportions of its own width, which hold at any width. A copy of it
+  // drawn at one width (the web export's pre-drawn first screen) then fits every window.
+  const layout = useMemo(() => layoutGrid(items, columns, 1), [items, columns]);
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
     // A grid hidden under another page measures no width: laid out at that width every tile
     // would fall into the drawn band, so the last real width is kept.
     if (next > 0 && next !== measured) setMeasured(next);
   };
+  const percent = (fraction: number, of: number) => `${(fraction / of) * 100}%` as const;
   return (
-    <View style={[styles.grid, { height: layout.height }]} onLayout={onLayout}>
+    <View style={[styles.grid, layout.height > 0 ? { aspectRatio: 1 / layout.height } : { height: 0 }]} onLayout={onLayout}>
       {items.map((item, i) => {
         const box = layout.boxes[i]!;
-        if (box.y + box.height <= drawnFrom || box.y >= drawnTo) return null;
+        if ((box.y + box.height) * width <= drawnFrom || box.y * width >= drawnTo) return null;
         return (
           <View
             // Items are shared records, one per cell; the position keeps keys unique.
             key={i}
-            style={[styles.cell, { left: box.x, top: box.y, width: box.width, height: box.height }]}
+            style={[
+              styles.cell,
+              {
+                left: percent(box.x, 1),
+                top: percent(box.y, layout.height),
+                width: percent(box.width, 1),
+                height: percent(box.height, layout.height),
+              },
+            ]}
           >
-            <DashboardTile item={item} theme={theme} width={box.width} height={box.height} />
+            <DashboardTile item={item} theme={theme} width={box.width * width} height={box.height * width} />
           </View>
         );
       })}
