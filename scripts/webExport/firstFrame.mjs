@@ -2,12 +2,11 @@
  * Writes the initial route's first frame into a web export's index.html, so
  * that the page shows the first screen before the app's script has run.
  *
- * The exported app is drawn once per sample width in headless Chromium, with
- * every outside server cut off; the markup of its first frame and the style
- * rules it uses are kept. Where the drawings of the sample widths differ only
- * in lengths that follow the width in a straight line (the tile grid), one
- * template serves every width from the narrowest sample up, its lengths worked
- * out for the window's width; otherwise only the sample widths get a frame.
+ * The exported app is drawn once in headless Chromium, at the widest its
+ * column gets, with every outside server cut off; the markup of its first
+ * frame and the style rules it uses are kept. The app lays out what changes
+ * with the window's width in proportions of it (the tile grid), so that this
+ * one frame fits every window.
  *
  * A small inline script shows the frame, only on the initial route's address.
  * The frame is a first screen a person can use: a tap or key on a button of it
@@ -23,22 +22,18 @@ import path from 'node:path';
 import { launchChromium } from '../lib/appBrowser.mjs';
 import { serveStatic } from '../lib/serve.mjs';
 import { FONT_STYLE_ID, fontStyleElement } from './fonts.mjs';
+import { importTs } from '../importTs.mjs';
 import { attributeText, editIndexHtml, rawText } from './indexHtml.mjs';
 
 /**
- * CSS widths the app is drawn at: the narrowest phone the frame serves, common
- * phones, and one wide window. Where the frames of every sample from one up to
- * the wide window's are the same (the app draws in a column of its own width),
- * that frame serves every wider window too.
+ * The window the app is drawn in: as wide as the app's column gets (wider,
+ * the app draws the same in a column of that width), and as tall as a tall
+ * phone, so that the frame holds whatever a first screen shows.
  */
-export const FRAME_WIDTHS = [320, 340, 360, 375, 393, 412, 430, 1280];
-const FRAME_HEIGHT = 860;
+const FRAME_SIZE = { width: 412, height: 860 };
 
-// Shared with the app's web adapter (src/platform/firstFrame/index.web.ts).
-const FRAME_ID = 'first-frame';
-const DRAWN_ATTRIBUTE = 'data-app-drawn';
-// Shared with the dialog host (src/shell/DialogHost.tsx): the view that holds the app under the dialogs.
-const UNDER_DIALOGS_TEST_ID = 'appUnderDialogs';
+/** The names the frame and the app share (FRAME_ID, TARGET_SELECTOR…), read from the app's module of them. */
+const frameNames = () => importTs('../../src/platform/firstFrame/frameNames.ts', import.meta.url);
 const MARK = '<!-- pre-rendered first frame -->';
 
 /** Marks the app's scripts, which the frame's script starts. */
@@ -53,9 +48,6 @@ const AFTER_LOAD_LIMIT_MS = 10_000;
 /** Nor this long after the page was opened, whatever is still loading. */
 const START_LIMIT_MS = 30_000;
 
-/** Lengths within this of the straight line through the samples count as on it. */
-const FIT_TOLERANCE_PX = 0.05;
-
 /**
  * Runs in the page before the app: the moment the app marks its first frame as
  * drawn, copies the markup under #root and the style rules of the document.
@@ -65,8 +57,7 @@ const FIT_TOLERANCE_PX = 0.05;
  * style attributes are moved out of the markup, so that the frame's script
  * sets them (a content security policy may refuse them in markup).
  */
-function watchFirstFrame({ drawnAttribute, targetSelector, underDialogs }) {
-  const DIALOG = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
+function watchFirstFrame({ drawnAttribute, targetSelector, targetAttribute, dialogSelector: DIALOG, underDialogs }) {
   const take = () => {
     const root = document.getElementById('root');
     const copy = root.cloneNode(true);
@@ -74,7 +65,7 @@ function watchFirstFrame({ drawnAttribute, targetSelector, underDialogs }) {
     const copied = [...copy.querySelectorAll('*')];
     let target = 0;
     live.forEach((el, i) => {
-      if (el.matches(targetSelector) && !el.closest(DIALOG)) copied[i].setAttribute('data-ff-t', String(target++));
+      if (el.matches(targetSelector) && !el.closest(DIALOG)) copied[i].setAttribute(targetAttribute, String(target++));
     });
     for (const dialog of copy.querySelectorAll(DIALOG)) dialog.remove();
     // The app under an open dialog is inert; taken without the dialog, it is not.
@@ -152,17 +143,20 @@ function watchFirstFrame({ drawnAttribute, targetSelector, underDialogs }) {
   }).observe(document, { attributes: true, subtree: true, attributeFilter: [drawnAttribute] });
 }
 
-/** What a tap or key may act on, in the app and in its copy alike. */
-export const TARGET_SELECTOR = 'button:not([disabled]), a[href], [role="button"], [role="link"]';
-
-async function capture(browser, baseUrl, width) {
-  const context = await browser.newContext({ viewport: { width, height: FRAME_HEIGHT } });
+async function capture(browser, baseUrl, names) {
+  const context = await browser.newContext({ viewport: FRAME_SIZE });
   try {
     await context.route('**/*', (route) =>
       new URL(route.request().url()).origin === baseUrl ? route.continue() : route.abort('internetdisconnected'),
     );
     const page = await context.newPage();
-    await page.addInitScript(watchFirstFrame, { drawnAttribute: DRAWN_ATTRIBUTE, targetSelector: TARGET_SELECTOR, underDialogs: UNDER_DIALOGS_TEST_ID });
+    await page.addInitScript(watchFirstFrame, {
+      drawnAttribute: names.DRAWN_ATTRIBUTE,
+      targetSelector: names.TARGET_SELECTOR,
+      targetAttribute: names.TARGET_ATTRIBUTE,
+      dialogSelector: names.DIALOG_SELECTOR,
+      underDialogs: names.UNDER_DIALOGS_TEST_ID,
+    });
     await page.goto(baseUrl + '/');
     await page.waitForFunction(() => window.__firstFrame !== undefined, undefined, { timeout: 60_000 });
     return await page.evaluate(() => window.__firstFrame);
@@ -171,88 +165,17 @@ async function capture(browser, baseUrl, width) {
   }
 }
 
-const LENGTH = /(-?\d+(?:\.\d+)?)px/g;
-
-/** A style declaration split at its lengths: the text around them and the lengths. */
-function splitLengths(style) {
-  const parts = style.split(LENGTH).filter((_, i) => i % 2 === 0);
-  const lengths = [...style.matchAll(LENGTH)].map((m) => Number(m[1]));
-  return { parts, lengths };
-}
-
-/**
- * One style entry per element: the text around its lengths, and each length
- * as `a + b × width`. Null when the samples do not share their markup and
- * the text around the lengths, or a length is off the line through the
- * narrowest and widest sample.
- */
-export function fitStyles(samples) {
-  const [first, ...rest] = samples;
-  if (rest.some((s) => s.html !== first.html || s.styles.length !== first.styles.length)) return null;
-  const last = samples[samples.length - 1];
-  const span = last.width - first.width;
-  const fitted = [];
-  for (let i = 0; i < first.styles.length; i++) {
-    const split = samples.map((s) => splitLengths(s.styles[i]));
-    const { parts, lengths } = split[0];
-    if (split.some((s) => s.parts.join('\u0000') !== parts.join('\u0000'))) return null;
-    const slope = lengths.map((v, k) => (span > 0 ? (split[split.length - 1].lengths[k] - v) / span : 0));
-    const base = lengths.map((v, k) => v - slope[k] * first.width);
-    const onLine = samples.every((s, j) =>
-      split[j].lengths.every((v, k) => Math.abs(base[k] + slope[k] * s.width - v) <= FIT_TOLERANCE_PX),
-    );
-    if (!onLine) return null;
-    fitted.push([parts, base.map(round), slope.map(round)]);
-  }
-  return fitted;
-}
-
-const round = (v) => Math.round(v * 1e6) / 1e6;
-
-/** Style entries that give each sample's own lengths at any width. */
-const fixedStyles = (styles) =>
-  styles.map((style) => {
-    const { parts, lengths } = splitLengths(style);
-    return [parts, lengths, lengths.map(() => 0)];
-  });
-
-/**
- * Which frame serves which widths: `{ min, max, clamp, template, styles }`,
- * the lengths worked out at min(width, clamp). `frames` are in order of width.
- */
-export function frameRanges(frames) {
-  const widest = frames[frames.length - 1];
-  const same = (f) => f.html === widest.html && JSON.stringify(f.styles) === JSON.stringify(widest.styles);
-  // The narrowest sample from which every wider one is drawn as the widest is.
-  let from = frames.length - 1;
-  while (from > 0 && same(frames[from - 1])) from--;
-  const fluid = fitStyles(frames.slice(0, from + 1));
-  if (fluid) {
-    return [{ min: frames[0].width, max: null, clamp: frames[from].width, html: widest.html, styles: fluid }];
-  }
-  console.warn(
-    'The first frame is drawn differently at the sample widths: only those get a frame ' +
-      `(${frames.slice(0, from).map((f) => f.width).join(', ')}, and ${frames[from].width} and wider)`,
-  );
-  return frames.slice(0, from + 1).map((f, i) => ({
-    min: f.width,
-    max: i === from ? null : f.width,
-    clamp: f.width,
-    html: f.html,
-    styles: fixedStyles(f.styles),
-  }));
-}
-
 /**
  * The frame's script, written into the page as it stands here (the same text
  * in every export, so a content security policy can name it by its hash); what
- * it shows comes from the data block before it. It runs before the app's
- * script, and must run in any browser that can run the app.
+ * it shows comes from the data block before it, found by the frame's `id`. It
+ * runs before the app's script, and must run in any browser that can run the
+ * app.
  */
 /* eslint-disable no-var -- page code, kept to what every browser runs */
-function frameScript() {
+function frameScript(id) {
   var doc = document;
-  var data = JSON.parse(doc.getElementById('first-frame-data').textContent);
+  var data = JSON.parse(doc.getElementById(id + '-data').textContent);
   var html = doc.documentElement;
   var failed = false;
 
@@ -273,11 +196,11 @@ function frameScript() {
   function fail() {
     if (failed || html.hasAttribute(data.live)) return;
     failed = true;
-    var frame = doc.getElementById(data.id);
+    var frame = doc.getElementById(id);
     if (frame) frame.parentNode.removeChild(frame);
     hideRoot(false);
     var box = doc.createElement('div');
-    box.id = data.id + '-failed';
+    box.id = data.failedId;
     box.setAttribute('role', 'alert');
     box.style.cssText =
       'position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483647;display:flex;flex-direction:column;' +
@@ -332,32 +255,18 @@ function frameScript() {
   });
   setTimeout(fail, data.limitMs);
 
-  var range = null;
-  if (data.paths.indexOf(location.pathname) >= 0) {
-    for (var i = 0; i < data.ranges.length; i++) {
-      var r = data.ranges[i];
-      if (innerWidth >= r.min && (r.max === null || innerWidth <= r.max)) range = r;
-    }
-  }
-  if (!range) {
+  if (data.paths.indexOf(location.pathname) < 0) {
     startApp();
     return;
   }
-  var width = innerWidth;
-  var at = Math.min(width, range.clamp);
   var shown = doc.createElement('div');
-  shown.id = data.id;
+  shown.id = id;
   shown.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:2147483646';
-  shown.appendChild(doc.getElementById(data.id + '-style').content.cloneNode(true));
-  shown.appendChild(doc.getElementById(data.id + '-' + range.template).content.cloneNode(true));
+  shown.appendChild(doc.getElementById(id + '-style').content.cloneNode(true));
+  shown.appendChild(doc.getElementById(id + '-markup').content.cloneNode(true));
   var styled = shown.querySelectorAll('[data-ff-s]');
   for (var s = 0; s < styled.length; s++) {
-    var entry = range.styles[Number(styled[s].getAttribute('data-ff-s'))];
-    var css = entry[0][0];
-    for (var k = 0; k < entry[1].length; k++) {
-      css += Math.round((entry[1][k] + entry[2][k] * at) * 1000) / 1000 + 'px' + entry[0][k + 1];
-    }
-    styled[s].style.cssText = css;
+    styled[s].style.cssText = data.styles[Number(styled[s].getAttribute('data-ff-s'))];
     styled[s].removeAttribute('data-ff-s');
   }
 
@@ -369,20 +278,20 @@ function frameScript() {
     if (target) target.setAttribute('data-ff-pressed', '');
   }
   function targetOf(event) {
-    return event.target && event.target.closest ? event.target.closest('[data-ff-t]') : null;
+    return event.target && event.target.closest ? event.target.closest('[' + data.targetAttribute + ']') : null;
   }
   shown.addEventListener('pointerdown', function (event) {
     press(targetOf(event));
   });
   shown.addEventListener('pointercancel', function () {
-    if (!shown.hasAttribute('data-ff-tap')) press(null);
+    if (!shown.hasAttribute(data.tapAttribute)) press(null);
   });
   shown.addEventListener('click', function (event) {
     var target = targetOf(event);
     event.preventDefault();
     if (!target) return;
     press(target);
-    shown.setAttribute('data-ff-tap', target.getAttribute('data-ff-t'));
+    shown.setAttribute(data.tapAttribute, target.getAttribute(data.targetAttribute));
   });
   doc.body.appendChild(shown);
   hideRoot(true);
@@ -397,7 +306,7 @@ function frameScript() {
   var lastPaint = null;
   function presented() {
     if (settledAt < 0 || !lastPaint) return;
-    if (lastPaint.startTime >= settledAt || (lastPaint.element && lastPaint.element.closest('#' + data.id + ' img'))) {
+    if (lastPaint.startTime >= settledAt || (lastPaint.element && lastPaint.element.closest('#' + id + ' img'))) {
       startApp();
     }
   }
@@ -453,51 +362,48 @@ function frameScript() {
 
 
 /** What the frame draws a pressed button with until the app acts on it. */
-const PRESSED_RULE = `#${FRAME_ID} [data-ff-pressed] { filter: brightness(0.8); }`;
+const pressedRule = (frameId) => `#${frameId} [data-ff-pressed] { filter: brightness(0.8); }`;
 
 /**
- * What goes into index.html: the frames' templates, their style rules, the
- * data block and the script that shows the frame for the window's width.
- * `frames` are in order of width.
+ * What goes into index.html: the frame's markup, its style rules, the data
+ * block and the script that shows the frame. `names` are those the app shares.
  */
-export function frameMarkup(frames, scripts, pageTexts) {
-  const rules = [...new Set(frames.flatMap((f) => f.rules)), PRESSED_RULE];
-  const paths = [...new Set(['/', ...frames.map((f) => f.path)])];
-  const ranges = frameRanges(frames);
-  const htmls = [...new Set(ranges.map((r) => r.html))];
+export function frameMarkup(frame, scripts, pageTexts, names) {
+  const id = names.FRAME_ID;
+  const rules = [...new Set(frame.rules), pressedRule(id)];
   const data = {
-    id: FRAME_ID,
-    live: 'data-app-live',
+    live: names.LIVE_ATTRIBUTE,
+    failedId: names.FAILED_ID,
+    tapAttribute: names.TAP_ATTRIBUTE,
+    targetAttribute: names.TARGET_ATTRIBUTE,
     failedText: pageTexts['The app could not be started.'],
     reloadText: pageTexts.Reload,
     afterLoadMs: AFTER_LOAD_LIMIT_MS,
     limitMs: START_LIMIT_MS,
-    paths,
+    paths: [...new Set(['/', frame.path])],
     scripts,
     scriptAttribute: SCRIPT_ATTRIBUTE,
     pictureWaitMs: PICTURE_WAIT_MS,
     paintWaitMs: PAINT_WAIT_MS,
-    ranges: ranges.map(({ html, ...r }) => ({ ...r, template: htmls.indexOf(html) })),
+    styles: frame.styles,
   };
-  const templates = htmls.map((html, i) => `<template id="${FRAME_ID}-${i}">${html}</template>`).join('\n');
   return [
     MARK,
-    `<template id="${FRAME_ID}-style"><style>${rawText(rules.join('\n'))}</style></template>`,
-    templates,
-    `<script type="application/json" id="${FRAME_ID}-data">${rawText(JSON.stringify(data))}</script>`,
-    `<script>(${frameScript})();</script>`,
+    `<template id="${id}-style"><style>${rawText(rules.join('\n'))}</style></template>`,
+    `<template id="${id}-markup">${frame.html}</template>`,
+    `<script type="application/json" id="${id}-data">${rawText(JSON.stringify(data))}</script>`,
+    `<script>(${frameScript})(${JSON.stringify(id)});</script>`,
   ].join('\n');
 }
-
 
 /**
  * Links that start loading, while the page is read, the faces the first frame
  * draws in, its largest picture and the app's scripts (in that order: a host
  * without HTTP/2 serves a few at a time).
  */
-export function preloads(frames, scripts) {
-  const fonts = [...new Set(frames.flatMap((f) => f.fonts))];
-  const pictures = [...new Set(frames.flatMap((f) => (f.picture ? [f.picture] : [])))];
+export function preloads(frame, scripts) {
+  const fonts = [...new Set(frame.fonts)];
+  const pictures = frame.picture ? [frame.picture] : [];
   return [
     ...fonts.map((url) => `<link rel="preload" href="${attributeText(url)}" as="font" crossorigin>`),
     ...pictures.map((url) => `<link rel="preload" href="${attributeText(url)}" as="image" fetchpriority="high">`),
@@ -524,12 +430,12 @@ export function takeAppScripts(index) {
  * (text falls back to another font for a moment, and a host without cache
  * headers is asked for the files again). The frame draws in these same faces.
  */
-export function fontFaceStyle(frames) {
-  const faces = [...new Set(frames.flatMap((f) => f.faces))];
+export function fontFaceStyle(frame) {
+  const faces = [...new Set(frame.faces)];
   return faces.length ? fontStyleElement(faces) : '';
 }
 
-/** The style element of the font loader that an earlier step (the fonts') wrote, which the frames' one replaces. */
+/** The style element of the font loader that an earlier step (the fonts') wrote, which the frame's one replaces. */
 const EARLIER_FONT_STYLE = new RegExp(`[ \\t]*<style id="${FONT_STYLE_ID}">[\\s\\S]*?</style>\\n?`);
 
 /** The configured build's manifest in the project at `root`. */
@@ -546,19 +452,20 @@ export async function prerenderFirstFrame(dir, projectRoot) {
 
   const server = await serveStatic(dir);
   const browser = await launchChromium();
-  const frames = [];
+  const names = await frameNames();
+  let frame;
   try {
-    for (const width of FRAME_WIDTHS) frames.push({ width, ...(await capture(browser, server.url, width)) });
+    frame = await capture(browser, server.url, names);
   } finally {
     await browser.close();
     await server.close();
   }
   editIndexHtml(dir, (drawn, { headEnd }) => {
     const { scripts, index: taken } = takeAppScripts(drawn);
-    // The frames were drawn with the faces declared there, which they carry.
+    // The frame was drawn with the faces declared there, which it carries.
     const page = taken.replace(EARLIER_FONT_STYLE, '');
     const end = page.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length;
-    const html = page.slice(0, end) + '\n' + frameMarkup(frames, scripts, pageTexts) + page.slice(end);
-    return headEnd(html, `${preloads(frames, scripts)}\n${fontFaceStyle(frames)}`);
+    const html = page.slice(0, end) + '\n' + frameMarkup(frame, scripts, pageTexts, names) + page.slice(end);
+    return headEnd(html, `${preloads(frame, scripts)}\n${fontFaceStyle(frame)}`);
   });
 }

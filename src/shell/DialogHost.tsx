@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { dialogs as appDialogs, type DialogStack, type ShownDialog } from '@/kernel/dialogs';
 import { AppColumn, useAppWindowDimensions } from '@/platform/appWindow';
 import { beforeDialog } from '@/platform/firstFrame';
+import { UNDER_DIALOGS_TEST_ID } from '@/platform/firstFrame/frameNames';
 import { afterNextFrame } from '@/platform/afterFrame';
 import { keepFocusOnPage } from '@/platform/keyboardFocus';
 import { holdApp, useAppCover } from '@/ui/appCover';
@@ -12,8 +13,6 @@ export const DIALOG_TEST_ID = 'dialog';
 export const DIALOG_SCRIM_TEST_ID = 'dialogScrim';
 /** Test id of the dialog's box, with its title, message and buttons. */
 const DIALOG_BOX_TEST_ID = 'dialogBox';
-/** Test id of the view that holds the app under the dialogs (the export's first-frame step knows it too). */
-const UNDER_DIALOGS_TEST_ID = 'appUnderDialogs';
 
 /**
  * One dialog in a modal window of its own. The window takes the focus while it

@@ -1,13 +1,14 @@
-// Shared with the export step that writes the frame (scripts/webExport/firstFrame.mjs).
-const FRAME_ID = 'first-frame';
-const FAILED_ID = 'first-frame-failed';
-const DRAWN_ATTRIBUTE = 'data-app-drawn';
-const LIVE_ATTRIBUTE = 'data-app-live';
-/** The frame's kept tap: the number of the button it landed on. */
-const TAP_ATTRIBUTE = 'data-ff-tap';
-const TARGET_ATTRIBUTE = 'data-ff-t';
-const TARGET_SELECTOR = 'button:not([disabled]), a[href], [role="button"], [role="link"]';
-const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
+import {
+  DIALOG_SELECTOR,
+  DRAWN_ATTRIBUTE,
+  FAILED_ID,
+  FRAME_ID,
+  LIVE_ATTRIBUTE,
+  TAP_ATTRIBUTE,
+  TARGET_ATTRIBUTE,
+  TARGET_SELECTOR,
+} from './frameNames';
+
 const INPUT_EVENTS = ['pointerdown', 'keydown'] as const;
 
 let live = false;
