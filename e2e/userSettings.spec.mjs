@@ -1,4 +1,5 @@
-// The browser's accessibility settings: forced colours (Windows high contrast) and reduced motion.
+// The browser's accessibility settings: forced colours (Windows high contrast), reduced motion and
+// the default text size.
 import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { isOnScreen, shownText } from './onScreen.mjs';
@@ -99,4 +100,31 @@ test('with reduced motion the drawer, the search bar and the results cross-fade 
   );
   assert.ok(slides.length > 0, 'the drawer slides');
   assert.ok(slides.every((ms) => ms <= 100), `slides of ${slides.join(', ')} ms`);
+});
+
+test("with the browser's default text size raised, the dialog's, the search field's and the theme's texts grow with it", async ({ launchApp }) => {
+  // 24 px in place of 16: one and a half times the default, as the browser's font size setting sets it (not page zoom).
+  const app = await launchApp({
+    path: FORECAST_PATH,
+    beforeLoad: async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.enable');
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+    },
+  });
+  const { page } = app;
+  const size = (locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
+  await notice.waitFor();
+  assert.equal(await size(notice.getByRole('heading', { name: 'Welcome Notice' })), 30, 'the dialog title, 20 at the default');
+  assert.equal(await size(notice.getByText('OK', { exact: true })), 21, 'its button, 14 at the default');
+  await closeLaunchNotice(page);
+  // The title's size comes from the theme: as drawn at the browser's default text size, times 1.5.
+  const plain = await launchApp({ path: FORECAST_PATH });
+  await closeLaunchNotice(plain.page);
+  const titleSize = await size(plain.page.getByTestId(FORECAST_BAR).getByRole('heading'));
+  assert.equal(await size(page.getByTestId(FORECAST_BAR).getByRole('heading')), 1.5 * titleSize, "the page title, in the theme's size");
+  await page.getByTestId(FORECAST_BAR).getByRole('button', { name: 'Search', exact: true }).click();
+  assert.equal(await size(page.getByPlaceholder('Search')), 24, 'the search field, 16 at the default');
+  assert.deepEqual(app.pageErrors, []);
 });

@@ -7,6 +7,7 @@ import { useSearchMode } from './searchModeContext';
 import { toCss } from '@/theme/colour';
 import { usePageTheme } from '@/theme/pageTheme';
 import { searchColours } from './searchColours';
+import { textSize } from '@/platform/textSize';
 
 const ICON_SIZE = 24;
 // The field has no border, so not the browser's focus ring either (a style React Native's types lack).
@@ -87,5 +88,5 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string)
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // No border of its own: the bar draws the line.
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 8, paddingVertical: 0, borderWidth: 0 },
+  input: { flex: 1, fontSize: textSize(16), paddingHorizontal: 8, paddingVertical: 0, borderWidth: 0 },
 });

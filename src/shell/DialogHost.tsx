@@ -7,6 +7,7 @@ import { UNDER_DIALOGS_TEST_ID } from '@/platform/firstFrame/frameNames';
 import { afterNextFrame } from '@/platform/afterFrame';
 import { keepFocusOnPage } from '@/platform/keyboardFocus';
 import { holdApp, useAppCover } from '@/ui/appCover';
+import { textSize } from '@/platform/textSize';
 
 /** Test ids of a dialog's window and of the area around the dialog. */
 export const DIALOG_TEST_ID = 'dialog';
@@ -164,11 +165,11 @@ const styles = StyleSheet.create({
     // Shrinks to fit: the message's scroll area gives up its height first.
     flexShrink: 1,
   },
-  title: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', flexShrink: 0 },
+  title: { fontSize: textSize(20), fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', flexShrink: 0 },
   scroll: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
   scrollContent: { flexGrow: 0 },
-  message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
+  message: { fontSize: textSize(16), color: 'rgba(0, 0, 0, 0.6)' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', flexShrink: 0 },
   action: { paddingHorizontal: 8 },
-  actionText: { fontSize: 14, fontWeight: '500', color: '#00796b', letterSpacing: 1.25 },
+  actionText: { fontSize: textSize(14), fontWeight: '500', color: '#00796b', letterSpacing: 1.25 },
 });

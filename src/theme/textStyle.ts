@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 import type { TextStyleSpec } from '@/config/types';
+import { textSize } from '@/platform/textSize';
 import { toCss } from './colour';
 import { drawnName, fontFaceFor } from './fonts';
 import { useFontsLoaded } from './fontLoading';
@@ -17,7 +18,7 @@ export function toTextStyle(spec: TextStyleSpec | undefined, fontsLoaded: boolea
   const italic = spec.slant === 'FontStyle.italic';
   const exact = face !== undefined && face.weight === (spec.weight ?? 400) && face.italic === italic;
   if (!exact && spec.weight !== undefined) out.fontWeight = String(spec.weight) as TextStyle['fontWeight'];
-  if (spec.size !== undefined) out.fontSize = spec.size;
+  if (spec.size !== undefined) out.fontSize = textSize(spec.size);
   if (spec.colour !== undefined) out.color = toCss(spec.colour);
   if (!exact && spec.slant !== undefined) out.fontStyle = italic ? 'italic' : 'normal';
   return out;
