@@ -1,6 +1,6 @@
 // Browser Back, Forward and reload keep the page shown and the address in step.
 import assert from 'node:assert/strict';
-import { closeLaunchNotice, expect, sitePage, test } from './fixtures.mjs';
+import { closeLaunchNotice, expect, exportUrl, sitePage, test } from './fixtures.mjs';
 
 const FORECAST_URL = 'https://www.example.com/forecast';
 const NEXT_URL = 'https://www.example.com/forecast/next';
@@ -244,3 +244,65 @@ test('history: Back with a dialog open closes the dialog, as the back key does, 
   await expect.poll(() => seen(page), 'the dashboard').toEqual(onDashboard);
   assert.deepEqual(app.pageErrors, []);
 });
+
+// The app and a site it frames on one origin: the app reaches into the frame's
+// pages (it takes their links itself), which it cannot do for another origin.
+const SAME_ORIGIN = new URL(FORECAST_URL).origin;
+const SITE_TRAIL = ['/forecast', '/forecast/p2', '/forecast/p3', '/forecast/p4'];
+
+// How a page of the site leads on to the next: a link, or a form it sends (which the app does not see).
+const MOVES = {
+  link: (next) => `<a id="next" href="${next}">Next</a>`,
+  form: (next) => `<form action="${next}"><button id="next">Next</button></form>`,
+};
+
+function trailPage(index, moves) {
+  const next = SITE_TRAIL[index + 1];
+  return `<!doctype html><html><head><title>Site ${index + 1}</title></head><body><p id="url">${SITE_TRAIL[index]}</p>${next ? MOVES[moves[index]](next) : ''}</body></html>`;
+}
+
+/** Opens the app served from the framed site's own origin, the site's pages stood in for beside it. */
+function launchOnSiteOrigin(launchApp, moves) {
+  const exported = exportUrl();
+  return launchApp({
+    baseUrl: SAME_ORIGIN,
+    serviceWorkers: 'block',
+    beforeLoad: (page) =>
+      page.route(`${SAME_ORIGIN}/**`, async (route) => {
+        const url = new URL(route.request().url());
+        const index = SITE_TRAIL.indexOf(url.pathname);
+        if (index >= 0) {
+          return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: trailPage(index, moves) });
+        }
+        return route.fulfill({ response: await route.fetch({ url: exported + url.pathname + url.search }) });
+      }),
+  });
+}
+
+const TRAILS = [
+  [['link', 'link', 'link'], 'back'],
+  [['form', 'link', 'link'], 'back'],
+  [['link', 'form', 'link'], 'titleBack'],
+];
+for (const [moves, back] of TRAILS) {
+  test(`history: a framed site of the app's own origin, followed by ${moves.join(', ')}, is walked back one page at a time by ${back === 'back' ? "the browser's Back" : "the title bar's Back"}`, async ({ launchApp }) => {
+    const app = await launchOnSiteOrigin(launchApp, moves);
+    const { page } = app;
+    await closeLaunchNotice(page);
+    const onForecast = (web) => ({ page: 'Forecast', search: false, web, address: PAGES.Forecast.path });
+    await steps.tile('Forecast')(page);
+    await expect.poll(() => seen(page)).toEqual(onForecast(SITE_TRAIL[0]));
+    for (const [index, path] of SITE_TRAIL.slice(1).entries()) {
+      const frame = page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname === SITE_TRAIL[index]);
+      await frame.locator('#next').click();
+      await expect.poll(() => seen(page), `followed to ${path}`).toEqual(onForecast(path));
+    }
+    for (const path of SITE_TRAIL.slice(0, -1).reverse()) {
+      await steps[back]()(page);
+      await expect.poll(() => seen(page), `Back to ${path}`).toEqual(onForecast(path));
+    }
+    await steps[back]()(page);
+    await expect.poll(() => seen(page), 'Back to the dashboard').toEqual({ page: 'Dashboard', search: false, web: null, address: PAGES.Dashboard.path });
+    assert.deepEqual(app.pageErrors, []);
+  });
+}

@@ -17,6 +17,18 @@ const FEATURES = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
 // Only where the app lets pages ask for the location, as on the phones.
 const WITH_LOCATION = FEATURES + '; geolocation';
 
+interface FrameEntry {
+  readonly url: string;
+  /** Whether the step to this page made an entry in the tab's history. */
+  readonly pushed: boolean;
+}
+
+/** How the document now in the frame was reached, where the browser says (its Navigation API). */
+function arrival(win: Window | null): string | undefined {
+  return (win as (Window & { navigation?: { activation?: { navigationType?: string } | null } }) | null)?.navigation
+    ?.activation?.navigationType;
+}
+
 function navigation(url: string, canGoBack: boolean): WebViewNavigation {
   return { url, title: '', loading: false, canGoBack, canGoForward: false, lockIdentifier: 0, navigationType: 'other' };
 }
@@ -69,9 +81,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
-  // The frame's history as this view made it. Pages in the frame are replaced,
-  // never pushed, so the browser's back button never lands inside the frame.
-  const entries = useRef<string[]>([]);
+  // The frame's history. A step the page takes itself (a link followed, a form
+  // sent) is an entry of the tab's history, as a page of another origin makes
+  // one, so that the browser's Back walks the site one page at a time; a new
+  // source replaces the frame's page, and the app's own Back steps back to it.
+  const entries = useRef<FrameEntry[]>([]);
   const ownLoad = useRef(false);
   // Bumped whenever the source changes, so that late answers about an old page are dropped.
   const generation = useRef(0);
@@ -118,7 +132,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const navigateTo = (url: string) => {
     const win = frame.current?.contentWindow;
     if (!win) return;
-    entries.current.push(url);
+    entries.current.push({ url, pushed: false });
     ownLoad.current = true;
     win.location.replace(url);
     checkReachable(url);
@@ -143,10 +157,16 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useImperativeHandle(ref, () => ({
     goBack: () => {
       const win = frame.current?.contentWindow;
-      if (!win || entries.current.length < 2) return;
+      const top = entries.current.at(-1);
+      if (!win || !top || entries.current.length < 2) return;
+      if (top.pushed) {
+        // The tab's own step back, as its Back button takes it; the load that follows pops the entry.
+        win.history.back();
+        return;
+      }
       entries.current.pop();
       ownLoad.current = true;
-      win.location.replace(entries.current[entries.current.length - 1] as string);
+      win.location.replace((entries.current.at(-1) as FrameEntry).url);
     },
   }));
 
@@ -159,7 +179,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       navigateTo(uri);
       return;
     }
-    entries.current = uri !== undefined ? [uri] : [];
+    entries.current = uri !== undefined ? [{ url: uri, pushed: false }] : [];
     ownLoad.current = false;
     if (!first) setShown((previous) => ({ key: previous.key + 1, uri, html }));
     if (uri !== undefined) checkReachable(uri);
@@ -176,10 +196,16 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
         const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
         if (!anchor || sameDocument(anchor.href, doc.location.href)) return;
-        event.preventDefault();
         const link = writtenLink(anchor.getAttribute('href') ?? '', doc.baseURI);
-        if (opensWindow(anchor.target)) requestWindow(link);
-        else if (shouldStart(link)) navigateTo(anchor.href);
+        if (opensWindow(anchor.target)) {
+          event.preventDefault();
+          requestWindow(link);
+        } else if (shouldStart(link)) {
+          // The browser follows the link, as it does in a page of another origin.
+          checkReachable(anchor.href);
+        } else {
+          event.preventDefault();
+        }
       },
       true,
     );
@@ -194,14 +220,23 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const handleLoad = () => {
     const doc = frameDocument(frame.current);
     const url = doc?.location.href;
+    const list = entries.current;
     if (ownLoad.current) {
       ownLoad.current = false;
-    } else if (url && /^https?:/i.test(url) && entries.current.length > 0 && url !== entries.current.at(-1)) {
-      // A same-origin page moved on by itself (a form, a script).
-      entries.current.push(url);
+    } else if (url && /^https?:/i.test(url) && list.length > 0 && url !== list.at(-1)?.url) {
+      const how = arrival(doc?.defaultView ?? null);
+      if (how === 'traverse' && url === list.at(-2)?.url) {
+        // The tab's Back stepped over the frame's last step.
+        list.pop();
+      } else if (how === 'replace') {
+        list[list.length - 1] = { url, pushed: list.at(-1)?.pushed ?? false };
+      } else {
+        // A step of the page's own (a link, a form, a script), or the tab's Forward.
+        list.push({ url, pushed: true });
+      }
     }
     if (doc) intercept(doc);
-    const shown = url && url !== 'about:srcdoc' ? url : (entries.current.at(-1) ?? 'about:blank');
+    const shown = url && url !== 'about:srcdoc' ? url : (entries.current.at(-1)?.url ?? 'about:blank');
     latest.current.onNavigationStateChange?.(navigation(shown, entries.current.length > 1));
   };
 
