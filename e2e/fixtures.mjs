@@ -1,10 +1,11 @@
 // The browser tests' fixtures: Playwright Test's own browser (launched as playwright.config.mjs
 // says), and `launchApp`, which opens the app in a fresh profile of it with every outside server
 // stood in for; each profile it opened is closed when its test ends.
-import { test as base, expect } from '@playwright/test';
+import { test as base } from '@playwright/test';
 import { openApp } from '../scripts/lib/appBrowser.mjs';
 
-export { expect };
+// Playwright's expect with the suite's matchers of what is on screen (matchers.mjs).
+export { expect } from './matchers.mjs';
 export { BUILDER_HOST, closeLaunchNotice, CRASH_INGEST_HOST, focusableSitePage, IMAGE_HOST, PHONE_VIEWPORT, sitePage } from '../scripts/lib/appBrowser.mjs';
 
 /** The address of the web export that the config's web server serves. */
