@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 
 const WEBSITE_PATH = '/website_1626460185_b782bdf41e';
@@ -13,8 +12,8 @@ test('the About action of a title bar opens the about page with the version line
   await page.getByText(VERSION_LINE, { exact: true }).waitFor();
   await page.getByText('"Korvu Secret Keys"', { exact: true }).waitFor();
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/about');
-  assert.deepEqual(app.pageErrors, []);
+  await expect(page).toHaveURL((url) => url.pathname === '/about');
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('the About action on the about page opens a further about page on top', async ({ launchApp }) => {
@@ -32,7 +31,7 @@ test('the About action on the about page opens a further about page on top', asy
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(versionLines, 'the second about page closed').toHaveCount(1);
   await versionLines.waitFor();
-  assert.equal(new URL(page.url()).pathname, '/about');
+  await expect(page).toHaveURL((url) => url.pathname === '/about');
 });
 
 test('tapping the mail card asks to open the mailto link', async ({ launchApp }) => {
@@ -51,8 +50,8 @@ test('tapping the mail card asks to open the mailto link', async ({ launchApp })
   await closeLaunchNotice(page);
   await page.getByRole('button', { name: 'E-mail', exact: true }).click();
   await expect.poll(() => page.evaluate(() => window.__opened.length), 'a link opened').toBeGreaterThan(0);
-  assert.deepEqual(await page.evaluate(() => window.__opened), ['mailto:publisher@example.com']);
+  expect(await page.evaluate(() => window.__opened)).toEqual(['mailto:publisher@example.com']);
   // The app stays on the dashboard.
   await page.getByRole('button', { name: 'E-mail', exact: true }).waitFor();
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
