@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { expect, test } from './fixtures.mjs';
 
 const BANNER_TEXT = 'Banner Ads for this platform is currently not supported';
@@ -51,22 +50,23 @@ test('the first ping leaves at start with l=1 and f=0; a return from the backgro
   const app = await launchApp();
   await expect.poll(() => app.pings.length, 'the first ping').toBeGreaterThanOrEqual(1);
   const [first] = app.pings;
-  assert.equal(first.protocol, 'https:');
-  assert.equal(first.pathname, '/v3/ping/');
-  assert.deepEqual([...first.searchParams.keys()], ['_v', 'a', 'l', 'f', '_cb']);
-  assert.equal(first.searchParams.get('_v'), '3');
-  assert.equal(first.searchParams.get('l'), '1');
-  assert.equal(first.searchParams.get('f'), '0');
-  assert.match(first.searchParams.get('_cb'), /^\d{13}$/);
+  expect(first.protocol).toBe('https:');
+  expect(first.pathname).toBe('/v3/ping/');
+  expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(first.searchParams.get('_v')).toBe('3');
+  expect(first.searchParams.get('l')).toBe('1');
+  expect(first.searchParams.get('f')).toBe('0');
+  expect(first.searchParams.get('_cb')).toMatch(/^\d{13}$/);
 
   await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
-  assert.equal(app.pings.length, 1);
+  // Read once: no second ping before the app goes to the background.
+  expect(app.pings.length).toBe(1);
   await hideAndShow(app.page);
   await expect.poll(() => app.pings.length, 'the ping after the return to the foreground').toBeGreaterThanOrEqual(2);
   const second = app.pings[1];
-  assert.equal(second.searchParams.get('l'), '0');
-  assert.equal(second.searchParams.get('f'), '1');
-  assert.equal(second.searchParams.get('a'), first.searchParams.get('a'));
+  expect(second.searchParams.get('l')).toBe('0');
+  expect(second.searchParams.get('f')).toBe('1');
+  expect(second.searchParams.get('a')).toBe(first.searchParams.get('a'));
 });
 
 test('an answer {"isEnabled": false} is applied without an error', async ({ launchApp }) => {
@@ -74,23 +74,24 @@ test('an answer {"isEnabled": false} is applied without an error', async ({ laun
   const app = await launchApp(options);
   await expect.poll(() => lines, 'the parsed answer in the debug log').toContain('{"isEnabled":false}');
   await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
-  assert.ok(lines.some((l) => l.startsWith('Ping url -> https://')));
-  assert.deepEqual(lines.filter((l) => l.startsWith('Ping failed')), []);
-  assert.deepEqual(app.pageErrors, []);
+  expect(lines.some((l) => l.startsWith('Ping url -> https://'))).toBe(true);
+  expect(lines.filter((l) => l.startsWith('Ping failed'))).toEqual([]);
+  expect(app.pageErrors).toEqual([]);
   // A clean start reports nothing, so no report may come from the ping either.
   await app.page.waitForTimeout(500);
-  assert.deepEqual(exceptionsOf(app.envelopes), []);
+  expect(exceptionsOf(app.envelopes)).toEqual([]);
 });
 
 test('the banner text shows on the dashboard; the about page has no banner area', async ({ launchApp }) => {
   const app = await launchApp();
   await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
   await app.page.getByText(BANNER_TEXT).waitFor();
-  assert.equal(await app.page.locator('[data-testid="banner-slot"]').filter({ visible: true }).count(), 1);
+  await expect(app.page.locator('[data-testid="banner-slot"]').filter({ visible: true })).toHaveCount(1);
 
   const aboutApp = await launchApp({ path: '/about' });
   await aboutApp.page.getByText(/^VERSION /).first().waitFor();
-  // The dashboard stays mounted, hidden, below the about page: only what is visible counts.
-  assert.equal(await aboutApp.page.getByText(BANNER_TEXT).filter({ visible: true }).count(), 0);
-  assert.equal(await aboutApp.page.locator('[data-testid="banner-slot"]').filter({ visible: true }).count(), 0);
+  // The dashboard stays mounted, hidden, below the about page: only what is visible counts. Read
+  // once, as a banner must never show there.
+  expect(await aboutApp.page.getByText(BANNER_TEXT).filter({ visible: true }).count()).toBe(0);
+  expect(await aboutApp.page.locator('[data-testid="banner-slot"]').filter({ visible: true }).count()).toBe(0);
 });
