@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 
 const FIRST_START = Date.parse('2026-12-01T09:00:00Z');
@@ -27,7 +26,8 @@ test('the rate dialog appears on the first page after a day, and "NO THANKS" kee
   await closeLaunchNotice(page);
   await openAboutPage(page);
   await openAboutPage(page);
-  assert.equal(await rateDialog(page).count(), 0, 'no dialog within the first day');
+  // Read once: the dialog must not come at all.
+  expect(await rateDialog(page).count(), 'no dialog within the first day').toBe(0);
 
   await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
   await openAboutPage(page);
@@ -38,18 +38,17 @@ test('the rate dialog appears on the first page after a day, and "NO THANKS" kee
       "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
     )
     .waitFor();
-  const buttons = await dialog.getByRole('button').allTextContents();
-  assert.deepEqual(buttons, ['RATE', 'MAYBE LATER', 'NO THANKS']);
+  await expect.poll(() => dialog.getByRole('button').allTextContents()).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
 
   await dialog.getByRole('button', { name: 'NO THANKS' }).click();
   await dialog.waitFor({ state: 'detached' });
-  assert.equal(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain')), 'true');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain'))).toBe('true');
 
   await page.reload();
   await page.getByRole('button', { name: 'About', exact: true }).last().waitFor();
   await page.clock.setSystemTime(FIRST_START + 5 * DAY);
   await openAboutPage(page);
   await openAboutPage(page);
-  assert.equal(await rateDialog(page).count(), 0, 'no dialog after "NO THANKS"');
-  assert.deepEqual(app.pageErrors, []);
+  expect(await rateDialog(page).count(), 'no dialog after "NO THANKS"').toBe(0);
+  expect(app.pageErrors).toEqual([]);
 });
