@@ -227,3 +227,33 @@ test('with search open, the title-bar controls under the search bar and the area
   assert.equal(new URL(page.url()).pathname, '/' + FORECAST_ROUTE, 'still on Forecast');
   assert.deepEqual(app.pageErrors, []);
 });
+
+test('text typed before the matcher has come is answered as soon as it comes, and the matcher is asked for when search opens', async ({ launchApp }) => {
+  // The matcher's chunk is held back: the first request for it fails, as on a bad network, and the
+  // next is answered only when the test lets it through.
+  const requests = [];
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const app = await launchApp({
+    beforeLoad: (page) =>
+      page.route(/\/searchModule-[^/]*\.js$/, async (route) => {
+        requests.push(route.request().url());
+        if (requests.length === 1) return route.abort('connectionreset');
+        await released;
+        return route.continue();
+      }),
+  });
+  const { page } = app;
+  await closeLaunchNotice(page);
+  await openForecast(page);
+  await expect.poll(() => requests.length, 'the matcher asked for once the app is live').toBeGreaterThan(0);
+
+  const bar = page.getByTestId('titleBar-' + FORECAST_ROUTE);
+  await bar.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect.poll(() => requests.length, 'asked for again as search opens, before anything is typed').toBe(2);
+  await bar.getByPlaceholder('Search').pressSequentially('rain');
+  release();
+  await shownText(page, NO_MATCHES).waitFor();
+  assert.equal(await bar.getByPlaceholder('Search').inputValue(), 'rain');
+  assert.deepEqual(app.pageErrors, []);
+});
