@@ -19,6 +19,9 @@ config.resolver.blockList = [
   /[\\/](?:e2e|bench)[\\/]\.out(?:[\\/].*)?$/,
 ];
 
+// The web's fonts, which the configure step writes as WOFF2 (the phones embed TrueType ones).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
-import { testedProject } from '../scripts/lib/projectCopy.mjs';
-import {
-  describedCharacters,
-  FIRST_PART,
-  fontCharacters,
-  FONT_STYLE_ID,
-  REST_OF_FACE,
-} from '../scripts/webExport/fonts.mjs';
+import { copyProject, testedProject } from '../scripts/lib/projectCopy.mjs';
+import { describedCharacters, FIRST_PART, fontCharacters } from '../scripts/configure/webFontParts.mjs';
+import { FONT_STYLE_ID, REST_OF_FACE } from '../scripts/webExport/fonts.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
@@ -101,39 +96,40 @@ test("the export's text faces come in two parts, the first with the description'
   }
 });
 
-test("a description in Cyrillic: the first part of a face has the description's letters and no other Cyrillic, the rest has those; the page and scripts point at the parts", async () => {
-  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'text-faces-'));
+test("a description in Cyrillic: configure cuts each face's first part with the description's letters and no other Cyrillic, the rest with those, and the export declares the two parts", async () => {
+  const project = copyProject(ROOT, 'text-faces-');
   try {
     const title = 'Погода в Киеве';
-    const ttf = 'node_modules/@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf';
-    fs.mkdirSync(path.join(project, 'src/config/generated'), { recursive: true });
-    fs.writeFileSync(path.join(project, 'description.json'), JSON.stringify({ app: { title } }));
-    fs.writeFileSync(
-      path.join(project, 'src/config/generated/buildManifest.json'),
-      JSON.stringify({ source: 'description.json', fonts: [{ name: 'Roboto_300Light', file: ttf }] }),
-    );
-    const dir = path.join(project, 'dist');
-    const exported = 'Roboto_300Light.0123456789abcdef0123456789abcdef.ttf';
-    fs.mkdirSync(path.join(dir, 'assets/fonts'), { recursive: true });
-    fs.copyFileSync(path.join(ROOT, ttf), path.join(dir, 'assets/fonts', exported));
-    fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><title>t</title></head><body></body></html>');
-    fs.writeFileSync(path.join(dir, 'index.js'), `module.exports="/assets/fonts/${exported}";`);
+    const app = path.join(project, 'apps/cyrillic');
+    fs.cpSync(path.join(ROOT, 'apps/sample'), app, { recursive: true });
+    const description = JSON.parse(fs.readFileSync(path.join(app, 'description.json'), 'utf8'));
+    description.app.title = title;
+    fs.writeFileSync(path.join(app, 'description.json'), JSON.stringify(description, null, 2));
+    execFileSync(process.execPath, [path.join(project, 'scripts/configure.mjs'), 'apps/cyrillic'], { cwd: project, stdio: 'pipe' });
 
+    // The export as the bundler leaves it: the project's files under assets/, named with their content's hash.
+    const dir = path.join(project, 'dist');
+    const fonts = path.join(project, 'downloaded_assets/web/fonts');
+    fs.mkdirSync(path.join(dir, 'assets/downloaded_assets/web/fonts'), { recursive: true });
+    for (const file of fs.readdirSync(fonts)) {
+      const bytes = fs.readFileSync(path.join(fonts, file));
+      const hash = crypto.createHash('md5').update(bytes).digest('hex');
+      fs.writeFileSync(path.join(dir, 'assets/downloaded_assets/web/fonts', file.replace(/\.woff2$/, `.${hash}.woff2`)), bytes);
+    }
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><title>t</title></head><body></body></html>');
     // As the export runs it: the export's fonts step, for the project exported.
     execFileSync(process.execPath, [path.join(ROOT, 'scripts/webExport/steps.mjs'), dir, '--project', project, '--only', 'fonts'], { stdio: 'pipe' });
 
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const ttf = 'node_modules/@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf';
     const cyrillic = (points) => points.filter((p) => p >= 0x400 && p <= 0x4ff).map((p) => String.fromCodePoint(p));
     const { first, rest } = await assertSplit(dir, html, 'Roboto_300Light', path.join(ROOT, ttf), new Set([...title].map((c) => c.codePointAt(0))));
     assert.deepEqual(cyrillic(first.points).sort(), [...new Set(title.replace(/ /g, ''))].sort());
     for (const letter of 'ЖжЯяЁё') assert.ok(cyrillic(rest.points).includes(letter), `${letter} in the rest`);
     assert.deepEqual(cyrillic(first.points).filter((c) => cyrillic(rest.points).includes(c)), []);
-    assert.equal(fs.readFileSync(path.join(dir, 'index.js'), 'utf8'), `module.exports=${JSON.stringify(first.url)};`);
-    assert.deepEqual(
-      fs.readdirSync(path.join(dir, 'assets/fonts')).sort(),
-      [path.basename(first.url), path.basename(rest.url)].sort(),
-      'the TrueType file is gone',
-    );
+    // Every file of the web's fonts is declared, each once.
+    const urls = declaredFaces(html).map((f) => path.basename(f.url));
+    assert.deepEqual(urls.sort(), fs.readdirSync(path.join(dir, 'assets/downloaded_assets/web/fonts')).sort());
   } finally {
     fs.rmSync(project, { recursive: true, force: true });
   }

@@ -3,7 +3,7 @@ import type { AppDescription } from '@/config/descriptionTypes';
 import { korvu, sample } from '@/testing/fixtures';
 import { buildManifest } from './buildManifest';
 
-const firstScreen = (d: AppDescription) => buildManifest('apps/x/description.json', d, buildAppConfigFrom(d), []).firstScreen;
+const firstScreen = (d: AppDescription) => buildManifest('apps/x/description.json', d, buildAppConfigFrom(d), [], []).firstScreen;
 
 /** The sample with its dashboard's grid reordered: the mail card first. */
 function mailCardFirst(): AppDescription {

@@ -11,6 +11,7 @@ import type { AppConfig } from '@/config/types';
 import { ICON_FONTS } from '@/ui/iconGlyphs';
 import type { ShellTextKey } from '@/config/shellTexts';
 import type { PackagedFace } from './fontFaces';
+import type { WebFontFile } from './webFonts';
 
 export const GENERATED_BUILD_MANIFEST = 'src/config/generated/buildManifest.json';
 /** Where the configure step puts the description's app icon, for the native and web builds. */
@@ -41,6 +42,8 @@ export interface BuildManifest {
   readonly fonts: readonly ManifestFont[];
   /** The icon fonts, which the phones embed too. */
   readonly iconFonts: readonly ManifestFont[];
+  /** The web's font files, each as the page declares it (the web export writes those rules). */
+  readonly webFonts: readonly WebFontFile[];
   /** The app icon (square, opaque, at least 1024 px), relative to the project. */
   readonly icon: string;
   /** The colours behind Android's adaptive icon and around the splash screen's icon, as #RRGGBB. */
@@ -87,6 +90,7 @@ export function buildManifest(
   description: AppDescription,
   config: AppConfig,
   faces: readonly PackagedFace[],
+  webFonts: readonly WebFontFile[],
 ): BuildManifest {
   return {
     source,
@@ -104,6 +108,7 @@ export function buildManifest(
     // The font packages are installed at the top of node_modules, where the app's bundler finds them too.
     fonts: faces.map((f) => ({ name: f.name, file: `node_modules/${f.module}` })),
     iconFonts: Object.entries(ICON_FONTS).map(([name, f]) => ({ name, file: `node_modules/${f.module}` })),
+    webFonts,
     firstScreen: firstScreen(config),
     pageTexts: Object.fromEntries(PAGE_TEXT_KEYS.map((key) => [key, config.texts[key]])) as BuildManifest['pageTexts'],
     icon: APP_ICON,

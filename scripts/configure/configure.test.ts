@@ -489,6 +489,15 @@ describe('configuring a project', () => {
       'downloaded_assets/mailcard_1700000400_3d4e5f6a7b/file_1700000450000.png',
       // The web's copies, each smaller than its picture.
       'downloaded_assets/web/file_1700000500000.png.webp',
+      // The web's fonts: each text face in two parts, the icon fonts cut down.
+      'downloaded_assets/web/fonts/FontAwesome5_Solid.woff2',
+      'downloaded_assets/web/fonts/Lato_400Regular-rest.woff2',
+      'downloaded_assets/web/fonts/Lato_400Regular.woff2',
+      'downloaded_assets/web/fonts/Lato_700Bold-rest.woff2',
+      'downloaded_assets/web/fonts/Lato_700Bold.woff2',
+      'downloaded_assets/web/fonts/MaterialIcons.woff2',
+      'downloaded_assets/web/fonts/Roboto_300Light-rest.woff2',
+      'downloaded_assets/web/fonts/Roboto_300Light.woff2',
       'downloaded_assets/web/mailcard_1700000400_3d4e5f6a7b/file_1700000450000.png.webp',
       'downloaded_assets/web/website_1700000100_0a1b2c3d4e/file_1700000150000.png.webp',
       'downloaded_assets/web/website_1700000200_1b2c3d4e5f/file_1700000250000.png.webp',
@@ -506,7 +515,18 @@ describe('configuring a project', () => {
     const module = fs.readFileSync(path.join(project, 'src/config/generated/appDescription.ts'), 'utf8');
     expect(module).toContain('"title": "Mossgrove Garden Club"');
     expect(module).not.toContain('$schema');
-    const manifest = JSON.parse(fs.readFileSync(path.join(project, GENERATED_BUILD_MANIFEST), 'utf8'));
+    const { webFonts, ...manifest } = JSON.parse(fs.readFileSync(path.join(project, GENERATED_BUILD_MANIFEST), 'utf8'));
+    // The web's files as its page declares them: a text face's first part blocks briefly, its rest swaps in.
+    expect(webFonts.map((f: { family: string; file: string; display: string; range?: string }) => [f.family, f.file, f.display, f.range !== undefined])).toEqual([
+      ['Lato_400Regular', 'downloaded_assets/web/fonts/Lato_400Regular.woff2', 'auto', true],
+      ['Lato_400Regular', 'downloaded_assets/web/fonts/Lato_400Regular-rest.woff2', 'swap', true],
+      ['Lato_700Bold', 'downloaded_assets/web/fonts/Lato_700Bold.woff2', 'auto', true],
+      ['Lato_700Bold', 'downloaded_assets/web/fonts/Lato_700Bold-rest.woff2', 'swap', true],
+      ['Roboto_300Light', 'downloaded_assets/web/fonts/Roboto_300Light.woff2', 'auto', true],
+      ['Roboto_300Light', 'downloaded_assets/web/fonts/Roboto_300Light-rest.woff2', 'swap', true],
+      ['material', 'downloaded_assets/web/fonts/MaterialIcons.woff2', 'auto', false],
+      ['FontAwesome5Free-Solid', 'downloaded_assets/web/fonts/FontAwesome5_Solid.woff2', 'auto', false],
+    ]);
     expect(manifest).toEqual({
       source: 'apps/garden/description.json',
       name: 'Mossgrove Garden Club',

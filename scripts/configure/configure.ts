@@ -32,6 +32,7 @@ import { parseJsonText } from './jsonText';
 import { pictureFileCheck, readPicture } from './pictureFiles';
 import { ASSET_FOLDER } from '@/config/descriptionTypes';
 import { validateDescription } from './validateDescription';
+import { webFontFacesModule, webFonts } from './webFonts';
 import { webPictures } from './webPictures';
 import { writeAllOrNothing } from './writeAllOrNothing';
 
@@ -39,6 +40,7 @@ const GENERATED_MODULE = 'src/config/generated/appDescription.ts';
 const GENERATED_ASSET_MAP = 'src/config/generated/assetModules.ts';
 /** The bundler takes it in place of the phones' map for the web. */
 const GENERATED_WEB_ASSET_MAP = 'src/config/generated/assetModules.web.ts';
+const GENERATED_WEB_FONT_FACES = 'src/config/generated/webFontFaces.ts';
 export const DESCRIPTION_FILE = 'description.json';
 
 /** One file of the output: a text, a picture copied from the description's folder, or a picture made from one. */
@@ -239,6 +241,7 @@ export function planConfiguration(target: string, projectRoot: string, options: 
     result.pictures.map((p) => `  ${codeString(ASSET_FOLDER + p)}: require(${codeString('../../../' + file(p))}),\n`).join('') +
     '};\n';
   const web = webPictures(new Map(result.pictures.map((p) => [p, pictureBytes.get(p)!])));
+  const fonts = webFonts(description, faces.faces, projectRoot);
   const webCopies = [...web.values()].flatMap((w) => (w.kind === 'webp' ? [{ path: w.path, bytes: w.bytes }] : []));
   const unreadable = [...web].flatMap(([p, w]) =>
     w.kind === 'unreadable' ? [`${p}: cannot be decoded (${w.message}); the web shows the original file, as it is`] : [],
@@ -267,12 +270,14 @@ export function planConfiguration(target: string, projectRoot: string, options: 
         }),
       },
       { path: GENERATED_FONT_FACES, text: fontFacesModule(header, faces.faces) },
+      { path: GENERATED_WEB_FONT_FACES, text: webFontFacesModule(header, fonts.declared) },
       {
         path: GENERATED_BUILD_MANIFEST,
-        text: JSON.stringify(buildManifest(source, description, config, faces.faces), null, 2) + '\n',
+        text: JSON.stringify(buildManifest(source, description, config, faces.faces, fonts.declared), null, 2) + '\n',
       },
       ...result.pictures.map((p) => ({ path: ASSET_FOLDER + p, copyOf: path.join(folder, p) })),
       ...webCopies,
+      ...fonts.files,
       { path: APP_ICON, copyOf: path.join(folder, description.app.icon) },
     ],
   };

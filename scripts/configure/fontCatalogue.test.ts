@@ -107,8 +107,16 @@ describe('configuring an app in a family of the catalogue', () => {
       'Roboto_300Light',
     ]);
     expect(manifest.fonts[1].file).toBe('node_modules/@expo-google-fonts/playfair-display/700Bold/PlayfairDisplay_700Bold.ttf');
-    expect(read(GENERATED_FONT_FACES)).toContain(
-      'require("@expo-google-fonts/playfair-display/700Bold/PlayfairDisplay_700Bold.ttf")',
+    expect(read(GENERATED_FONT_FACES)).toContain('name: "PlayfairDisplay_700Bold"');
+    // The web draws in its WOFF2 parts, cut as every face's are.
+    expect(manifest.webFonts.filter((f: { family: string }) => f.family.startsWith('PlayfairDisplay')).map((f: { file: string }) => f.file)).toEqual([
+      'downloaded_assets/web/fonts/PlayfairDisplay_400Regular.woff2',
+      'downloaded_assets/web/fonts/PlayfairDisplay_400Regular-rest.woff2',
+      'downloaded_assets/web/fonts/PlayfairDisplay_700Bold.woff2',
+      'downloaded_assets/web/fonts/PlayfairDisplay_700Bold-rest.woff2',
+    ]);
+    expect(read('src/config/generated/webFontFaces.ts')).toContain(
+      'require("../../../downloaded_assets/web/fonts/PlayfairDisplay_700Bold.woff2")',
     );
 
     // Configured again, with the package in place: nothing more is installed.

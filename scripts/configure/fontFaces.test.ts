@@ -2,13 +2,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { configure } from './configure';
+import { GENERATED_BUILD_MANIFEST } from './buildManifest';
 import { GENERATED_FONT_FACES } from './fontFaces';
 
 const ROOT = path.join(__dirname, '../..');
 const SAMPLE = JSON.parse(fs.readFileSync(path.join(ROOT, 'apps/sample/description.json'), 'utf8'));
 
-/** Configures a copy of apps/sample changed by `change`; the faces module written, or the errors. */
-function configureSample(change: (d: typeof SAMPLE) => void): { faces?: string; errors?: readonly string[] } {
+interface Written {
+  readonly module: string;
+  /** The phones' files (TrueType, embedded) and the web's (WOFF2, under downloaded_assets), by what draws in them. */
+  readonly native: Map<string, string>;
+  readonly web: Map<string, string[]>;
+}
+
+/** Configures a copy of apps/sample changed by `change`; the faces module and files written, or the errors. */
+function configureSample(change: (d: typeof SAMPLE) => void): { faces?: Written; errors?: readonly string[] } {
   const project = fs.mkdtempSync(path.join(os.tmpdir(), 'faces-'));
   try {
     const app = path.join(project, 'apps/garden');
@@ -18,17 +26,30 @@ function configureSample(change: (d: typeof SAMPLE) => void): { faces?: string; 
     fs.writeFileSync(path.join(app, 'description.json'), JSON.stringify(d));
     const result = configure(app, project);
     if (!result.ok) return { errors: result.errors };
-    return { faces: fs.readFileSync(path.join(project, GENERATED_FONT_FACES), 'utf8') };
+    const manifest = JSON.parse(fs.readFileSync(path.join(project, GENERATED_BUILD_MANIFEST), 'utf8'));
+    const exists = (file: string) => fs.existsSync(path.join(project, file)) || fs.existsSync(path.join(ROOT, file));
+    const web = new Map<string, string[]>();
+    for (const f of manifest.webFonts) if (exists(f.file)) web.set(f.family, [...(web.get(f.family) ?? []), f.file]);
+    return {
+      faces: {
+        module: fs.readFileSync(path.join(project, GENERATED_FONT_FACES), 'utf8'),
+        native: new Map(manifest.fonts.filter((f: { file: string }) => exists(f.file)).map((f: { name: string; file: string }) => [f.name, f.file])),
+        web,
+      },
+    };
   } finally {
     fs.rmSync(project, { recursive: true, force: true });
   }
 }
 
-/** The faces a generated module lists, as "Family weight [italic]", and whether each file exists. */
-function listed(module: string): string[] {
-  return [...module.matchAll(/family: "([^"]+)", weight: (\d+), italic: (true|false).*?require\("([^"]+)"\)/g)].map(
-    ([, family, weight, italic, file]) => {
-      const found = fs.existsSync(require.resolve(file!));
+/**
+ * The faces a generated module lists, as "Family weight [italic]", and whether each has its file
+ * for the phones and its two parts for the web.
+ */
+function listed({ module, native, web }: Written): string[] {
+  return [...module.matchAll(/family: "([^"]+)", weight: (\d+), italic: (true|false), name: "([^"]+)"/g)].map(
+    ([, family, weight, italic, name]) => {
+      const found = native.has(name!) && web.get(name!)?.length === 2;
       return `${family} ${weight}${italic === 'true' ? ' italic' : ''}${found ? '' : ' (no file)'}`;
     },
   );

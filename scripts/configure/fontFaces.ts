@@ -118,14 +118,13 @@ export function fontFacesModule(header: string, faces: readonly PackagedFace[]):
   return (
     header +
     "import type { BundledFontFace } from '@/config/types';\n\n" +
-    '/** The font faces the styles draw in (the bundler needs static requires). */\n' +
+    '/** The font faces the styles draw in (the phones embed them; the web\'s files are in webFontFaces). */\n' +
     'export const fontFaces: readonly BundledFontFace[] = [\n' +
     faces
       .map(
         (f) =>
           `  { family: ${JSON.stringify(f.family)}, weight: ${f.weight}, italic: ${f.italic}, ` +
-          `name: ${JSON.stringify(f.name)}, postScriptName: ${JSON.stringify(f.postScriptName)}, ` +
-          `file: () => require(${JSON.stringify(f.module)}) },\n`,
+          `name: ${JSON.stringify(f.name)}, postScriptName: ${JSON.stringify(f.postScriptName)} },\n`,
       )
       .join('') +
     '];\n'

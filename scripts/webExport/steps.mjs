@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /**
  * The web export's steps, run in this order on the folder `expo export` wrote:
- * the fonts as WOFF2 (the icon fonts cut down to the glyphs drawn), the entry
+ * the web's fonts (made by configure) declared in the page's head, the entry
  * script cut into parts and the start scripts marked to be compiled as they
  * stream in, the pre-rendered first screen written into index.html, the web
  * app manifest, the content security policy, the offline worker, and the

@@ -49,7 +49,12 @@ export interface BundledFontFace {
   readonly name: string;
   /** The face's PostScript name, under which iOS finds it embedded in the app. */
   readonly postScriptName: string;
-  /** The font file's module, required only when the faces are loaded. */
+}
+
+/** A font file of the web's, by the family it draws (a text face's two parts are two files of one family). */
+export interface WebFontFace {
+  readonly family: string;
+  /** The file's module, required only where the page does not declare the face. */
   readonly file: () => number;
 }
 

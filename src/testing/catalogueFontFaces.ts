@@ -16,8 +16,5 @@ export function catalogueFontFaces(): BundledFontFace[] {
     .readdirSync(scope)
     .filter((slug) => fs.existsSync(path.join(scope, slug, 'metadata.json')))
     .map((slug) => (JSON.parse(fs.readFileSync(path.join(scope, slug, 'metadata.json'), 'utf8')) as { family: string }).family);
-  return families.flatMap((family) =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    packagedFaces(family, root).map((f) => ({ ...f, file: () => require(f.module) as number })),
-  );
+  return families.flatMap((family) => packagedFaces(family, root));
 }

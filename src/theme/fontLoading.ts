@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { reportError } from '@/kernel/guardedZone';
 import { loadFaces } from '@/platform/fontsReady';
-import { fontFiles } from './fonts';
+import { shippedFaceNames } from './fonts';
 
 type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';
 
@@ -36,7 +36,7 @@ function loadAppFonts(): void {
   publish('loading');
   let pending: Promise<void>;
   try {
-    pending = loadFaces(fontFiles());
+    pending = loadFaces(shippedFaceNames());
   } catch (error) {
     pending = Promise.reject(error);
   }

@@ -14,9 +14,9 @@ export const fontCatalogue: readonly FontFamilyEntry[] = [...new Set(fontFaces.m
   faces: fontFaces.filter((f) => f.family === family),
 }));
 
-/** The font files to load, by loaded font name. */
-export function fontFiles(): Record<string, number> {
-  return Object.fromEntries(fontFaces.map((f) => [f.name, f.file()]));
+/** The families the web's font loader loads: each face the app ships, by its loaded name. */
+export function shippedFaceNames(): string[] {
+  return fontFaces.map((f) => f.name);
 }
 
 function findFamily(

@@ -4,12 +4,6 @@ import { reportError } from '@/kernel/guardedZone';
 import { loadFaces } from '@/platform/fontsReady';
 import { ICON_FONTS, type IconFont } from './iconGlyphs';
 
-/** The icon fonts' files (static requires, for the bundler). */
-const FILES: Record<IconFont, () => number> = {
-  MaterialIcons: () => require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  FontAwesome5_Solid: () => require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-};
-
 /** The family a text names to draw in an icon font, as each platform finds it. */
 export function iconFamily(font: IconFont): string {
   if (Platform.OS === 'ios') return ICON_FONTS[font].postScriptName;
@@ -28,7 +22,7 @@ const asked = new Set<IconFont>();
 function askFor(font: IconFont): void {
   if (!loadFaces || asked.has(font)) return;
   asked.add(font);
-  loadFaces({ [iconFamily(font)]: FILES[font]() }).catch(reportError);
+  loadFaces([iconFamily(font)]).catch(reportError);
 }
 
 export interface GlyphProps {
