@@ -1,6 +1,5 @@
 // Dialogs in windows of every size: a zoomed-in browser, a split screen, a small phone.
-import assert from 'node:assert/strict';
-import { test } from './fixtures.mjs';
+import { expect, test } from './fixtures.mjs';
 import { isOnScreen } from './onScreen.mjs';
 
 const FIRST_START = Date.parse('2026-12-01T09:00:00Z');
@@ -57,15 +56,15 @@ for (const size of WINDOWS) {
   test(`in a ${size.width} × ${size.height} window the launch notice and the rate dialog fit, their messages scrolling`, async ({ launchApp }) => {
     const app = await launchApp({ viewport: size, beforeLoad: (page) => page.clock.install({ time: FIRST_START }) });
     const { page } = app;
-    assert.deepEqual(await misfits(page, 'Welcome Notice', ['OK']), [], 'the launch notice');
+    await expect.poll(() => misfits(page, 'Welcome Notice', ['OK']), 'the launch notice').toEqual([]);
     await page.getByRole('dialog', { name: 'Welcome Notice' }).getByRole('button', { name: 'OK' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.clock.setSystemTime(FIRST_START + DAY + 60_000);
     await page.getByRole('button', { name: 'About', exact: true }).last().click();
-    assert.deepEqual(await misfits(page, 'Rate app', ['RATE', 'MAYBE LATER', 'NO THANKS']), [], 'the rate dialog');
+    await expect.poll(() => misfits(page, 'Rate app', ['RATE', 'MAYBE LATER', 'NO THANKS']), 'the rate dialog').toEqual([]);
     await page.getByRole('button', { name: 'NO THANKS', exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    assert.deepEqual(app.pageErrors, []);
+    expect(app.pageErrors).toEqual([]);
   });
 }
