@@ -1,6 +1,5 @@
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
-import { isOnScreen, textOnScreen } from './onScreen.mjs';
+import { isOnScreen } from './onScreen.mjs';
 
 const DESKTOP = { width: 1280, height: 860 };
 
@@ -24,14 +23,14 @@ const pages = [
 async function layout(page, { texts, controls }) {
   const boxes = {};
   for (const text of texts) {
-    await expect.poll(() => textOnScreen(page, text), `"${text}" on screen`).toBe(true);
+    await expect(page, `"${text}" on screen`).toShowText(text);
     const shown = [];
     for (const el of await page.getByText(text, { exact: true }).all()) if (await isOnScreen(el)) shown.push(el);
     boxes[`text ${text}`] = await shown[0].boundingBox();
   }
   for (const name of controls) {
     const control = page.getByRole('button', { name, exact: true });
-    await expect.poll(() => isOnScreen(control), `"${name}" on screen`).toBe(true);
+    await expect(control, `"${name}" on screen`).toBeOnScreen();
     boxes[`control ${name}`] = await control.boundingBox();
   }
   return boxes;
@@ -54,7 +53,7 @@ for (const entry of pages) {
       const wide = onDesktop[name];
       const moved = { x: wide.x - offset, y: wide.y, width: wide.width, height: wide.height };
       for (const key of Object.keys(box)) {
-        assert.ok(Math.abs(moved[key] - box[key]) < 1, `${name}: ${key} ${moved[key]} on the desktop, ${box[key]} on the phone`);
+        expect(Math.abs(moved[key] - box[key]), `${name}: ${key} ${moved[key]} on the desktop, ${box[key]} on the phone`).toBeLessThan(1);
       }
     }
     // Beside the column: a neutral colour, and nothing of the app.
@@ -69,8 +68,8 @@ for (const entry of pages) {
         { x, y: DESKTOP.height / 2 },
       );
       const [r, g, b] = beside.colour.match(/\d+/g).map(Number);
-      assert.ok(r === g && g === b, `a neutral grey beside the column, not ${beside.colour}`);
-      assert.equal(beside.control, false);
+      expect(r === g && g === b, `a neutral grey beside the column, not ${beside.colour}`).toBe(true);
+      expect(beside.control).toBe(false);
     }
   });
 }
