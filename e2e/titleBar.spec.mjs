@@ -1,5 +1,4 @@
-import assert from 'node:assert/strict';
-import { closeLaunchNotice, test } from './fixtures.mjs';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { pixelsOf, pngDataUrl } from './pixels.mjs';
 
 const argb = (colour) => [(colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff, 0xff];
@@ -19,8 +18,8 @@ for (const { title, route, colour } of pages) {
     const bar = page.getByTestId('titleBar-' + route);
     await bar.getByRole('heading', { name: title, exact: true }).waitFor();
     const box = await bar.boundingBox();
-    assert.ok(box, 'the title bar is laid out');
-    assert.equal(Math.round(box.height), 56);
+    expect(box, 'the title bar is laid out').toBeTruthy();
+    expect(Math.round(box.height)).toBe(56);
 
     // Points clear of the back button, the title, the centred title-bar picture and the About button.
     const points = [
@@ -31,8 +30,8 @@ for (const { title, route, colour } of pages) {
     const { pixels } = await pixelsOf(page, pngDataUrl(await bar.screenshot()), points);
     for (const [i, pixel] of pixels.entries()) {
       const off = pixel.map((channel, c) => Math.abs(channel - argb(colour)[c]));
-      assert.ok(Math.max(...off) <= 2, `point ${points[i]}: ${pixel} is not ${argb(colour)}`);
+      expect(Math.max(...off), `point ${points[i]}: ${pixel} is not ${argb(colour)}`).toBeLessThanOrEqual(2);
     }
-    assert.deepEqual(app.pageErrors, []);
+    expect(app.pageErrors).toEqual([]);
   });
 }
