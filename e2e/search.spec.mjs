@@ -257,3 +257,43 @@ test('text typed before the matcher has come is answered as soon as it comes, an
   assert.equal(await bar.getByPlaceholder('Search').inputValue(), 'rain');
   assert.deepEqual(app.pageErrors, []);
 });
+
+test('text still being composed by an input method is not searched, Escape in it stays with the input method, and the committed text is searched', async ({ launchApp }) => {
+  const app = await launchApp({ path: '/' + FORECAST_ROUTE });
+  const { page } = app;
+  await closeLaunchNotice(page);
+  const bar = page.getByTestId('titleBar-' + FORECAST_ROUTE);
+  await bar.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = bar.getByPlaceholder('Search');
+  await expect(field).toBeFocused();
+  const barWidth = async () => (await bar.getByTestId('searchBar').boundingBox()).width;
+  await expect.poll(barWidth, 'the search bar open').toBe(PHONE_VIEWPORT.width);
+  const cdp = await page.context().newCDPSession(page);
+  const compose = (text) => cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  /** Whether the page shows an answer to a query (any result, or none found). */
+  const answered = () => page.evaluate(() => !!document.querySelector('[data-testid="resultsBackdrop"]'));
+
+  // Two frames: time for an answer (or a shutting bar) to have been drawn, were one wrongly given.
+  const twoFrames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await compose('て');
+  await compose('てん');
+  await expect(field).toHaveValue('てん');
+  await twoFrames();
+  expect(await answered(), 'an answer to text still being composed').toBe(false);
+  expect(await shownText(page, NO_MATCHES).count()).toBe(0);
+
+  // Escape while composing: the search stays open.
+  const escapeSeen = page.evaluate(
+    () => new Promise((done) => document.addEventListener('keydown', (event) => done(event.isComposing), { capture: true, once: true })),
+  );
+  await page.keyboard.press('Escape');
+  expect(await escapeSeen, 'Escape pressed while composing').toBe(true);
+  await twoFrames();
+  expect(await barWidth(), 'the search still open').toBe(PHONE_VIEWPORT.width);
+
+  await cdp.send('Input.insertText', { text: 'てん' });
+  await expect(field).toHaveValue('てん');
+  await shownText(page, NO_MATCHES).waitFor();
+  await cdp.detach();
+  assert.deepEqual(app.pageErrors, []);
+});

@@ -8,6 +8,7 @@ import { toCss } from '@/theme/colour';
 import { usePageTheme } from '@/theme/pageTheme';
 import { searchColours } from './searchColours';
 import { textSize } from '@/platform/textSize';
+import { watchComposition } from '@/platform/textComposition';
 
 const ICON_SIZE = 24;
 // The field has no border, so not the browser's focus ring either (a style React Native's types lack).
@@ -43,10 +44,27 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string)
     if (state.kind === 'SearchClosed') latest.current.onQueryChanged('');
   }, [state]);
 
+  // Text that an input method is still composing ("て" on the way to "てん") is shown, not
+  // searched: the committed text is.
+  const composing = useRef(false);
+  useEffect(
+    () =>
+      watchComposition(searchFocus.current, {
+        start: () => {
+          composing.current = true;
+        },
+        end: (committed) => {
+          composing.current = false;
+          latest.current.onQueryChanged(committed);
+        },
+      }),
+    [searchFocus],
+  );
+
   const onChangeText = useCallback(
     (next: string) => {
       setTyped({ text: next, in: state });
-      latest.current.onQueryChanged(next);
+      if (!composing.current) latest.current.onQueryChanged(next);
     },
     [state],
   );

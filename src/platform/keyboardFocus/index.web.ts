@@ -104,7 +104,7 @@ export function menuKeys(view: unknown): () => void {
       End: count - 1,
     };
     const to = next[event.key];
-    if (count === 0 || to === undefined) return;
+    if (count === 0 || to === undefined || event.isComposing) return;
     event.preventDefault();
     items[to]?.focus();
   };
@@ -114,7 +114,8 @@ export function menuKeys(view: unknown): () => void {
 
 export function onEscapeKey(fn: () => void): () => void {
   const listener = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    // Escape during an input method's composition belongs to the input method (it cancels the composition).
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
     // A dialog over the page answers its own Escape.
     if (event.target instanceof Element && event.target.closest('[aria-modal="true"]')) return;
     fn();
