@@ -1,11 +1,10 @@
-import assert from 'node:assert/strict';
 import { expect, test } from './fixtures.mjs';
 
 test('the app opens on the dashboard with the quoted title as the document title', async ({ launchApp }) => {
   const app = await launchApp();
   await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
-  assert.equal(await app.page.title(), '"Korvu Secret Keys"');
-  assert.match(new URL(app.page.url()).pathname, /^\/(dashboard_1626459914_f5c7f40cb6)?$/);
+  await expect.poll(() => app.page.title()).toBe('"Korvu Secret Keys"');
+  await expect(app.page).toHaveURL((url) => /^\/(dashboard_1626459914_f5c7f40cb6)?$/.test(url.pathname));
 });
 
 test('the launch notice shows once: on the first load, not after a reload; OK closes it', async ({ launchApp }) => {
@@ -19,17 +18,17 @@ test('the launch notice shows once: on the first load, not after a reload; OK cl
 
   await app.page.reload();
   await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
-  // Give the notice check time to run after the first frame.
+  // Give the notice check time to run after the first frame; then one read, as it must not come.
   await app.page.waitForTimeout(500);
-  assert.equal(await app.page.getByRole('dialog').count(), 0);
+  expect(await app.page.getByRole('dialog').count()).toBe(0);
 });
 
 /** Asserts that a crash report carries the release, the publisher's user id and the four tags. */
 function assertScope(report) {
-  assert.match(report, /"release":"com\.korvu\.key\+1\.0\.0\+1015@2\.0\.10"/);
-  assert.match(report, /"user":\{"id":"12345"/);
+  expect(report).toMatch(/"release":"com\.korvu\.key\+1\.0\.0\+1015@2\.0\.10"/);
+  expect(report).toMatch(/"user":\{"id":"12345"/);
   for (const [k, v] of [['builderVersion', '2.0.10'], ['appId', 'com.korvu.key'], ['appVersion', '1.0.0'], ['versionCode', '1015']]) {
-    assert.match(report, new RegExp(`"${k}":"${v.replace(/\./g, '\\.')}"`));
+    expect(report).toMatch(new RegExp(`"${k}":"${v.replace(/\./g, '\\.')}"`));
   }
 }
 
@@ -47,9 +46,9 @@ test('a clean start sends no error report; a later uncaught failure is reported 
   }));
   await expect.poll(() => crashEvents(app).some((e) => e.includes('a failure after the start')), 'the crash report').toBe(true);
   const events = crashEvents(app);
-  assert.equal(events.length, 1, 'only the failure after the start is reported');
+  expect(events.length, 'only the failure after the start is reported').toBe(1);
   assertScope(events[0]);
-  assert.equal(logs.filter((l) => l === analyticsLine).length, 1);
+  expect(logs.filter((l) => l === analyticsLine).length).toBe(1);
   await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
 });
 
@@ -66,10 +65,10 @@ test('an error thrown in the page while the app starts, before the crash reporte
   const reportsOfFault = () => crashEvents(app).filter((e) => e.includes('"value":"fault during start-up"'));
   await expect.poll(() => reportsOfFault().length, 'the start-up fault reported').toBeGreaterThan(0);
   const reports = reportsOfFault();
-  assert.equal(reports.length, 1);
+  expect(reports.length).toBe(1);
   assertScope(reports[0]);
   // Nothing caught it: sent as unhandled, as the client's own handlers send such an error later.
-  assert.match(reports[0], /"mechanism":\{[^}]*"handled":false/);
+  expect(reports[0]).toMatch(/"mechanism":\{[^}]*"handled":false/);
   await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
 });
 
@@ -89,10 +88,10 @@ test('a crash-report client that fails to load is loaded again at the next error
     throw new Error('a failure after the failed load');
   }));
   await expect.poll(() => crashEvents(app).some((e) => e.includes('a failure after the failed load')), 'the crash report').toBe(true);
-  assert.equal(requests, 2);
+  expect(requests).toBe(2);
   const [report] = crashEvents(app);
   assertScope(report);
-  assert.match(report, /"handled":false/);
+  expect(report).toMatch(/"handled":false/);
 });
 
 test('of errors raised while the app starts, the latest 30 are sent, and a count of the older ones dropped', async ({ launchApp }) => {
@@ -110,5 +109,5 @@ test('of errors raised while the app starts, the latest 30 are sent, and a count
   const dropped = '5 earlier error reports were dropped before the crash reporter was up';
   await expect.poll(() => crashEvents(app).some((e) => e.includes(dropped)), 'the count of dropped reports').toBe(true);
   const faults = crashEvents(app).flatMap((e) => [.../"value":"start-up fault (\d+)"/.exec(e) ?? []].slice(1)).map(Number);
-  assert.deepEqual(faults, Array.from({ length: 30 }, (_, i) => i + 6));
+  expect(faults).toEqual(Array.from({ length: 30 }, (_, i) => i + 6));
 });
