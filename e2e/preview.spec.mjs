@@ -1,6 +1,5 @@
 // The publisher's everyday loop: `npm run preview` on a copy of the project, edits to the
 // description seen in the open tab one after another, and the server gone when npm is stopped.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,9 +44,9 @@ test('ten edits to the description each reach the open preview, and stopping npm
   await expect
     .poll(() => preview.exited !== null || preview.output.includes(told), { message: 'the preview address', timeout: 180_000 })
     .toBe(true);
-  assert.equal(preview.exited, null, `the preview ended:\n${preview.output}`);
-  // The address is told once the server answers it.
-  assert.ok(await answers(address), `${address} does not answer although the preview told it:\n${preview.output}`);
+  expect(preview.exited, `the preview ended:\n${preview.output}`).toBeNull();
+  // The address is told once the server answers it: one read, at once.
+  expect(await answers(address), `${address} does not answer although the preview told it:\n${preview.output}`).toBe(true);
 
   const file = path.join(copy, 'apps/sample/description.json');
   const edit = (title, atomically) => {
@@ -74,11 +73,11 @@ test('ten edits to the description each reach the open preview, and stopping npm
       throw new Error(`${title} never shown: ${error.message}\npreview output:\n${preview.output}`);
     });
     const box = await shown.boundingBox();
-    assert.ok(box && box.width > 0 && box.y >= 0 && box.y < page.viewportSize().height, `${title} is not on screen`);
-    assert.equal(preview.exited, null, `the preview ended after edit ${n}:\n${preview.output}`);
+    expect(box && box.width > 0 && box.y >= 0 && box.y < page.viewportSize().height, `${title} is not on screen`).toBe(true);
+    expect(preview.exited, `the preview ended after edit ${n}:\n${preview.output}`).toBeNull();
   }
   await app.close();
-  assert.doesNotMatch(preview.output, /ENOENT|Error: watch/);
+  expect(preview.output).not.toMatch(/ENOENT|Error: watch/);
 
   // Stopping npm by its own process id stops the server it started.
   process.kill(preview.child.pid, 'SIGTERM');
