@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
 
 const TOOLBAR = 56;
@@ -41,6 +40,12 @@ async function scrollGridTo(page, y) {
   }, y);
 }
 
+/** How opaque the toolbar of a dashboard's title bar is drawn. */
+const toolbarOpacity = (bar) => bar.getByRole('heading', { name: 'Dashboard' }).evaluate((el) => Number(getComputedStyle(el.parentElement).opacity));
+
+/** How far the toolbar's opacity is from `opacity`, read afresh at each call. */
+const fadeOff = (bar, opacity) => async () => Math.abs((await toolbarOpacity(bar)) - opacity);
+
 test('the seven tiles stand where the grid layout puts them', async ({ launchApp }) => {
   const app = await launchApp();
   const { page } = app;
@@ -48,12 +53,12 @@ test('the seven tiles stand where the grid layout puts them', async ({ launchApp
   const grid = page.getByTestId('dashboardGrid');
   for (const card of expectedCards()) {
     const box = await grid.getByRole('button', { name: card.label, exact: true }).boundingBox();
-    assert.ok(box, `${card.label} is drawn`);
+    expect(box, `${card.label} is drawn`).toBeTruthy();
     for (const key of ['x', 'y', 'width', 'height']) {
-      assert.ok(Math.abs(box[key] - card[key]) <= 1, `${card.label} ${key}: ${box[key]} where ${card[key]} was expected`);
+      expect(Math.abs(box[key] - card[key]), `${card.label} ${key}: ${box[key]} where ${card[key]} was expected`).toBeLessThanOrEqual(1);
     }
   }
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('the title bar scrolls away with the grid, fading, and comes back at the top', async ({ launchApp }) => {
@@ -61,23 +66,21 @@ test('the title bar scrolls away with the grid, fading, and comes back at the to
   const { page } = app;
   await closeLaunchNotice(page);
   const bar = page.getByTestId('dashboardTitleBar');
-  const title = bar.getByRole('heading', { name: 'Dashboard' });
-  const toolbarOpacity = () => title.evaluate((el) => Number(getComputedStyle(el.parentElement).opacity));
   const barTop = async () => (await bar.boundingBox()).y;
-  assert.equal(await barTop(), 0);
-  assert.equal(await toolbarOpacity(), 1);
+  await expect.poll(barTop).toBe(0);
+  await expect.poll(() => toolbarOpacity(bar)).toBe(1);
 
   await scrollGridTo(page, TOOLBAR / 2);
   await expect.poll(async () => Math.abs((await barTop()) + TOOLBAR / 2) <= 1, 'the bar half scrolled away').toBe(true);
-  assert.ok(Math.abs((await toolbarOpacity()) - 0.5) < 0.05, 'half faded');
+  await expect.poll(fadeOff(bar, 0.5), 'half faded').toBeLessThan(0.05);
 
   await scrollGridTo(page, 300);
   await expect.poll(barTop, 'the bar scrolled away').toBeLessThanOrEqual(-TOOLBAR);
-  assert.equal(await toolbarOpacity(), 0);
+  await expect.poll(() => toolbarOpacity(bar)).toBe(0);
 
   await scrollGridTo(page, 0);
   await expect.poll(barTop, 'the bar back at the top').toBe(0);
-  assert.equal(await toolbarOpacity(), 1);
+  await expect.poll(() => toolbarOpacity(bar)).toBe(1);
 });
 
 test('a dashboard built again opens where the last one was left, its bar placed and faded for each offset', async ({ launchApp }) => {
@@ -95,11 +98,9 @@ test('a dashboard built again opens where the last one was left, its bar placed 
   await expect.poll(() => page.getByTestId('dashboardTitleBar').count(), 'a second dashboard').toBe(2);
   const bar = page.getByTestId('dashboardTitleBar').last();
   const grid = page.getByTestId('dashboardGrid').last().locator(':scope > div').first();
-  const toolbarOpacity = () =>
-    bar.getByRole('heading', { name: 'Dashboard' }).evaluate((el) => Number(getComputedStyle(el.parentElement).opacity));
   await expect.poll(() => grid.evaluate((el) => el.scrollTop), 'the grid where the last one was left').toBe(kept);
-  assert.equal((await bar.boundingBox()).y, -kept, 'the bar as far scrolled away');
-  assert.ok(Math.abs((await toolbarOpacity()) - 0.75) < 0.01, 'and as faded');
+  await expect.poll(async () => (await bar.boundingBox()).y, 'the bar as far scrolled away').toBe(-kept);
+  await expect.poll(fadeOff(bar, 0.75), 'and as faded').toBeLessThan(0.01);
 
   // The bar moves with the grid and fades over its own height, held at both ends.
   const cases = [
@@ -115,9 +116,9 @@ test('a dashboard built again opens where the last one was left, its bar placed 
       el.dispatchEvent(new Event('scroll'));
     }, y);
     await expect.poll(async () => Math.abs((await bar.boundingBox()).y - top) <= 0.5, `the bar at ${top} for ${y}`).toBe(true);
-    assert.ok(Math.abs((await toolbarOpacity()) - opacity) < 0.01, `toolbar opacity ${await toolbarOpacity()} for ${y}, ${opacity} expected`);
+    await expect.poll(fadeOff(bar, opacity), `toolbar opacity for ${y}, ${opacity} expected`).toBeLessThan(0.01);
   }
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('the drawer opens from the menu button, lists its entries and opens "Forecast"', async ({ launchApp }) => {
@@ -126,19 +127,20 @@ test('the drawer opens from the menu button, lists its entries and opens "Foreca
   await closeLaunchNotice(page);
   const drawer = page.getByTestId('drawer');
   const drawerLeft = async () => ((await drawer.count()) ? ((await drawer.boundingBox())?.x ?? -Infinity) : -Infinity);
-  // Closed, the drawer is off the screen (its content is built when it first opens).
-  assert.ok((await drawerLeft()) < 0, 'the drawer starts closed');
+  // Closed, the drawer is off the screen (its content is built when it first opens). One read, as
+  // it must not show at all.
+  expect(await drawerLeft(), 'the drawer starts closed').toBeLessThan(0);
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect.poll(drawerLeft, 'the drawer open').toBeGreaterThanOrEqual(0);
   await drawer.getByText('Header Title', { exact: true }).waitFor();
-  const entries = await drawer.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  assert.deepEqual(entries, ['Dashboard', '2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About']);
+  const entries = () => drawer.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  await expect.poll(entries).toEqual(['Dashboard', '2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About']);
 
   await drawer.getByRole('button', { name: 'Forecast', exact: true }).click();
   await expect(page, 'the Forecast page').toHaveURL((url) => url.pathname === FORECAST_PATH);
   await page.getByRole('heading', { name: 'Forecast' }).waitFor();
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('a shut drawer casts no shadow into the window, before and after it has been open', async ({ launchApp }) => {
@@ -155,7 +157,8 @@ test('a shut drawer casts no shadow into the window, before and after it has bee
         .map((el) => getComputedStyle(el).boxShadow),
     );
   await closeLaunchNotice(page);
-  assert.deepEqual(await shadowsFromOffScreen(), []);
+  // One read: no shadow may show at any time.
+  expect(await shadowsFromOffScreen()).toEqual([]);
 
   const drawer = page.getByTestId('drawer');
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -165,5 +168,5 @@ test('a shut drawer casts no shadow into the window, before and after it has bee
   await page.mouse.click(PHONE_VIEWPORT.width - 8, PHONE_VIEWPORT.height / 2);
   await expect.poll(async () => (await drawer.boundingBox())?.x ?? 0, 'the drawer shut').toBeLessThan(0);
   await expect.poll(shadowsFromOffScreen, 'no shadow left in the window').toEqual([]);
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
