@@ -1,12 +1,11 @@
 // The store-screenshot tool, run as a publisher runs it, on the second app.
-import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
-import { test } from './fixtures.mjs';
+import { expect, test } from './fixtures.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GENERATED = path.join(projectRoot, 'src/config/generated/appDescription.ts');
@@ -28,7 +27,7 @@ function runTool(args, env = {}) {
 /** Width and height from a PNG's header chunk. */
 function pngSize(file) {
   const head = fs.readFileSync(file).subarray(0, 24);
-  assert.equal(head.subarray(1, 4).toString('latin1'), 'PNG', `${path.basename(file)} is a PNG`);
+  expect(head.subarray(1, 4).toString('latin1'), `${path.basename(file)} is a PNG`).toBe('PNG');
   return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
 }
 
@@ -82,35 +81,33 @@ test('apps/sample: every page at both store sizes, pixel-exact, with a contact s
   const generatedBefore = fs.readFileSync(GENERATED);
   try {
     const run = await runTool(['apps/sample', '--out', out]);
-    assert.equal(run.status, 0, run.stderr);
+    expect(run.status, run.stderr).toBe(0);
     const expected = SIZES.flatMap(([w, h]) => PAGES.map((p) => `${p}-${w}x${h}.png`));
-    assert.deepEqual(
-      fs.readdirSync(out).sort(),
-      [...expected, 'icon.png', 'index.html'].sort(),
-    );
+    expect(fs.readdirSync(out).sort()).toEqual([...expected, 'icon.png', 'index.html'].sort());
     for (const file of expected) {
       const [, w, h] = /-(\d+)x(\d+)\.png$/.exec(file);
-      assert.deepEqual(pngSize(path.join(out, file)), { width: Number(w), height: Number(h) }, file);
-      assert.deepEqual(edgeFaults(path.join(out, file)), [], file);
+      expect(pngSize(path.join(out, file)), file).toEqual({ width: Number(w), height: Number(h) });
+      expect(edgeFaults(path.join(out, file)), file).toEqual([]);
     }
     const dashboard = fs.readFileSync(path.join(out, '01-dashboard-1080x1920.png'));
-    assert.notDeepEqual(dashboard, fs.readFileSync(path.join(out, '06-about-1080x1920.png')));
-    assert.notDeepEqual(dashboard, fs.readFileSync(path.join(out, '02-dashboard-drawer-1080x1920.png')));
+    expect(dashboard.equals(fs.readFileSync(path.join(out, '06-about-1080x1920.png'))), 'the about page drawn').toBe(false);
+    expect(dashboard.equals(fs.readFileSync(path.join(out, '02-dashboard-drawer-1080x1920.png'))), 'the drawer drawn').toBe(false);
 
     const sheet = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
-    for (const file of expected) assert.ok(sheet.includes(`<img src="${file}"`), `the sheet shows ${file}`);
-    assert.ok(sheet.includes('1080 × 1920 px') && sheet.includes('1320 × 2868 px'));
+    for (const file of expected) expect(sheet, `the sheet shows ${file}`).toContain(`<img src="${file}"`);
+    expect(sheet).toContain('1080 × 1920 px');
+    expect(sheet).toContain('1320 × 2868 px');
     // The sheet is headed by the app's own icon, a copy of the description's.
-    assert.ok(sheet.includes('<h1><img src="icon.png" alt="" width="96" height="96">Mossgrove Garden Club</h1>'));
-    assert.deepEqual(fs.readFileSync(path.join(out, 'icon.png')), fs.readFileSync(path.join(projectRoot, 'apps/sample/icon.png')));
+    expect(sheet).toContain('<h1><img src="icon.png" alt="" width="96" height="96">Mossgrove Garden Club</h1>');
+    expect(fs.readFileSync(path.join(out, 'icon.png')).equals(fs.readFileSync(path.join(projectRoot, 'apps/sample/icon.png'))), 'a copy of the icon').toBe(true);
     // The stored state that keeps the notice and the prompt away upsets no page or frame.
-    assert.equal(/page error/.test(sheet + run.stdout), false, run.stdout);
+    expect(sheet + run.stdout, run.stdout).not.toMatch(/page error/);
 
     // Progress per picture, then the files written.
-    assert.match(run.stdout, /\[1\/14\] dashboard at 1080×1920… 01-dashboard-1080x1920\.png/);
-    assert.match(run.stdout, /\[14\/14\] search for "calendar" on "Mossgrove" at 1320×2868… 07-search-1320x2868\.png/);
-    assert.match(run.stdout, /16 files written to .*:\n {2}01-dashboard-1080x1920\.png\n/);
-    assert.deepEqual(fs.readFileSync(GENERATED), generatedBefore);
+    expect(run.stdout).toMatch(/\[1\/14\] dashboard at 1080×1920… 01-dashboard-1080x1920\.png/);
+    expect(run.stdout).toMatch(/\[14\/14\] search for "calendar" on "Mossgrove" at 1320×2868… 07-search-1320x2868\.png/);
+    expect(run.stdout).toMatch(/16 files written to .*:\n {2}01-dashboard-1080x1920\.png\n/);
+    expect(fs.readFileSync(GENERATED).equals(generatedBefore), 'the configuration as it was').toBe(true);
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }
@@ -119,8 +116,8 @@ test('apps/sample: every page at both store sizes, pixel-exact, with a contact s
 test('without Chromium the tool says so and writes nothing', async () => {
   const out = path.join(os.tmpdir(), `screenshots-none-${process.pid}`);
   const run = await runTool(['apps/sample', '--out', out], { CHROMIUM_PATH: path.join(os.tmpdir(), 'no-such-chromium') });
-  assert.equal(run.status, 1);
-  assert.match(run.stderr, /Chromium not found at .*no-such-chromium/);
-  assert.match(run.stderr, /nothing was written/);
-  assert.equal(fs.existsSync(out), false);
+  expect(run.status).toBe(1);
+  expect(run.stderr).toMatch(/Chromium not found at .*no-such-chromium/);
+  expect(run.stderr).toMatch(/nothing was written/);
+  expect(fs.existsSync(out)).toBe(false);
 });
