@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
@@ -24,17 +23,18 @@ test('npm start in a terminal without a desktop browser serves the preview on th
     await expect
       .poll(() => server.exited !== null || server.output.includes(`http://localhost:${port}`), { message: 'the server address', timeout: 120_000 })
       .toBe(true);
-    assert.equal(server.exited, null, `npm start ended:\n${server.output}`);
+    expect(server.exited, `npm start ended:\n${server.output}`).toBeNull();
     const app = await launchApp({ baseUrl: `http://localhost:${port}` });
     // The first request bundles the app, which takes a while on a cold cache.
     await app.page.getByRole('dialog', { name: 'Welcome Notice' }).waitFor({ timeout: 240_000 });
     await closeLaunchNotice(app.page);
     await app.page.getByText('Dashboard', { exact: true }).first().waitFor();
-    // No offline worker on the dev server: each load shows the code as it is now.
-    assert.equal(await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), 0);
+    // No offline worker on the dev server: each load shows the code as it is now. One read, as none
+    // may be registered at all.
+    expect(await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
     await app.close();
-    assert.equal(server.exited, null, `npm start ended:\n${server.output}`);
-    assert.doesNotMatch(server.output, /Expo Router/);
+    expect(server.exited, `npm start ended:\n${server.output}`).toBeNull();
+    expect(server.output).not.toMatch(/Expo Router/);
   } finally {
     if (server.exited === null) {
       const done = new Promise((resolve) => server.child.once('exit', resolve));
