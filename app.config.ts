@@ -17,6 +17,8 @@ const {
   icon,
   adaptiveIconBackground,
   splashBackground,
+  language,
+  direction,
 } = manifest;
 // Present only when the description names them (the JSON module's type omits what it lacks).
 const { appleTeamId, locationUsageDescription } = manifest as {
@@ -118,6 +120,9 @@ const config: ExpoConfig = {
     // first frame and loads no font at run time.
     ['expo-font', { fonts: [...fonts, ...iconFonts].map((f) => f.file) }],
     // The screen shown while the app starts: the app icon on the description's colour.
+    // The app's language and direction from its first start: laid out right to left when the
+    // description says so, and left to right otherwise, whatever the phone's own language.
+    ['expo-localization', { supportsRTL: direction === 'rtl', forcesRTL: direction === 'rtl', supportedLocales: [language] }],
     ['expo-splash-screen', { backgroundColor: splashBackground, image: icon, imageWidth: 200, resizeMode: 'contain' }],
     // No organisation, project or auth token: the build uploads nothing to the
     // crash-report service (see ./plugins/withoutCrashReportUpload). They are named, empty, so

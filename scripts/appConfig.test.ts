@@ -75,6 +75,11 @@ describe('the native app configuration', () => {
     expect(config.web?.favicon).toBe(config.icon);
   });
 
+  test("lays out in the app's direction from the first start, whatever the phone's language, and names the app's language", () => {
+    const rtl = app.direction === 'rtl';
+    expect(optionsOf('expo-localization')).toEqual({ supportsRTL: rtl, forcesRTL: rtl, supportedLocales: [app.language] });
+  });
+
   test('lists the crash reporter, push and link plugins, and each resolves', () => {
     for (const name of [
       'expo-splash-screen',

@@ -10,6 +10,7 @@ import { findActivity, findEntry } from '@/config/derived';
 import type { AppConfig } from '@/config/types';
 import { ICON_FONTS } from '@/ui/iconGlyphs';
 import type { ShellTextKey } from '@/config/shellTexts';
+import type { TextDirection } from '@/config/language';
 import type { PackagedFace } from './fontFaces';
 import type { WebFontFile } from './webFonts';
 
@@ -51,6 +52,9 @@ export interface BuildManifest {
   readonly splashBackground: string;
   /** What the first screen draws: its title, and the first tile that opens a page (a dashboard's). */
   readonly firstScreen: { readonly title: string; readonly tile?: string };
+  /** The language of the app's texts (a canonical BCP 47 tag) and its writing direction. */
+  readonly language: string;
+  readonly direction: TextDirection;
   /** The shell's texts that the web export writes into the page itself, outside the app. */
   readonly pageTexts: Readonly<Record<PageTextKey, string>>;
 }
@@ -110,6 +114,8 @@ export function buildManifest(
     iconFonts: Object.entries(ICON_FONTS).map(([name, f]) => ({ name, file: `node_modules/${f.module}` })),
     webFonts,
     firstScreen: firstScreen(config),
+    language: config.language,
+    direction: config.direction,
     pageTexts: Object.fromEntries(PAGE_TEXT_KEYS.map((key) => [key, config.texts[key]])) as BuildManifest['pageTexts'],
     icon: APP_ICON,
     // Without colours of their own, the pages' background: the splash then leads into the first page.

@@ -121,6 +121,18 @@ describe('configuring a project', () => {
       'activities[1].tittle: is not a field of this record (did you mean "title"?)',
     ],
     [
+      'a language tag that is not BCP 47',
+      (d) => (d.app.language = 'en_GB'),
+      '"language": "en_GB"',
+      'app.language: "en_GB" is not a BCP 47 language tag (like en, ar, ja or pt-BR)',
+    ],
+    [
+      'a direction other than the two',
+      (d) => (d.app.direction = 'right-to-left'),
+      '"direction": "right-to-left"',
+      'app.direction: "right-to-left" is not one of "ltr", "rtl"',
+    ],
+    [
       'a text of the shell that does not exist',
       (d) => (d.app.texts = { OK: 'Bien', 'NO THANK': 'Non merci' }),
       '"NO THANK"',
@@ -549,6 +561,9 @@ describe('configuring a project', () => {
         },
       ],
       firstScreen: { title: 'Mossgrove', tile: 'Planting Calendar' },
+      // The description names no language: English, left to right.
+      language: 'en',
+      direction: 'ltr',
       // The page's own notice, for when the app cannot start: the description replaces neither text.
       pageTexts: { 'The app could not be started.': 'The app could not be started.', Reload: 'Reload' },
       icon: 'downloaded_assets/app_icon.png',

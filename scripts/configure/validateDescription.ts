@@ -13,6 +13,7 @@ import { placeholdersOf } from '@/config/shellTexts';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '@/config/types';
 import { CONFIGURED_MATERIAL } from '@/ui/iconGlyphs';
 import { solidHasGlyph } from '@/ui/solidGlyphs';
+import { canonicalLanguage } from '@/config/language';
 import { fieldPath as field } from './jsonText';
 import { closestName } from './nearest';
 import type { PictureCheck } from './pictureFiles';
@@ -57,6 +58,7 @@ const definitions = descriptionSchema.definitions as unknown as Readonly<Record<
 const WEB_URL_RULE = descriptionSchema.definitions.webUrl.rule;
 const BASE_URL_RULE = descriptionSchema.properties.server.properties.baseUrl.rule;
 const DSN_RULE = descriptionSchema.properties.crashReport.properties.dsn.rule;
+const LANGUAGE_RULE = descriptionSchema.properties.app.properties.language.rule;
 
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** A value as the messages show it: a long text cut, so that the message stays a line. */
@@ -366,6 +368,10 @@ function crossCheck(
   const address = (v: unknown, path: string, rule: string) => {
     if (sound(v, path) && !parses(v)) fail(path, `${show(v)} is not ${rule}`);
   };
+
+  if (isObj(d.app) && sound(d.app.language, 'app.language') && canonicalLanguage(d.app.language) === undefined) {
+    fail('app.language', `${show(d.app.language)} is not ${LANGUAGE_RULE}`);
+  }
 
   // A replacement of a shell text keeps the placeholders that the shell fills in, and adds none.
   if (isObj(d.app) && isObj(d.app.texts)) {

@@ -22,6 +22,9 @@ export interface WebAppIdentity {
   readonly themeColour: string;
   /** The first page's background colour, opaque, as #rrggbb. */
   readonly backgroundColour: string;
+  /** The language of the names (a BCP 47 tag) and their direction. */
+  readonly language: string;
+  readonly direction: 'ltr' | 'rtl';
 }
 
 /** One icon of the manifest, at its file's address in the export. */
@@ -64,6 +67,8 @@ export function webAppIdentity(config: AppConfig): WebAppIdentity {
     shortName: shortNameOf(config.title),
     themeColour: hexColour(bar),
     backgroundColour: hexColour(background),
+    language: config.language,
+    direction: config.direction,
   };
 }
 
@@ -73,6 +78,8 @@ export function webAppManifest(identity: WebAppIdentity, icons: readonly Manifes
     id: './',
     name: identity.name,
     short_name: identity.shortName,
+    lang: identity.language,
+    dir: identity.direction,
     start_url: './',
     scope: './',
     display: 'standalone',

@@ -111,6 +111,8 @@ if ('serviceWorker' in navigator) {
 }
 </script>`;
 
+const HTML_TAG = /<html\b[^>]*>/i;
+
 /** The page's head: the manifest, the browser's colour, the favicon, the iOS home-screen icon and, offline, the worker. */
 function addHeadLinks(dir, identity, { touchIcon, favicon }, offline) {
   const links = [
@@ -124,7 +126,10 @@ function addHeadLinks(dir, identity, { touchIcon, favicon }, offline) {
   editIndexHtml(dir, (html, { file, headEnd }) => {
     if (html.includes(MARK)) throw new Error(`${file} already links a web app manifest`);
     if (!EXPORT_FAVICON_LINK.test(html)) throw new Error(`${file} has no link to the export's favicon.ico to replace`);
-    return headEnd(html.replace(EXPORT_FAVICON_LINK, icon), links);
+    if (!HTML_TAG.test(html)) throw new Error(`${file} has no <html> tag to give the app's language`);
+    // The page in the app's language and direction, as the app sets them when it starts.
+    const root = `<html lang="${attributeText(identity.language)}" dir="${identity.direction}">`;
+    return headEnd(html.replace(HTML_TAG, root).replace(EXPORT_FAVICON_LINK, icon), links);
   });
 }
 

@@ -35,6 +35,7 @@ import type {
 } from '@/config/descriptionTypes';
 import { ASSET_FOLDER } from '@/config/descriptionTypes';
 import { DEFAULT_SHELL_TEXTS, shellTextsWith, type ShellTexts } from '@/config/shellTexts';
+import { appLanguage } from '@/config/language';
 
 /** The shell's title-bar actions, labelled with the build's texts. */
 export function titleBarActions(texts: ShellTexts): Readonly<Record<ActionKind, TitleBarAction>> {
@@ -280,6 +281,7 @@ export function buildAppConfigFrom(d: AppDescription): AppConfig {
   return {
     title: d.app.title,
     texts: texts(),
+    ...appLanguage(d.app),
     versionName: d.app.versionName,
     versionCode: d.app.versionCode,
     packageId: d.app.packageId,

@@ -75,6 +75,20 @@ export const descriptionSchema = {
           "$ref": "#/definitions/opaqueColour",
           "description": "The colour of the screen shown while the app starts, around the app icon. Absent: theme colour 6 (the pages' background), made opaque."
         },
+        "language": {
+          "type": "string",
+          "rule": "a BCP 47 language tag (like en, ar, ja or pt-BR)",
+          "default": "en",
+          "description": "The language of the app's texts, as a BCP 47 tag; stored in its canonical form. The page's lang, the web manifest and the phones' settings carry it. Absent: en."
+        },
+        "direction": {
+          "enum": [
+            "ltr",
+            "rtl"
+          ],
+          "type": "string",
+          "description": "The writing direction: rtl mirrors the app (the menu at the right, the drawer from the right). Absent: the direction of the language's script."
+        },
         "texts": {
           "type": "object",
           "properties": {

@@ -3,6 +3,7 @@
  * once; records referenced from several places are the same object.
  */
 import type { ShellTexts } from './shellTexts';
+import type { TextDirection } from './language';
 
 /** A 32-bit ARGB colour written 0xAARRGGBB. */
 export type Colour = number;
@@ -303,6 +304,10 @@ export interface AppConfig {
   readonly title: string;
   /** The shell's own texts, the description's replacements applied. */
   readonly texts: ShellTexts;
+  /** The language of the app's texts: a canonical BCP 47 tag. */
+  readonly language: string;
+  /** The writing direction the app is laid out in. */
+  readonly direction: TextDirection;
   readonly versionName: string;
   readonly versionCode: number;
   readonly packageId: string;

@@ -56,7 +56,7 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
             style={[
               styles.cell,
               {
-                left: percent(box.x, 1),
+                start: percent(box.x, 1),
                 top: percent(box.y, layout.height),
                 width: percent(box.width, 1),
                 height: percent(box.height, layout.height),

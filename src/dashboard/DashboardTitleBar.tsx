@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 },
   toolbar: { flexDirection: 'row', alignItems: 'center' },
   leading: { paddingHorizontal: 4 },
-  title: { flex: 1, paddingLeft: 16 },
+  title: { flex: 1, paddingStart: 16 },
   searchLayer: { position: 'absolute', left: 0, right: 0 },
 });

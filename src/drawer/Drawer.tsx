@@ -67,7 +67,7 @@ function estimatedHeight(entry: DrawerEntryConfig | DrawerSeparator): number {
 function Separator({ separator, style }: { separator: DrawerSeparator; style: SeparatorStyle }) {
   const line = {
     height: separator.thickness,
-    marginLeft: separator.indent,
+    marginStart: separator.indent,
     backgroundColor: toCss(style.colour),
   };
   return (

@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
   },
-  iconBox: { alignItems: 'flex-start', justifyContent: 'center', marginRight: 16 },
+  iconBox: { alignItems: 'flex-start', justifyContent: 'center', marginEnd: 16 },
   texts: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
 });

@@ -156,7 +156,7 @@ function drawerPhase(phase: DrawerPhase, event: DrawerEvent): DrawerPhase {
 /** Holds the drawer's open state; back closes an open drawer before the page is left. */
 function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; children: React.ReactNode }) {
   const [phase, dispatch] = useReducer(drawerPhase, 'unbuilt');
-  const { texts } = useAppConfig();
+  const { texts, direction } = useAppConfig();
   const isOpen = phase === 'open' || phase === 'opening';
   const value = useMemo<PageDrawer>(
     () => ({ isOpen, open: () => dispatch('open'), close: () => dispatch('close') }),
@@ -186,6 +186,8 @@ function PageWithDrawer({ drawer, children }: { drawer: React.ReactNode; childre
         onOpen={value.open}
         onClose={value.close}
         overlayAccessibilityLabel={texts['Close drawer']}
+        // From the start edge: the right in a right-to-left app.
+        direction={direction}
         drawerStyle={[styles.drawer, elevationStyle(shadow ? 16 : 0)]}
         onGestureStart={() => dispatch('gestureStart')}
         onTransitionStart={() => dispatch('transitionStart')}

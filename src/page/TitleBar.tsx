@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { paddingHorizontal: 4 },
-  title: { flex: 1, paddingLeft: 16 },
+  title: { flex: 1, paddingStart: 16 },
   searchLayer: { position: 'absolute', left: 0, right: 0 },
 });

@@ -260,7 +260,7 @@ function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProp
               {
                 backgroundColor: toCss(colour),
                 top: buttonTop + OVERFLOW_MENU_OFFSET.y,
-                right: styles.actions.paddingRight - OVERFLOW_MENU_OFFSET.x,
+                end: styles.actions.paddingEnd - OVERFLOW_MENU_OFFSET.x,
               },
             ]}
           >
@@ -283,7 +283,7 @@ function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProp
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
   menuColumn: { pointerEvents: 'box-none' },
   // The transparent edge shows with forced colours only.
   menu: { position: 'absolute', minWidth: 112, paddingVertical: 8, borderRadius: 4, borderWidth: 1, borderColor: 'transparent' },

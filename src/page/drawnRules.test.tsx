@@ -269,12 +269,12 @@ describe.each(APPS)('$app', ({ description, config, look }) => {
     // Separators between entries: their box height, the line's thickness, inset and colour.
     const lines = list!
       .findAll(isHost('View'))
-      .filter((n) => styleOf(n).marginLeft !== undefined && styleOf(n).backgroundColor !== undefined);
+      .filter((n) => styleOf(n).marginStart !== undefined && styleOf(n).backgroundColor !== undefined);
     expect(
       lines.map((l) => ({
         height: styleOf(hostParent(l)).height,
         thickness: styleOf(l).height,
-        indent: styleOf(l).marginLeft,
+        indent: styleOf(l).marginStart,
         colour: fromCss(styleOf(l).backgroundColor),
       })),
     ).toEqual(e.separators);

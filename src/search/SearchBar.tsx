@@ -102,7 +102,8 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
 }
 
 const styles = StyleSheet.create({
-  clip: { position: 'absolute', top: 0, right: 0, overflow: 'hidden' },
+  // Against the end edge, from which the bar grows.
+  clip: { position: 'absolute', top: 0, end: 0, overflow: 'hidden' },
   // Laid out at full width from the start, so that growing only uncovers it.
-  bar: { position: 'absolute', top: 0, right: 0, borderBottomWidth: BOTTOM_LINE_WIDTH },
+  bar: { position: 'absolute', top: 0, end: 0, borderBottomWidth: BOTTOM_LINE_WIDTH },
 });

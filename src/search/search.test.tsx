@@ -190,17 +190,17 @@ describe('search on the Forecast page', () => {
 });
 
 describe('the search bar', () => {
-  test('built closed it is shut; it grows to the full width from the right and shrinks away again', async () => {
+  test('built closed it is shut; it grows to the full width from the end edge (the right, left to right) and shrinks away again', async () => {
     await renderPage(FORECAST, { below: [korvu.dashboardId] });
     const titleBar = screen.getByTestId('titleBar-' + FORECAST.slice(1));
     const bar = () =>
       StyleSheet.flatten(within(titleBar).getByTestId(SEARCH_BAR_TEST_ID, { includeHiddenElements: true }).props.style);
     const slide = () => act(() => jest.advanceTimersByTime(SEARCH_BAR_SLIDE_MS));
-    expect(bar()).toMatchObject({ width: 0, right: 0, top: 0 });
+    expect(bar()).toMatchObject({ width: 0, end: 0, top: 0 });
 
     await openSearch();
     await slide();
-    expect(bar()).toMatchObject({ width: Dimensions.get('window').width, right: 0 });
+    expect(bar()).toMatchObject({ width: Dimensions.get('window').width, end: 0 });
 
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Close search'));

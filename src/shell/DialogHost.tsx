@@ -60,7 +60,7 @@ function Dialog({ dialog, stack }: { dialog: ShownDialog; stack: DialogStack }) 
                   key={action.label}
                   accessibilityRole="button"
                   accessibilityLabel={action.label}
-                  style={[styles.action, { paddingVertical: fit.actionPadding, marginLeft: fit.gap }]}
+                  style={[styles.action, { paddingVertical: fit.actionPadding, marginStart: fit.gap }]}
                   onPress={action.onPress}
                 >
                   <Text style={styles.actionText}>{action.label}</Text>

@@ -95,7 +95,7 @@ describe("the shell's texts replaced by the description", () => {
   });
 
   test("the error page of a web page that failed to load is in the build's texts", () => {
-    const page = errorPageHtml('https://www.example.com/a', config.texts);
+    const page = errorPageHtml('https://www.example.com/a', config);
     const keys: ShellTextKey[] = [
       'Page not available',
       'This page could not be loaded',

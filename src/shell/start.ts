@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { setPageLanguage } from '@/platform/pageLanguage';
 import { buildAppConfig } from '@/appConfig/appConfig';
 import { crashTags, releaseId } from '@/config/derived';
 import type { AppConfig } from '@/config/types';
@@ -35,6 +36,8 @@ export interface StartupDeps {
 export function runStartup(deps: StartupDeps): AppConfig {
   setLogHook(() => {});
   const config = deps.buildConfig();
+  // Before anything is drawn: the layout follows the direction.
+  setPageLanguage(config.language, config.direction);
   setZoneErrorHandler((error) => deps.crashReporter.capture(error));
 
   const appRunner = () => {

@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
-import { I18nManager, View, type StyleProp, type TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 import type { Colour, IconGlyph } from '@/config/types';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '@/config/types';
 import { reportError } from '@/kernel/guardedZone';
+import { isRightToLeft } from '@/platform/pageLanguage';
 import { toCss } from '@/theme/colour';
 import { Glyph } from './Glyph';
 import { CONFIGURED_MATERIAL, MATERIAL_GLYPHS, type AppMaterialIcon, type IconFont } from './iconGlyphs';
@@ -41,7 +42,7 @@ function drawnAs(glyph: IconProps['glyph']): { font: IconFont; codePoint: number
 
 /** Draws an icon glyph; a glyph the fonts lack leaves an empty box of the size and is reported. */
 export function Icon({ glyph, size, colour, opacity = 1 }: IconProps) {
-  const mirrored = glyph.matchTextDirection === true && I18nManager.isRTL;
+  const mirrored = glyph.matchTextDirection === true && isRightToLeft();
   const style: StyleProp<TextStyle> = [{ opacity }, mirrored ? { transform: [{ scaleX: -1 }] } : null];
   const drawn = drawnAs(glyph);
   if (!drawn) return <UnknownGlyph glyph={glyph as IconGlyph} size={size} />;

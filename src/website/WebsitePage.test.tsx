@@ -88,6 +88,8 @@ describe('WebsitePage back actions', () => {
 // The error page as an app that replaces none of its texts shows it.
 const errorPage = fs
   .readFileSync(path.join(__dirname, '../../assets/error_page.html'), 'utf8')
+  .replace('{{language}}', 'en')
+  .replace('{{direction}}', 'ltr')
   .replace(/\{\{(?!retryUrl\}\})([^{}]+)\}\}/g, '$1');
 
 describe('WebsitePage load errors', () => {

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import type { WebsiteActivity } from '@/config/types';
-import type { ShellTexts } from '@/config/shellTexts';
+import type { AppConfig, WebsiteActivity } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import { announce } from '@/ui/announce';
 import { reportError } from '@/kernel/guardedZone';
@@ -32,12 +31,12 @@ const ALL_ORIGINS = ['*'];
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\S+$/i;
 
 // A fresh object each time, so that a second failure loads the page again.
-const errorSource = (retryUrl: string | undefined, texts: ShellTexts): WebViewSource => ({
-  html: errorPageHtml(retryUrl, texts),
+const errorSource = (retryUrl: string | undefined, config: AppConfig): WebViewSource => ({
+  html: errorPageHtml(retryUrl, config),
 });
 
-function firstSource(url: string, texts: ShellTexts): WebViewSource {
-  return ABSOLUTE_URL.test(url) ? { uri: url } : errorSource(undefined, texts);
+function firstSource(url: string, config: AppConfig): WebViewSource {
+  return ABSOLUTE_URL.test(url) ? { uri: url } : errorSource(undefined, config);
 }
 
 /** A web page inside the app: the activity's URL in the embedded web view. */
@@ -46,7 +45,7 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   const opening = useOpeningContext();
   const context = useMemo<WebPageContext>(() => ({ config, opening }), [config, opening]);
 
-  const [source, setSource] = useState<WebViewSource>(() => firstSource(activity.url, config.texts));
+  const [source, setSource] = useState<WebViewSource>(() => firstSource(activity.url, config));
   useEffect(() => {
     if (!ABSOLUTE_URL.test(activity.url)) {
       reportError(new Error(`Website ${activity.id} has no valid URL: "${activity.url}"`));
@@ -66,10 +65,10 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const showError = useCallback((url: string | undefined) => {
     setFailedUrl(url);
-    setSource(errorSource(url, config.texts));
+    setSource(errorSource(url, config));
     // The error page's own words are inside the frame, which a reader only reaches by going in.
     announce(config.texts['This page could not be loaded']);
-  }, [config.texts]);
+  }, [config]);
   const retry = useCallback((url: string) => {
     setFailedUrl(undefined);
     // A fresh web view, as for the first load: the error page's own frame is left behind.

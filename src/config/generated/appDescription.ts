@@ -11,7 +11,9 @@ export const appDescription: AppDescription = {
     "appleTeamId": "A1B2C3D4E5",
     "icon": "icon.png",
     "adaptiveIconBackground": "0xFF13CAA1",
-    "splashBackground": "0xFF13CAA1"
+    "splashBackground": "0xFF13CAA1",
+    "language": "en",
+    "direction": "ltr"
   },
   "initialRoute": "/dashboard_1626459914_f5c7f40cb6",
   "theme": {

@@ -31,10 +31,11 @@ button:focus-visible::after, [role="button"]:focus-visible::after, [role="menuit
 }`;
 
 // Texts from the description may hold words longer than their box (a web
-// address): they break anywhere rather than run out of it. (A text is a
-// div or span with dir="auto"; this outweighs the break-word of its class.)
+// address): they break anywhere rather than run out of it, and at a syllable
+// where the browser can hyphenate the page's language. (A text is a div or
+// span with dir="auto"; this outweighs the break-word of its class.)
 const WRAPPING = `
-div[dir="auto"], span[dir="auto"] { overflow-wrap: anywhere; }`;
+div[dir="auto"], span[dir="auto"] { overflow-wrap: anywhere; hyphens: auto; -webkit-hyphens: auto; }`;
 
 // Slides and fades of CSS (the drawer) end at once; a hundredth of a
 // millisecond, not zero, so that their end is still told.

@@ -1,0 +1,16 @@
+/**
+ * The page's language (what screen readers read it in, and what the browser
+ * hyphenates by) and direction (which the layout's start and end follow). The
+ * export writes both into the page; this sets them where it did not (the
+ * development server), before anything is drawn.
+ */
+export function setPageLanguage(language: string, direction: 'ltr' | 'rtl'): void {
+  const html = document.documentElement;
+  if (html.lang !== language) html.lang = language;
+  if (html.dir !== direction) html.dir = direction;
+}
+
+/** Whether the page is laid out right to left (the toolkit's own answer on the web is always no). */
+export function isRightToLeft(): boolean {
+  return document.documentElement.dir === 'rtl';
+}
