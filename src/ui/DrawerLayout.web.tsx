@@ -23,6 +23,8 @@ interface DrawerLayoutProps {
   readonly children: React.ReactNode;
   /** What the phones' screen readers call the scrim; on the web the scrim is for pointers only, unread. */
   readonly overlayAccessibilityLabel?: string;
+  /** The layout's direction: the drawer comes from its start edge, the right in right to left. */
+  readonly direction?: 'ltr' | 'rtl';
 }
 
 interface Swipe {
@@ -50,14 +52,17 @@ export function DrawerLayout({
   onTransitionEnd,
   renderDrawerContent,
   children,
+  direction = 'ltr',
 }: DrawerLayoutProps) {
+  // Distances along the start-to-end axis, which runs leftwards in right to left.
+  const sign = direction === 'rtl' ? -1 : 1;
   const container = useRef<View>(null);
   const panel = useRef<View>(null);
   // How much of the drawer a finger holds out, of its width, in pixels; null with no finger on it.
   const [held, setHeld] = useState<{ readonly out: number; readonly width: number } | null>(null);
-  const latest = useRef({ open, onOpen, onClose, onGestureStart, onTransitionStart, onTransitionEnd });
+  const latest = useRef({ open, onOpen, onClose, onGestureStart, onTransitionStart, onTransitionEnd, sign });
   useEffect(() => {
-    latest.current = { open, onOpen, onClose, onGestureStart, onTransitionStart, onTransitionEnd };
+    latest.current = { open, onOpen, onClose, onGestureStart, onTransitionStart, onTransitionEnd, sign };
   });
 
   useEffect(() => {
@@ -87,14 +92,16 @@ export function DrawerLayout({
       if (!touch) return;
       const isOpen = latest.current.open;
       // Shut, only a touch at the start edge pulls it; open, a swipe anywhere pushes it back.
-      if (!isOpen && touch.clientX - area.getBoundingClientRect().left > EDGE_WIDTH) return;
+      const box = area.getBoundingClientRect();
+      const fromStart = latest.current.sign > 0 ? touch.clientX - box.left : box.right - touch.clientX;
+      if (!isOpen && fromStart > EDGE_WIDTH) return;
       const width = drawn.offsetWidth;
       swipe = { x: touch.clientX, y: touch.clientY, width, from: isOpen ? width : 0, moving: false };
     };
     const move = (event: TouchEvent) => {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
       if (!swipe || !touch) return;
-      const dx = touch.clientX - swipe.x;
+      const dx = (touch.clientX - swipe.x) * latest.current.sign;
       const dy = touch.clientY - swipe.y;
       if (!swipe.moving) {
         if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
@@ -115,7 +122,7 @@ export function DrawerLayout({
       swipe = null;
       if (!ended?.moving) return;
       const last = event.changedTouches[0];
-      const out = Math.min(Math.max(ended.from + (last ? last.clientX - ended.x : 0), 0), ended.width);
+      const out = Math.min(Math.max(ended.from + (last ? (last.clientX - ended.x) * latest.current.sign : 0), 0), ended.width);
       setHeld(null);
       if (out > ended.width / 2) latest.current.onOpen();
       else latest.current.onClose();
@@ -139,7 +146,7 @@ export function DrawerLayout({
   // CSS values that React Native's style types lack.
   const drawerSlide = {
     transition: held ? 'none' : SLIDE,
-    transform: held ? `translateX(${held.out}px)` : `translateX(${open ? '100%' : '0'})`,
+    transform: held ? `translateX(${held.out * sign}px)` : `translateX(${open ? `${100 * sign}%` : '0'})`,
   } as unknown as ViewStyle;
   const backdropFade = {
     transition: held ? 'none' : FADE,
@@ -151,7 +158,12 @@ export function DrawerLayout({
     <View ref={container} style={styles.container}>
       <View
         ref={panel}
-        style={[styles.drawer, { width: WIDTH, left: `calc(${WIDTH} * -1)` } as unknown as ViewStyle, drawerSlide, drawerStyle]}
+        style={[
+          styles.drawer,
+          { width: WIDTH, [sign > 0 ? 'left' : 'right']: `calc(${WIDTH} * -1)` } as unknown as ViewStyle,
+          drawerSlide,
+          drawerStyle,
+        ]}
       >
         {renderDrawerContent()}
       </View>
