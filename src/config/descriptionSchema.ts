@@ -77,6 +77,7 @@ export const descriptionSchema = {
         },
         "language": {
           "type": "string",
+          "maxLength": 100,
           "rule": "a BCP 47 language tag (like en, ar, ja or pt-BR)",
           "default": "en",
           "description": "The language of the app's texts, as a BCP 47 tag; stored in its canonical form. The page's lang, the web manifest and the phones' settings carry it. Absent: en."
