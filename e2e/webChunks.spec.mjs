@@ -2,10 +2,9 @@
 // script's parts alone; the search's matcher, which the first screen does not need, is in a chunk
 // loaded later; the toolkit's Animated, its virtualized lists and its image view, which the web app
 // does not draw, are not in the entry script.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { test } from './fixtures.mjs';
+import { expect, test } from './fixtures.mjs';
 
 const SCRIPTS = '_expo/static/js/web';
 
@@ -25,16 +24,16 @@ test("the page starts the entry script's parts alone, the search matcher comes i
   if (!dist) throw new Error('E2E_DIST is not set: run the browser tests with npx playwright test');
   const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const started = [...new Set(page.match(new RegExp(`/${SCRIPTS}/[^"'\\s<>]+\\.js`, 'g')))];
-  assert.ok(started.length > 0, 'the page names its scripts');
-  for (const script of started) assert.match(path.basename(script), /^index-/, `the page names the entry's parts only: ${started.join(', ')}`);
+  expect(started.length, 'the page names its scripts').toBeGreaterThan(0);
+  for (const script of started) expect(path.basename(script), `the page names the entry's parts only: ${started.join(', ')}`).toMatch(/^index-/);
   const entry = started.map((script) => path.basename(script));
 
   const scripts = fs.readdirSync(path.join(dist, SCRIPTS)).filter((f) => f.endsWith('.js'));
   const holding = (marker) => scripts.filter((f) => fs.readFileSync(path.join(dist, SCRIPTS, f), 'utf8').includes(marker));
   for (const { what, marker, chunk, shipped } of NOT_IN_ENTRY) {
     const found = holding(marker);
-    assert.deepEqual(found.filter((script) => entry.includes(script)), [], `${what} is not in the entry script`);
-    assert.ok(found.length <= 1 && (found.length === 1 || !shipped), `${what} in one script: ${found.join(', ') || 'none'}`);
-    for (const script of found) assert.match(script, chunk, `${what} in its own chunk, not in ${script}`);
+    expect(found.filter((script) => entry.includes(script)), `${what} is not in the entry script`).toEqual([]);
+    expect(found.length <= 1 && (found.length === 1 || !shipped), `${what} in one script: ${found.join(', ') || 'none'}`).toBe(true);
+    for (const script of found) expect(script, `${what} in its own chunk, not in ${script}`).toMatch(chunk);
   }
 });
