@@ -1,9 +1,7 @@
 // An export made without the offline worker (`--no-offline`), put on a host that served one with it.
-import assert from 'node:assert/strict';
 import { appAside } from './appAside.mjs';
 import { expect, test } from './fixtures.mjs';
 import { workerInControl } from './offlineWorker.mjs';
-import { textOnScreen } from './onScreen.mjs';
 import { serveStatic } from '../scripts/lib/serve.mjs';
 
 // The same app as the export under test, exported without the worker.
@@ -45,12 +43,12 @@ test('an export without the worker registers none, and takes away the one an ear
   await page.reload();
   const gone = { registrations: 0, controlled: false, caches: 0 };
   await expect.poll(() => workerState(page), { message: 'the worker and its caches gone', timeout: 60_000 }).toEqual(gone);
-  await expect.poll(() => textOnScreen(page, '2zuvo'), 'the app, from the host').toBe(true);
-  assert.equal(await page.locator('link[rel="manifest"]').count(), 1, 'still installable');
+  await expect(page, 'the app, from the host').toShowText('2zuvo');
+  await expect(page.locator('link[rel="manifest"]'), 'still installable').toHaveCount(1);
 
-  // Loaded again, the page registers nothing.
+  // Loaded again, the page registers nothing: one read once it shows, as nothing may come back.
   await page.reload({ waitUntil: 'load' });
-  await expect.poll(() => textOnScreen(page, '2zuvo'), 'the app after a reload').toBe(true);
-  assert.deepEqual(await workerState(page), gone);
-  assert.deepEqual(app.pageErrors, []);
+  await expect(page, 'the app after a reload').toShowText('2zuvo');
+  expect(await workerState(page)).toEqual(gone);
+  expect(app.pageErrors).toEqual([]);
 });
