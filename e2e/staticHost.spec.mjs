@@ -1,6 +1,4 @@
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
-import { textOnScreen } from './onScreen.mjs';
 import { serveStatic } from '../scripts/lib/serve.mjs';
 
 // A host that knows nothing of the app's routes: files, else the export's 404.html with status 404.
@@ -21,11 +19,11 @@ for (const [name, route, text] of cases) {
   test(`on a plain static host, a typed address of ${name} opens it, and a reload keeps it`, async ({ launchApp }) => {
     const app = await launchApp({ baseUrl: host.url, path: route });
     await closeLaunchNotice(app.page);
-    await expect.poll(() => textOnScreen(app.page, text), `${text} on screen`).toBe(true);
-    assert.equal(new URL(app.page.url()).pathname, route);
+    await expect(app.page, `${text} on screen`).toShowText(text);
+    await expect(app.page).toHaveURL((url) => url.pathname === route);
     await app.page.reload();
-    await expect.poll(() => textOnScreen(app.page, text), `${text} on screen after the reload`).toBe(true);
-    assert.equal(new URL(app.page.url()).pathname, route);
-    assert.deepEqual(app.pageErrors, []);
+    await expect(app.page, `${text} on screen after the reload`).toShowText(text);
+    await expect(app.page).toHaveURL((url) => url.pathname === route);
+    expect(app.pageErrors).toEqual([]);
   });
 }
