@@ -49,7 +49,7 @@ export function drawnOpacity(locator) {
   });
 }
 
-/** Whether a button is drawn pressed: the pre-drawn screen and the app darken it with a filter. */
+/** Whether a button of the pre-drawn screen is drawn pressed: the screen darkens it with a filter. */
 export const drawnPressed = (locator) => locator.evaluate((el) => getComputedStyle(el).filter.includes('brightness'));
 
 export const expect = base.extend({
@@ -63,7 +63,7 @@ export const expect = base.extend({
     return pollMatcher(this, ['toShowText', 'page', 'text'], () => textOnScreen(page, text), (on) => on, `"${text}" on screen`, options);
   },
 
-  /** The button is drawn pressed. */
+  /** The pre-drawn screen's button is drawn pressed. */
   toBePressed(locator, options) {
     return pollMatcher(this, ['toBePressed', 'locator', ''], () => drawnPressed(locator), (pressed) => pressed, 'drawn pressed', options);
   },
