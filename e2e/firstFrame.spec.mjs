@@ -1,7 +1,6 @@
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
 import { drawnIcons } from './drawnIcons.mjs';
-import { isOnScreen, picturesInWindow, textOnScreen } from './onScreen.mjs';
+import { picturesInWindow } from './onScreen.mjs';
 
 const WEBSITE_ROUTE = 'website_1626462479_1a58c5c227';
 const FORECAST_URL = 'https://www.example.com/forecast';
@@ -60,23 +59,25 @@ for (const [what, viewport] of [
     // Measured in the faces the frame draws in, as the app's own text is measured below.
     await app.page.evaluate(() => document.fonts.ready);
     const before = await captionBox(app.page);
-    assert.ok(before, 'the first tile caption is on screen before the app runs');
-    assert.ok(await app.page.getByText('Dashboard', { exact: true }).isVisible());
-    assert.equal(app.pings.length, 0, 'the app has not run yet');
+    expect(before, 'the first tile caption is on screen before the app runs').toBeTruthy();
+    await expect(app.page.getByText('Dashboard', { exact: true })).toBeVisible();
+    expect(app.pings.length, 'the app has not run yet').toBe(0);
 
     app.release();
     // Taken away by the app itself: nothing has been touched yet.
     await expect(app.page.locator('#first-frame'), 'the pre-rendered frame gone').toHaveCount(0);
     await app.page.waitForFunction(() => document.documentElement.hasAttribute('data-app-drawn'));
+    // One read as the app draws: the caption must not move at any time.
     const after = await captionBox(app.page);
-    assert.deepEqual(after, before);
+    expect(after).toEqual(before);
     await closeLaunchNotice(app.page);
     // What is at the caption now is the live app's own tile.
-    const hit = await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, {
-      x: after.x + after.width / 2,
-      y: after.y + after.height / 2,
-    });
-    assert.equal(hit, '2zuvo');
+    const hit = () =>
+      app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, {
+        x: after.x + after.width / 2,
+        y: after.y + after.height / 2,
+      });
+    await expect.poll(hit).toBe('2zuvo');
   });
 }
 
@@ -90,10 +91,10 @@ test("the dashboard's pictures are drawn from their WebP copies, on the pre-draw
     return picturesInWindow(app.page, scope);
   };
   const drawnFromWebp = (pictures, what) => {
-    assert.ok(pictures.length >= 2, `${what}: the tiles' pictures in the window (${pictures.length})`);
+    expect(pictures.length, `${what}: the tiles' pictures in the window (${pictures.length})`).toBeGreaterThanOrEqual(2);
     for (const { src, width } of pictures) {
-      assert.match(new URL(src).pathname, /\.webp$/, `${what}: ${src}`);
-      assert.ok(width > 0, `${what}: ${src} decoded`);
+      expect(new URL(src).pathname, `${what}: ${src}`).toMatch(/\.webp$/);
+      expect(width, `${what}: ${src} decoded`).toBeGreaterThan(0);
     }
   };
   drawnFromWebp(await loaded('#first-frame', 'the pre-drawn screen'), 'the pre-drawn screen');
@@ -102,38 +103,37 @@ test("the dashboard's pictures are drawn from their WebP copies, on the pre-draw
   await app.page.waitForFunction(() => document.documentElement.hasAttribute('data-app-live'));
   await closeLaunchNotice(app.page);
   const live = await loaded('body', 'the live app');
-  assert.equal(await app.page.locator('#first-frame').count(), 0);
+  // One read: the pre-drawn screen is gone by the time the live app's pictures are in.
+  expect(await app.page.locator('#first-frame').count()).toBe(0);
   drawnFromWebp(live, 'the live app');
 });
 
 test("the pre-drawn screen's icons are drawn in the faces the page itself declares, before the app has run", async ({ launchApp }) => {
   const app = await launchHeld(launchApp);
   const icons = await drawnIcons(app.page);
-  assert.ok(icons.length > 0, 'the pre-drawn title bar has icons');
-  assert.deepEqual(
+  expect(icons.length, 'the pre-drawn title bar has icons').toBeGreaterThan(0);
+  expect(
     icons.filter((icon) => !icon.declared || !icon.inked),
-    [],
     'icons drawn in a face the page does not declare, or whose glyph it lacks',
-  );
-  assert.equal(app.pings.length, 0, 'the app has not run yet');
+  ).toEqual([]);
+  expect(app.pings.length, 'the app has not run yet').toBe(0);
   app.release();
 });
 
 test('a deep link starts without the pre-rendered first screen', async ({ launchApp }) => {
   const app = await launchHeld(launchApp, '/' + WEBSITE_ROUTE);
-  assert.equal(await captionBox(app.page), null);
-  assert.equal(await app.page.getByText('Dashboard', { exact: true }).count(), 0);
+  // Read once, before the app runs: the dashboard must not be drawn at all.
+  expect(await captionBox(app.page)).toBeNull();
+  expect(await app.page.getByText('Dashboard', { exact: true }).count()).toBe(0);
 
   app.release();
   await closeLaunchNotice(app.page);
   await app.page.frameLocator('iframe[title="Web page"]').getByText(FORECAST_URL, { exact: true }).waitFor();
-  assert.equal(new URL(app.page.url()).pathname, '/' + WEBSITE_ROUTE);
+  await expect(app.page).toHaveURL((url) => url.pathname === '/' + WEBSITE_ROUTE);
 });
 
 /** A button of the pre-drawn screen, by its name. */
 const frameButton = (page, name) => page.locator('#first-frame').getByRole('button', { name, exact: true });
-
-const isPressed = (button) => button.evaluate((el) => getComputedStyle(el).filter.includes('brightness'));
 
 for (const [what, answer] of [
   ['never come', () => new Promise(() => {})],
@@ -158,7 +158,7 @@ for (const [what, act] of [
       const box = await tile.boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      assert.ok(await isPressed(tile), 'drawn pressed as the finger comes down');
+      await expect(tile, 'drawn pressed as the finger comes down').toBePressed();
       await page.mouse.up();
     },
   ],
@@ -174,22 +174,23 @@ for (const [what, act] of [
     const app = await launchHeld(launchApp);
     const tile = frameButton(app.page, '2zuvo');
     await act(app.page, tile);
-    assert.ok(await isPressed(tile), 'still drawn pressed while the app loads');
-    assert.equal(app.pings.length, 0, 'the app has not run yet');
+    await expect(tile, 'still drawn pressed while the app loads').toBePressed();
+    expect(app.pings.length, 'the app has not run yet').toBe(0);
 
     app.release();
     await app.page.frameLocator('iframe[title="Web page"]').getByText(FIRST_TILE_URL, { exact: true }).waitFor();
-    assert.match(new URL(app.page.url()).pathname, /^\/website_/);
+    await expect(app.page).toHaveURL((url) => /^\/website_/.test(url.pathname));
     // The first-launch notice comes over the page it opened, where it can be seen and answered.
     const notice = app.page.getByRole('dialog', { name: 'Welcome Notice' });
     await notice.waitFor();
-    assert.ok(await isOnScreen(notice.getByRole('button', { name: 'OK' })));
+    await expect(notice.getByRole('button', { name: 'OK' })).toBeOnScreen();
     await closeLaunchNotice(app.page);
-    assert.equal(await app.page.locator('#first-frame').count(), 0);
+    // One read: the pre-drawn screen went with the app's first frame.
+    expect(await app.page.locator('#first-frame').count()).toBe(0);
     // Opened once: one step back is the dashboard.
     await app.page.goBack();
     await expect(app.page, 'back on the dashboard').toHaveURL((url) => INITIAL_PATH.test(url.pathname));
-    await expect.poll(() => textOnScreen(app.page, 'Dashboard'), 'the dashboard on screen').toBe(true);
+    await expect(app.page, 'the dashboard on screen').toShowText('Dashboard');
   });
 }
 
@@ -207,9 +208,10 @@ test('with the fonts slow to come, the launch notice is drawn over the app, the 
   try {
     const notice = app.page.getByRole('dialog', { name: 'Welcome Notice' });
     await notice.waitFor();
-    assert.equal(await app.page.locator('#first-frame').count(), 0);
+    // One read as the notice comes: the pre-drawn screen went first.
+    expect(await app.page.locator('#first-frame').count()).toBe(0);
     const ok = notice.getByRole('button', { name: 'OK' });
-    assert.ok(await isOnScreen(ok), 'the notice is on top');
+    await expect(ok, 'the notice is on top').toBeOnScreen();
     await ok.click();
     await notice.waitFor({ state: 'detached' });
   } finally {
@@ -222,9 +224,10 @@ async function failedMessage(page) {
   const alert = page.getByRole('alert');
   await alert.getByText(FAILED_TEXT, { exact: true }).waitFor();
   const reload = alert.getByRole('button', { name: 'Reload', exact: true });
-  assert.ok(await isOnScreen(reload), 'the Reload button is on screen');
-  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Reload', 'and has the focus');
-  assert.equal(await page.locator('#first-frame').count(), 0, 'the pre-drawn screen is gone');
+  await expect(reload, 'the Reload button is on screen').toBeOnScreen();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent), 'and has the focus').toBe('Reload');
+  // One read as the message shows: it replaced the pre-drawn screen.
+  expect(await page.locator('#first-frame').count(), 'the pre-drawn screen is gone').toBe(0);
   return reload;
 }
 
@@ -239,7 +242,8 @@ test("when the app's script cannot be loaded, the pre-drawn screen gives way to 
   failing = false;
   await reload.click();
   await closeLaunchNotice(app.page);
-  assert.equal(await app.page.getByRole('alert').count(), 0);
+  // One read once the app is up: the message went as it started.
+  expect(await app.page.getByRole('alert').count()).toBe(0);
 });
 
 test('when the app has not started within the time limit the message shows, and the app replaces it once it does start', async ({ launchApp }) => {
@@ -250,5 +254,5 @@ test('when the app has not started within the time limit the message shows, and 
 
   app.release();
   await closeLaunchNotice(app.page);
-  assert.equal(await app.page.getByText(FAILED_TEXT).count(), 0);
+  expect(await app.page.getByText(FAILED_TEXT).count()).toBe(0);
 });
