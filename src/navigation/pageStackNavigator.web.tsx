@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   createNavigatorFactory,
   StackRouter,
@@ -71,7 +71,8 @@ function PageStackNavigator({
             aria-hidden={!top}
             style={[
               StyleSheet.absoluteFill,
-              { backgroundColor: colors.background, display: top ? 'flex' : 'none' },
+              { backgroundColor: colors.background },
+              top ? null : UNDER_TOP,
               descriptor.options.contentStyle,
             ]}
           >
@@ -113,6 +114,12 @@ export function createPageStackNavigator<
 >(config?: Config): TypedNavigator<TypeBag, Config> {
   return createNavigatorFactory(PageStackNavigator)(config);
 }
+
+// A page under the top one keeps its rendering state, so its scroll views
+// (the dashboard's grid, a framed site) are where they were when it is shown
+// again; display: none would lose their scroll positions. Its content is
+// neither drawn nor laid out, and, hidden so, is out of reach of the keyboard.
+const UNDER_TOP = { contentVisibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
