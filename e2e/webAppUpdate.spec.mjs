@@ -1,13 +1,11 @@
 // A new export put on the host while the old one is open: the open app keeps working on its own
 // version, and the new version comes in whole at a reload. The new export is the second app's (its
 // scripts differ from this build's in every chunk), put over this build's on one host.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { appAside } from './appAside.mjs';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { workerInControl } from './offlineWorker.mjs';
-import { textOnScreen } from './onScreen.mjs';
 import { serveStatic } from '../scripts/lib/serve.mjs';
 
 const SCRIPTS = '_expo/static/js/web';
@@ -20,7 +18,7 @@ function scriptsOf(dist) {
   const main = new RegExp(`/${SCRIPTS}/[^"'\\s<>]+\\.js`).exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))[0];
   const chunks = fs.readdirSync(path.join(dist, SCRIPTS)).map((f) => `/${SCRIPTS}/${f}`).filter((f) => f !== main);
   const loadedLater = chunks.find((f) => f.startsWith(`/${SCRIPTS}/sentryBrowserClient-`));
-  assert.ok(loadedLater, `the crash-report client's chunk in ${dist}`);
+  expect(loadedLater, `the crash-report client's chunk in ${dist}`).toBeTruthy();
   return { main, chunks, loadedLater };
 }
 
@@ -61,7 +59,7 @@ test('with a new export on the host, an open page keeps its version and its chun
   served = oldDist();
   const before = scriptsOf(oldDist());
   const next = scriptsOf(newExport.dist);
-  assert.equal(before.chunks.filter((c) => next.chunks.includes(c)).length, 0, 'the two exports share no chunk');
+  expect(before.chunks.filter((c) => next.chunks.includes(c)).length, 'the two exports share no chunk').toBe(0);
 
   const app = await launchApp({ baseUrl: host.url });
   const { page, context } = app;
@@ -75,10 +73,10 @@ test('with a new export on the host, an open page keeps its version and its chun
   const second = await context.newPage();
   const chunk = fetched(context, before.loadedLater);
   await second.goto(host.url + '/about');
-  await expect.poll(() => textOnScreen(second, 'VERSION 2.0.10 / 1.0.0'), 'the old version in the second page').toBe(true);
+  await expect(second, 'the old version in the second page').toShowText('VERSION 2.0.10 / 1.0.0');
   const chunkResponse = await chunk;
-  assert.equal(chunkResponse.status(), 200);
-  assert.ok(chunkResponse.fromServiceWorker(), 'the old chunk comes from the worker');
+  expect(chunkResponse.status()).toBe(200);
+  expect(chunkResponse.fromServiceWorker(), 'the old chunk comes from the worker').toBe(true);
   // Meanwhile the new version's worker has installed, and waits.
   await expect
     .poll(() => second.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), {
@@ -91,12 +89,13 @@ test('with a new export on the host, an open page keeps its version and its chun
   // The last page of the old version reloads: the new version, whole.
   const newChunk = fetched(context, next.loadedLater);
   await page.reload();
-  await expect.poll(() => textOnScreen(page, 'Mossgrove'), "the new export's app after the reload").toBe(true);
-  assert.equal((await newChunk).status(), 200);
-  assert.ok(await ranScript(page, next.main), "the new version's script");
-  assert.ok(!(await ranScript(page, before.main)), "and not the old one's");
-  assert.deepEqual(failures, []);
-  assert.deepEqual(app.pageErrors, []);
+  await expect(page, "the new export's app after the reload").toShowText('Mossgrove');
+  expect((await newChunk).status()).toBe(200);
+  await expect.poll(() => ranScript(page, next.main), "the new version's script").toBe(true);
+  // One read: the old version's script must not run at all.
+  expect(await ranScript(page, before.main), "and not the old one's").toBe(false);
+  expect(failures).toEqual([]);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('a page without the worker whose lazily loaded chunk is gone from the host loads the new version', async ({ launchApp }) => {
@@ -125,6 +124,6 @@ test('a page without the worker whose lazily loaded chunk is gone from the host 
   served = newExport.dist;
   const newChunk = fetched(context, next.loadedLater);
   release();
-  await expect.poll(() => textOnScreen(page, 'Mossgrove'), 'the new version').toBe(true);
-  assert.equal((await newChunk).status(), 200);
+  await expect(page, 'the new version').toShowText('Mossgrove');
+  expect((await newChunk).status()).toBe(200);
 });
