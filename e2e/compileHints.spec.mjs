@@ -1,8 +1,7 @@
 // The export itself; the steps' own cases run under node:test beside them (scripts/webExport/compileHints.test.mjs).
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { test } from './fixtures.mjs';
+import { expect, test } from './fixtures.mjs';
 import { COMPILE_HINT } from '../scripts/webExport/compileHints.mjs';
 import { MAX_PARTS } from '../scripts/webExport/entryParts.mjs';
 
@@ -14,7 +13,7 @@ test('the export asks the browser to compile the parts of its entry script as th
   const scripts = fs.readdirSync(webJs(dist)).filter((f) => f.endsWith('.js'));
   const firstLine = (f) => fs.readFileSync(path.join(webJs(dist), f), 'utf8').split('\n', 1)[0];
   const entry = scripts.filter((f) => f.startsWith('index-'));
-  assert.ok(entry.length > 1 && entry.length <= MAX_PARTS, `the entry bundle in parts (${scripts.join(', ')})`);
-  for (const part of entry) assert.equal(firstLine(part), COMPILE_HINT, part);
-  for (const chunk of scripts.filter((f) => !f.startsWith('index-'))) assert.notEqual(firstLine(chunk), COMPILE_HINT, chunk);
+  expect(entry.length > 1 && entry.length <= MAX_PARTS, `the entry bundle in parts (${scripts.join(', ')})`).toBe(true);
+  for (const part of entry) expect(firstLine(part), part).toBe(COMPILE_HINT);
+  for (const chunk of scripts.filter((f) => !f.startsWith('index-'))) expect(firstLine(chunk), chunk).not.toBe(COMPILE_HINT);
 });
