@@ -1,10 +1,8 @@
 // The shell's own texts replaced by the description: an app built aside from the sample
 // description with some of them in German, shown and read out as replaced, in the app and in the
 // page's own notice for when the app cannot start.
-import assert from 'node:assert/strict';
 import { appAside } from './appAside.mjs';
 import { expect, test } from './fixtures.mjs';
-import { isOnScreen } from './onScreen.mjs';
 import { readerItems } from './readerTree.mjs';
 
 const TEXTS = {
@@ -26,22 +24,23 @@ test('replaced texts are shown and read out: the launch notice, the menu button,
   const { page } = await launchApp({ baseUrl: server.url });
   const notice = page.getByRole('dialog', { name: 'Hello, gardener' });
   await notice.waitFor();
-  assert.ok((await readerItems(page)).includes(`button "${TEXTS.OK}"`), 'the notice button read out');
+  await expect.poll(() => readerItems(page), 'the notice button read out').toContain(`button "${TEXTS.OK}"`);
   await notice.getByRole('button', { name: TEXTS.OK, exact: true }).click();
   await notice.waitFor({ state: 'detached' });
 
   const menu = page.getByRole('button', { name: TEXTS['Open navigation menu'], exact: true });
-  await expect.poll(() => isOnScreen(menu), 'the menu button').toBe(true);
+  await expect(menu, 'the menu button').toBeOnScreen();
+  await expect.poll(() => readerItems(page), 'the menu button read out').toContain(`button "${TEXTS['Open navigation menu']}"`);
+  await expect.poll(() => readerItems(page), "the banner's region read out").toContain(`complementary "${TEXTS.Advertisement}"`);
+  // One read: no English name may be read out at any time.
   const read = await readerItems(page);
-  assert.ok(read.includes(`button "${TEXTS['Open navigation menu']}"`), `the menu button read out, in ${read.join(', ')}`);
-  assert.ok(read.includes(`complementary "${TEXTS.Advertisement}"`), `the banner's region read out, in ${read.join(', ')}`);
-  assert.ok(!read.some((item) => item.includes('"Open navigation menu"')), 'and nothing in English');
-  await expect.poll(() => isOnScreen(page.getByText(TEXTS['Banner Ads for this platform is currently not supported'], { exact: true }))).toBe(true);
+  expect(read.some((item) => item.includes('"Open navigation menu"')), `nothing in English, in ${read.join(', ')}`).toBe(false);
+  await expect(page.getByText(TEXTS['Banner Ads for this platform is currently not supported'], { exact: true })).toBeOnScreen();
 
   await menu.click();
   const drawer = page.getByRole('navigation', { name: TEXTS['Navigation menu'], exact: true });
-  await expect.poll(() => isOnScreen(drawer), 'the drawer').toBe(true);
-  assert.ok((await readerItems(page)).some((item) => item === `navigation "${TEXTS['Navigation menu']}"`), 'the drawer read out');
+  await expect(drawer, 'the drawer').toBeOnScreen();
+  await expect.poll(() => readerItems(page), 'the drawer read out').toContain(`navigation "${TEXTS['Navigation menu']}"`);
 });
 
 test("the page's notice when the app's script cannot load is in the description's texts", async ({ launchApp }) => {
@@ -53,6 +52,6 @@ test("the page's notice when the app's script cannot load is in the description'
   const alert = app.page.getByRole('alert');
   await alert.getByText(TEXTS['The app could not be started.'], { exact: true }).waitFor();
   const reload = alert.getByRole('button', { name: TEXTS.Reload, exact: true });
-  assert.ok(await isOnScreen(reload), 'its button on screen');
-  assert.ok((await readerItems(app.page)).includes(`button "${TEXTS.Reload}"`), 'and read out');
+  await expect(reload, 'its button on screen').toBeOnScreen();
+  await expect.poll(() => readerItems(app.page), 'and read out').toContain(`button "${TEXTS.Reload}"`);
 });
