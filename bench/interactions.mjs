@@ -87,13 +87,14 @@ async function timed(page, act, outcome) {
   return page.evaluate((t) => Math.max(0, ...window.__events.filter((e) => e.start >= t).map((e) => e.duration)), since);
 }
 
-async function openTested(browser, url, cpuRate) {
+/** A fresh load of the app; `timed` keeps the Event Timing entries, which the memory cycles leave out. */
+async function openTested(browser, url, cpuRate, timed = true) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await standIn(context, url);
   const page = await context.newPage();
   // A returning visitor: the launch notice is not in the way.
   await page.addInitScript(() => window === window.top && localStorage.setItem('launchNoticeShown', 'true'));
-  await page.addInitScript(eventProbe);
+  if (timed) await page.addInitScript(eventProbe);
   const cdp = await context.newCDPSession(page);
   if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(url + '/');
@@ -163,7 +164,7 @@ const nodesAfterCollection = async (cdp) => {
  * end of the warm-up cycles and at the last, and the growth per cycle between.
  */
 export async function memoryCycles(browser, url, names) {
-  const { context, page, cdp } = await openTested(browser, url, 1);
+  const { context, page, cdp } = await openTested(browser, url, 1, false);
   try {
     const c = controls(page, names);
     await shown(c.tile, 'the first tile');

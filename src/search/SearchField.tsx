@@ -80,11 +80,19 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string)
     add('CloseSearch');
   }, [add]);
 
+  // Each opening gets a field of its own: a browser keeps the edits typed into a field for its
+  // undo while the field is in the page, so one field kept for good would hold on to every
+  // search's text nodes.
+  const open = state.kind !== 'SearchClosed';
+  const [opening, setOpening] = useState({ open, count: 0 });
+  if (opening.open !== open) setOpening({ open, count: open ? opening.count + 1 : opening.count });
+
   const iconStyle = { colour: colours.ink, size: ICON_SIZE, opacity: 1 };
   return (
     <View style={styles.row}>
       <TitleBarIconButton glyph={CLOSE_GLYPH} iconStyle={iconStyle} label={texts['Close search']} onPress={close} />
       <TextInput
+        key={opening.count}
         ref={searchFocus}
         style={[styles.input, NO_FOCUS_RING, { color: toCss(colours.ink) }]}
         value={text}

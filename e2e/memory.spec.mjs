@@ -1,0 +1,34 @@
+// What the app leaves behind when a thing is opened and closed again and again: counted through
+// the DevTools protocol after forced collections, so a count, not a time.
+import assert from 'node:assert/strict';
+import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { isOnScreen } from './onScreen.mjs';
+
+const FORECAST_PATH = '/website_1626462479_1a58c5c227';
+
+/** The document's DOM nodes, attached or not, after two forced collections. */
+async function domNodes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Memory.getDOMCounters')).nodes;
+}
+
+test('searching again and again keeps no DOM nodes: each opening gets a field of its own, that still takes the typing', async ({ launchApp }) => {
+  const { page, context, pageErrors } = await launchApp({ path: FORECAST_PATH });
+  await closeLaunchNotice(page);
+  const cdp = await context.newCDPSession(page);
+  const field = page.getByRole('textbox', { name: 'Search' });
+  const cycle = async (text) => {
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(field, 'the new field has the focus').toBeFocused();
+    await page.keyboard.type(text);
+    assert.equal(await field.inputValue(), text);
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await expect.poll(() => isOnScreen(page.getByRole('button', { name: 'Search', exact: true })), 'search shut').toBe(true);
+  };
+  for (let i = 0; i < 5; i++) await cycle('ra');
+  const warm = await domNodes(cdp);
+  for (let i = 0; i < 20; i++) await cycle('ra');
+  assert.equal(await domNodes(cdp), warm, 'DOM nodes after 5 and after 25 searches');
+  assert.deepEqual(pageErrors, []);
+});
