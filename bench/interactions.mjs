@@ -24,6 +24,8 @@ export const PAGE_CYCLES = 200;
 export const SEARCH_CYCLES = 100;
 export const WARM_CYCLES = 50;
 const SEARCH_WARM_CYCLES = 10;
+/** V8's switches for running on bytecode alone, none of it flushed. */
+const NO_OPTIMIZING = '--no-opt --no-maglev --no-sparkplug --no-flush-bytecode';
 
 /** The interactions in the order a round makes them. */
 export const INTERACTIONS = [
@@ -229,6 +231,7 @@ export async function main(input) {
   for (const [key, dir] of Object.entries(dirs)) results.startScript[key] = startScript(dir);
 
   const browser = await launchChromium();
+  let memoryBrowser;
   const served = {};
   try {
     for (const [key, dir] of Object.entries(dirs)) served[key] = await serveStatic(dir, 0, { gzip: true });
@@ -241,14 +244,20 @@ export async function main(input) {
       }
       progress(`interactions, round ${round + 1} of ${rounds}`);
     }
+    if (sizes.memory.length > 0) {
+      // The memory cycles' own browser compiles no optimized code: that code grows as more of the
+      // app's functions warm up, cycle after cycle, and would hide what the app itself keeps.
+      memoryBrowser = await launchChromium({ args: [`--js-flags=${NO_OPTIMIZING}`] });
+    }
     for (const n of sizes.memory) {
       for (const [tree] of trees) {
         progress(`memory cycles at ${n} activities (${tree})`);
-        results.memory[`${tree}-${n}`] = await memoryCycles(browser, served[`${tree}-${n}`].url, namesOf(n));
+        results.memory[`${tree}-${n}`] = await memoryCycles(memoryBrowser, served[`${tree}-${n}`].url, namesOf(n));
       }
     }
   } finally {
     await browser.close();
+    await memoryBrowser?.close();
     for (const s of Object.values(served)) await s.close();
   }
 

@@ -54,9 +54,9 @@ export function focusableSitePage(url) {
   return sitePage(url, '<a id="siteLink" href="#more">More</a> <input id="siteField" aria-label="Site field">');
 }
 
-/** Starts Debian's Chromium headless, as the browser tests run it (see playwright.config.mjs). */
-export function launchChromium() {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+/** Starts Debian's Chromium headless, as the browser tests run it (see playwright.config.mjs); `args` are added. */
+export function launchChromium({ args = [] } = {}) {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...args] });
 }
 
 /**

@@ -31,6 +31,39 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 /** It emits none of the native stack's transition events, only the navigation core's own. */
 type PageStackEventMap = Record<string, never>;
 
+/**
+ * The stack router, with each page it adds keyed by its name and its place in
+ * the stack instead of a fresh random key. The keys of the pages shown become
+ * property names (the navigator's descriptors, its caches), and the engine
+ * keeps every property name it has met in its object shapes: with a new key
+ * at every page opened, memory grew with each page opened and closed.
+ * Exported for its tests.
+ */
+export function PageStackRouter(options: StackRouterOptions) {
+  const router = StackRouter(options);
+  return {
+    ...router,
+    getStateForAction(
+      state: StackNavigationState<ParamListBase>,
+      action: Parameters<typeof router.getStateForAction>[1],
+      configOptions: Parameters<typeof router.getStateForAction>[2],
+    ) {
+      const next = router.getStateForAction(state, action, configOptions);
+      if (next === null || next.stale !== false) return next;
+      const known = new Set(state.routes.map((route) => route.key));
+      const taken = new Set(next.routes.map((route) => route.key));
+      let changed = false;
+      const routes = next.routes.map((route, i) => {
+        const key = `${route.name}@${i}`;
+        if (known.has(route.key) || taken.has(key)) return route;
+        changed = true;
+        return { ...route, key };
+      });
+      return changed ? { ...next, routes } : next;
+    },
+  };
+}
+
 type PageStackProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
@@ -57,7 +90,7 @@ function PageStackNavigator({
     Record<string, never>,
     NativeStackNavigationOptions,
     PageStackEventMap
-  >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router });
+  >(PageStackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router });
   const { colors } = useTheme();
   return render(
     <View style={styles.stack}>
