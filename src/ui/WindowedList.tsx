@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ScrollView,
   View,
@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { afterNextFrame } from '@/platform/afterFrame';
 import { useAppWindowDimensions } from '@/platform/appWindow';
 
 export interface WindowedListProps<T> {
@@ -24,15 +25,22 @@ export interface WindowedListProps<T> {
 
 /**
  * Which rows to draw for a view `viewHeight` tall scrolled to `offset`: those
- * in the screen shown and one screen above and below it, with the offset taken
- * in steps of half a screen so that scrolling redraws only now and then.
- * Exported for its tests.
+ * in the screen shown and, with `ahead`, one screen above and one and a half
+ * below it, with the offset taken in steps of half a screen so that scrolling
+ * redraws only now and then. Exported for its tests.
  */
-export function drawnRows(tops: readonly number[], heights: readonly number[], offset: number, viewHeight: number): { first: number; last: number } {
+export function drawnRows(
+  tops: readonly number[],
+  heights: readonly number[],
+  offset: number,
+  viewHeight: number,
+  ahead = true,
+): { first: number; last: number } {
   const screen = Math.max(1, viewHeight);
   const step = screen / 2;
-  const from = Math.floor(Math.max(0, offset) / step) * step - screen;
-  const to = from + 3 * screen + step;
+  const top = Math.floor(Math.max(0, offset) / step) * step;
+  const from = ahead ? top - screen : top;
+  const to = ahead ? top + 2 * screen + step : top + screen + step;
   let first = 0;
   while (first < tops.length && tops[first]! + heights[first]! <= from) first++;
   let last = first - 1;
@@ -44,7 +52,9 @@ export function drawnRows(tops: readonly number[], heights: readonly number[], o
  * A scrolling column of rows of which only those in and near the view are
  * drawn: the rows above and below are stood in for by space of their height
  * (as measured once drawn, estimated before), so that a list of a thousand
- * rows is drawn, and redrawn, as fast as one of twenty. The row holding the
+ * rows is drawn, and redrawn, as fast as one of twenty. It is built with the
+ * rows in view alone, and the rows ahead of them are added once that first
+ * frame is drawn, so that what opens the list answers sooner. The row holding the
  * focus stays drawn wherever the list is scrolled; moving the focus on by
  * keyboard scrolls the next row into view, and the rows around it with it.
  */
@@ -62,6 +72,14 @@ export function WindowedList<T>({
   const [viewHeight, setViewHeight] = useState<number | null>(null);
   const [offset, setOffset] = useState(0);
   const [focused, setFocused] = useState<string | null>(null);
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => live && setAhead(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   // Heights of the rows drawn so far, by key.
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
 
@@ -74,7 +92,7 @@ export function WindowedList<T>({
     total += h;
   }
   const shownHeight = viewHeight ?? windowHeight;
-  const { first, last } = drawnRows(tops, heights, offset, shownHeight);
+  const { first, last } = drawnRows(tops, heights, offset, shownHeight, ahead);
   const focusedIndex = focused === null ? -1 : keys.indexOf(focused);
   const drawn = (i: number) => (i >= first && i <= last) || i === focusedIndex;
 
