@@ -183,7 +183,10 @@ function memorySection(results) {
     '## Memory cycles\n\n' +
       `One load of each build, CPU not slowed: ${PAGE_CYCLES} page cycles on the dashboard, then ${SEARCH_CYCLES} search ` +
       'cycles on the Forecast page; the heap (used size) and the document\'s DOM nodes counted through the DevTools ' +
-      'protocol after two forced collections.',
+      'protocol after two forced collections. The browser of these cycles runs the scripts on bytecode alone ' +
+      '(`--no-opt --no-maglev --no-sparkplug --no-flush-bytecode`): with optimizing on, the optimized code grows by ' +
+      'about 4 KB a cycle for hundreds of cycles as more of the app\'s functions warm up, in every build alike, and ' +
+      'hides what the app itself keeps.',
     table(head, rows),
     table(['Target', ''], targets),
   ];
