@@ -1,4 +1,5 @@
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { readerItems } from './readerTree.mjs';
 import { pixelsOf, pngDataUrl } from './pixels.mjs';
 
 const argb = (colour) => [(colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff, 0xff];
@@ -35,3 +36,20 @@ for (const { title, route, colour } of pages) {
     expect(app.pageErrors).toEqual([]);
   });
 }
+
+test('a title cut with "…" in a narrow window is read in full and shown in full as its tooltip; one that fits has no tooltip', async ({ launchApp }) => {
+  const route = 'website_1626462087_560d51a53f';
+  const title = 'Key Banker';
+  for (const [width, cut] of [[200, true], [412, false]]) {
+    const app = await launchApp({ path: '/' + route, viewport: { width, height: 400 } });
+    const { page } = app;
+    await closeLaunchNotice(page);
+    const heading = page.getByTestId('titleBar-' + route).getByRole('heading', { name: title, exact: true });
+    await heading.waitFor();
+    const drawn = () => heading.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth, tooltip: el.getAttribute('title') }));
+    await expect.poll(drawn, `at ${width} wide`).toEqual({ cut, tooltip: cut ? title : null });
+    expect(await readerItems(page), 'a screen reader reads the whole title').toContain(`heading "${title}"`);
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  }
+});

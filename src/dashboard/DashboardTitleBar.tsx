@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardActivity } from '@/config/types';
 import { SearchBar } from '@/search/SearchBar';
@@ -15,6 +15,7 @@ import {
   useToolbarUnderSearch,
 } from '@/page/TitleBarParts';
 import { ScrollLinkedView, type ScrollOffset } from './scrollLink';
+import { OneLineText } from '@/ui/OneLineText';
 
 /** Test id of the dashboard's title bar. */
 export const DASHBOARD_TITLE_BAR_TEST_ID = 'dashboardTitleBar';
@@ -97,9 +98,7 @@ export function DashboardTitleBar({ activity, scrollY, scrolledUnder, onQueryCha
         <View style={styles.leading}>
           <LeadingControl activity={activity} iconStyle={icons.leading} />
         </View>
-        <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
-          {activity.title}
-        </Text>
+        <OneLineText style={[styles.title, titleStyle]} accessibilityRole="header">{activity.title}</OneLineText>
         <TitleBarActions actions={activity.actions} iconStyle={icons.action} menuColour={colourOf(theme.colours, 6)} />
       </ScrollLinkedView>
       {hasSearchAction(activity) ? (

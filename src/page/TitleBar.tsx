@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityConfig } from '@/config/types';
 import { SearchBar } from '@/search/SearchBar';
@@ -8,6 +8,7 @@ import { alphaOf, toCss } from '@/theme/colour';
 import { colourOf } from '@/theme/deriveTheme';
 import { elevationStyle, TITLE_BAR_ELEVATION } from '@/theme/elevation';
 import { usePageSearch } from '@/search/pageSearch';
+import { OneLineText } from '@/ui/OneLineText';
 import {
   hasSearchAction,
   LeadingControl,
@@ -48,9 +49,7 @@ export function TitleBar({ activity }: { activity: ActivityConfig }) {
         <View style={styles.leading}>
           <LeadingControl activity={activity} iconStyle={icons.leading} />
         </View>
-        <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
-          {activity.title}
-        </Text>
+        <OneLineText style={[styles.title, titleStyle]} accessibilityRole="header">{activity.title}</OneLineText>
         <TitleBarActions actions={activity.actions} iconStyle={icons.action} menuColour={colourOf(theme.colours, 6)} />
       </View>
       {hasSearchAction(activity) ? (

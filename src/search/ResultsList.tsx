@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 import type { ActivityConfig } from '@/config/types';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
 import { useOpeningContext } from '@/navigation/useOpeningContext';
@@ -9,6 +9,7 @@ import { useTextStyle } from '@/theme/textStyle';
 import { WindowedList } from '@/ui/WindowedList';
 import { Backed } from './ResultBacking';
 import { resultsLook, type ResultsLook } from './resultsLook';
+import { OneLineText } from '@/ui/OneLineText';
 
 const ROW_HEIGHT = 56;
 
@@ -58,9 +59,7 @@ function ResultRow({
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={activity.title}>
       <Backed look={look}>
-        <Text style={[textStyle, { color: toCss(look.text) }]} numberOfLines={1}>
-          {activity.title}
-        </Text>
+        <OneLineText style={[textStyle, { color: toCss(look.text) }]}>{activity.title}</OneLineText>
       </Backed>
     </Pressable>
   );
