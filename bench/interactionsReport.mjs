@@ -104,6 +104,7 @@ function scaleSection(results) {
   const head = ['Figure', ...cols.map(([t, n]) => `${t === 'app' ? 'App' : 'Before'}, ${n.toLocaleString('en-US')}`)];
   const rows = [
     ['Start script (every script index.html loads or preloads), gzip -9', ...cols.map(([t, n]) => kb(startScript[key(t, n)].gzip))],
+    ['Start script, brotli -q 11 (the copies the export holds, for hosts that serve them)', ...cols.map(([t, n]) => (startScript[key(t, n)].br === undefined ? 'n/a' : kb(startScript[key(t, n)].br)))],
     ['Start script, raw', ...cols.map(([t, n]) => kb(startScript[key(t, n)].raw))],
     ["The app's own first frame ÷ blank's first paint", ...cols.map(([t, n]) => withRange(ratios(loads[key(t, n)] ?? [], own), ratio))],
     [
@@ -122,7 +123,9 @@ function scaleSection(results) {
     const name = t === 'app' ? 'App' : 'Before';
     if (sizes.scale.includes(100) && sizes.scale.includes(1000)) {
       const r = startScript[key(t, 1000)].gzip / startScript[key(t, 100)].gzip;
-      targets.push([`${name}: start script at 1,000 activities ≤ 1.1× the one at 100`, `${ratio(r)}: ${verdict(r <= 1.1)}`]);
+      targets.push([`${name}: start script at 1,000 activities ≤ 1.1× the one at 100 (gzip)`, `${ratio(r)}: ${verdict(r <= 1.1)}`]);
+      const b = startScript[key(t, 1000)].br / startScript[key(t, 100)].br;
+      targets.push([`${name}: the same, brotli`, `${ratio(b)}: ${verdict(b <= 1.1)}`]);
     }
     for (const [n, limit] of [[10, 1.6], [1000, 1.8]]) {
       if (!sizes.scale.includes(n)) continue;

@@ -62,7 +62,8 @@ export function exportSized(total, outDir, commit) {
 
 /**
  * The start script of an export: every script its index.html loads or preloads, with its size
- * as sent gzipped (level 9, about what hosts send) and raw.
+ * as sent gzipped (level 9, about what hosts send), brotli-compressed (level 11, the export's
+ * own copies) and raw.
  */
 export function startScript(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -70,10 +71,12 @@ export function startScript(dir) {
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+\.js)"/g)) files.add(m[1].split('?')[0]);
   let raw = 0;
   let gzip = 0;
+  let br = 0;
   for (const file of files) {
     const body = fs.readFileSync(path.join(dir, decodeURI(file)));
     raw += body.length;
     gzip += zlib.gzipSync(body, { level: 9 }).length;
+    br += zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
   }
-  return { files: [...files], raw, gzip };
+  return { files: [...files], raw, gzip, br };
 }

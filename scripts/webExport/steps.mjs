@@ -4,8 +4,8 @@
  * the web's fonts (made by configure) declared in the page's head, the entry
  * script cut into parts and the start scripts marked to be compiled as they
  * stream in, the pre-rendered first screen written into index.html, the web
- * app manifest, the content security policy, the offline worker, and the
- * 404.html of static hosts. Each step is a function of the export's folder and
+ * app manifest, the content security policy, the offline worker, the
+ * 404.html of static hosts, and brotli and gzip copies of the text files. Each step is a function of the export's folder and
  * the project it was made from.
  *
  *   node scripts/webExport/steps.mjs EXPORT_DIR [--project ROOT] [--no-offline] [--only NAME,NAME…]
@@ -20,6 +20,7 @@ import { addCompileHints } from './compileHints.mjs';
 import { prerenderFirstFrame } from './firstFrame.mjs';
 import { webFonts } from './fonts.mjs';
 import { addStaticHostFallback } from './hostFallback.mjs';
+import { precompress } from './precompress.mjs';
 import { writeContentSecurityPolicy } from './policy.mjs';
 import { addManifest, addWorker } from './webApp.mjs';
 
@@ -63,6 +64,8 @@ export const WEB_EXPORT_STEPS = [
     },
   },
   { name: 'hostFallback', run: ({ out }) => addStaticHostFallback(out) },
+  // Last: the copies are of the finished files.
+  { name: 'precompress', run: ({ out }) => void precompress(out) },
 ];
 
 /** Runs the steps (those named in `only`, if given) on the export in `out`, one after another. */
