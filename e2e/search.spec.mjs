@@ -125,14 +125,16 @@ test('the search bar slides and the results cross-fade along their curves, and a
     await setTo(ms, 'width');
     expect(Math.abs((await barWidth()) - width * slide(ms / SLIDE_MS)), `${ms} ms into the slide open`).toBeLessThan(1);
   }
-  // Turned back halfway, the bar slides shut from the width it had reached, over the whole time.
+  // Turned back halfway, the bar slides shut from the width it had reached, along the same curve,
+  // over the part of the time that covers the way it had come (as browsers turn a transition back).
   await setTo(SLIDE_MS / 2, 'width');
   const reached = await barWidth();
   await page.keyboard.press('Escape');
   await expect.poll(async () => (await setTo(0, 'width')) === 1 && Math.abs((await barWidth()) - reached) < 1, 'the slide shut started where the other stood').toBe(true);
-  for (const ms of [100, 200, 300]) {
+  const back = SLIDE_MS * (reached / width);
+  for (const ms of [60, 120, 180, 240]) {
     await setTo(ms, 'width');
-    expect(Math.abs((await barWidth()) - reached * (1 - slide(ms / SLIDE_MS))), `${ms} ms into the slide shut`).toBeLessThan(1);
+    expect(Math.abs((await barWidth()) - reached * (1 - slide(ms / back))), `${ms} ms into the slide shut`).toBeLessThan(1);
   }
   await hold(false);
   await expect.poll(barWidth, 'the search bar shut').toBe(0);
