@@ -236,19 +236,23 @@ test('text typed before the matcher has come is answered as soon as it comes, an
   const requests = [];
   let release;
   const released = new Promise((resolve) => (release = resolve));
+  let failed;
   const app = await launchApp({
-    beforeLoad: (page) =>
-      page.route(/\/searchModule-[^/]*\.js$/, async (route) => {
+    beforeLoad: (page) => {
+      failed = page.waitForEvent('console', (message) => message.text().startsWith('The search could not be loaded'));
+      return page.route(/\/searchModule-[^/]*\.js$/, async (route) => {
         requests.push(route.request().url());
         if (requests.length === 1) return route.abort('connectionreset');
         await released;
         return route.continue();
-      }),
+      });
+    },
   });
   const { page } = app;
   await closeLaunchNotice(page);
   await openForecast(page);
-  await expect.poll(() => requests.length, 'the matcher asked for once the app is live').toBeGreaterThan(0);
+  await failed;
+  expect(requests.length, 'the matcher asked for once the app is live, and that failed').toBe(1);
 
   const bar = page.getByTestId('titleBar-' + FORECAST_ROUTE);
   await bar.getByRole('button', { name: 'Search', exact: true }).click();
