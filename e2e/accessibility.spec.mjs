@@ -91,7 +91,7 @@ const states = [
     options: { failingHosts: ['www.example.com'] },
     reach: async (page, app) => {
       await closeLaunchNotice(page);
-      const frame = page.locator('iframe[title="Web page"]');
+      const frame = page.locator('iframe[title="Page not available"]');
       await frame.contentFrame().getByRole('link', { name: 'Try again' }).waitFor();
       // The error page runs no scripts of its own (axe is one), so axe reads a copy of it.
       const copy = await app.context.newPage();

@@ -1,6 +1,7 @@
 // Browser Back, Forward and reload keep the page shown and the address in step.
 import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, exportUrl, sitePage, test } from './fixtures.mjs';
+import { readerItems } from './readerTree.mjs';
 
 const FORECAST_URL = 'https://www.example.com/forecast';
 const NEXT_URL = 'https://www.example.com/forecast/next';
@@ -261,6 +262,11 @@ function trailPage(index, moves) {
   return `<!doctype html><html><head><title>Site ${index + 1}</title></head><body><p id="url">${SITE_TRAIL[index]}</p>${next ? MOVES[moves[index]](next) : ''}</body></html>`;
 }
 
+/** The names a screen reader gives the app's frames. */
+async function framesRead(page) {
+  return (await readerItems(page)).filter((item) => item.startsWith('Iframe ')).map((item) => item.slice('Iframe "'.length, -1));
+}
+
 /** Opens the app served from the framed site's own origin, the site's pages stood in for beside it. */
 function launchOnSiteOrigin(launchApp, moves) {
   const exported = exportUrl();
@@ -285,7 +291,7 @@ const TRAILS = [
   [['link', 'form', 'link'], 'titleBack'],
 ];
 for (const [moves, back] of TRAILS) {
-  test(`history: a framed site of the app's own origin, followed by ${moves.join(', ')}, is walked back one page at a time by ${back === 'back' ? "the browser's Back" : "the title bar's Back"}`, async ({ launchApp }) => {
+  test(`history: a framed site of the app's own origin, followed by ${moves.join(', ')}, is walked back one page at a time, the frame named by each page's title, by ${back === 'back' ? "the browser's Back" : "the title bar's Back"}`, async ({ launchApp }) => {
     const app = await launchOnSiteOrigin(launchApp, moves);
     const { page } = app;
     await closeLaunchNotice(page);
@@ -296,10 +302,13 @@ for (const [moves, back] of TRAILS) {
       const frame = page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname === SITE_TRAIL[index]);
       await frame.locator('#next').click();
       await expect.poll(() => seen(page), `followed to ${path}`).toEqual(onForecast(path));
+      // A screen reader names the frame by the site's own title, which a page of this origin gives away.
+      await expect.poll(() => framesRead(page), `the frame named at ${path}`).toEqual([`Site ${index + 2}`]);
     }
     for (const path of SITE_TRAIL.slice(0, -1).reverse()) {
       await steps[back]()(page);
       await expect.poll(() => seen(page), `Back to ${path}`).toEqual(onForecast(path));
+      await expect.poll(() => framesRead(page), `the frame named at ${path}`).toEqual([`Site ${SITE_TRAIL.indexOf(path) + 1}`]);
     }
     await steps[back]()(page);
     await expect.poll(() => seen(page), 'Back to the dashboard').toEqual({ page: 'Dashboard', search: false, web: null, address: PAGES.Dashboard.path });

@@ -186,7 +186,8 @@ test('offline, an address of the app opened directly starts the app on its page'
 test('started offline, a website page shows the error page; once the site answers, "Try again" shows it', async ({ launchApp }) => {
   const app = await visitOnce(launchApp);
   const { page } = app;
-  const frame = page.frameLocator('iframe[title="Web page"]');
+  // The error page's frame and the site's, each named by its page.
+  const frame = page.frameLocator('[data-testid="webview"] iframe');
   await closeLaunchNotice(page);
   const offline = await goOffline(app);
   await page.reload();

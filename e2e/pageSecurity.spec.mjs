@@ -131,7 +131,7 @@ test('the error page of a site that cannot be reached shows without a violation'
   const app = await launchApp({ beforeLoad: recordViolations, failingHosts: ['www.example.com', 'www.example.org'] });
   await closeLaunchNotice(app.page);
   await app.page.getByTestId('dashboardGrid').getByRole('button').first().click();
-  const frame = app.page.frameLocator('iframe[title="Web page"]');
+  const frame = app.page.frameLocator('iframe[title="Page not available"]');
   await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
   assert.deepEqual(await violations(app.page), []);
 });

@@ -19,11 +19,12 @@ test('a dashboard tile opens its website page with the configured URL in the web
 test('a site that cannot be reached shows the error page', async ({ launchApp }) => {
   const app = await launchApp({ path: FORECAST_PATH, failingHosts: ['www.example.com'] });
   await closeLaunchNotice(app.page);
-  const frame = app.page.frameLocator('iframe[title="Web page"]');
+  // The frame is named by the error page's own title.
+  const frame = app.page.frameLocator('iframe[title="Page not available"]');
   await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
   assert.equal(new URL(app.page.url()).pathname, FORECAST_PATH);
   // The app's own page runs no script and does not share the app's origin.
-  const sandbox = (await app.page.locator('iframe[title="Web page"]').getAttribute('sandbox')) ?? 'none';
+  const sandbox = (await app.page.locator('iframe[title="Page not available"]').getAttribute('sandbox')) ?? 'none';
   const tokens = sandbox.split(/\s+/);
   assert.ok(!(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')), `sandbox="${sandbox}"`);
 });
@@ -31,7 +32,8 @@ test('a site that cannot be reached shows the error page', async ({ launchApp })
 test('the error page: "Try again" loads the page once the site answers, and going back online reloads it by itself', async ({ launchApp }) => {
   const app = await launchApp();
   const { page, context } = app;
-  const frame = page.frameLocator('iframe[title="Web page"]');
+  // The error page's frame and the site's, each named by its page.
+  const frame = page.frameLocator('[data-testid="webview"] iframe');
   const errorHeading = frame.getByRole('heading', { name: 'This page could not be loaded' });
   const site = frame.locator('#url').getByText(FORECAST_URL, { exact: true });
   await closeLaunchNotice(page);

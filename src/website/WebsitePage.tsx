@@ -111,8 +111,11 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
     },
     [],
   );
+  // What screen readers call the web's frame: the page's own title where the web view gives it.
+  const [siteTitle, setSiteTitle] = useState('');
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
+    setSiteTitle(state.title.trim());
     if (/^https?:/i.test(state.url)) shownUrl.current = state.url;
   }, []);
   // Once per page: a page that kills its renderer every time would otherwise reload for ever.
@@ -144,7 +147,7 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
         key={viewKey}
         ref={attach}
         testID={WEB_VIEW_TEST_ID}
-        frameTitle={config.texts['Web page']}
+        frameTitle={siteTitle || config.texts['Web page']}
         style={styles.webView}
         source={source}
         originWhitelist={ALL_ORIGINS}

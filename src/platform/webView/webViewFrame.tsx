@@ -29,8 +29,8 @@ function arrival(win: Window | null): string | undefined {
     ?.activation?.navigationType;
 }
 
-function navigation(url: string, canGoBack: boolean): WebViewNavigation {
-  return { url, title: '', loading: false, canGoBack, canGoForward: false, lockIdentifier: 0, navigationType: 'other' };
+function navigation(url: string, canGoBack: boolean, title = ''): WebViewNavigation {
+  return { url, title, loading: false, canGoBack, canGoForward: false, lockIdentifier: 0, navigationType: 'other' };
 }
 
 function sameDocument(a: string, b: string): boolean {
@@ -237,7 +237,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     }
     if (doc) intercept(doc);
     const shown = url && url !== 'about:srcdoc' ? url : (entries.current.at(-1)?.url ?? 'about:blank');
-    latest.current.onNavigationStateChange?.(navigation(shown, entries.current.length > 1));
+    // A page of another origin keeps its title to itself.
+    latest.current.onNavigationStateChange?.(navigation(shown, entries.current.length > 1, doc?.title ?? ''));
   };
 
   return (
