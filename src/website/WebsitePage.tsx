@@ -115,7 +115,8 @@ export function WebsitePage({ activity }: { activity: WebsiteActivity }) {
   const [siteTitle, setSiteTitle] = useState('');
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
-    setSiteTitle(state.title.trim());
+    // A navigation event may come without a title (a web view that has none yet).
+    setSiteTitle(typeof state.title === 'string' ? state.title.trim() : '');
     if (/^https?:/i.test(state.url)) shownUrl.current = state.url;
   }, []);
   // Once per page: a page that kills its renderer every time would otherwise reload for ever.
