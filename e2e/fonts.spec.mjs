@@ -1,13 +1,14 @@
+// The export's faces and the faces the browser fetches and draws; configure's cut and the fonts
+// step's own cases run under node:test beside them (scripts/webExport/fonts.test.mjs).
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
-import { copyProject, testedProject } from '../scripts/lib/projectCopy.mjs';
-import { describedCharacters, FIRST_PART, fontCharacters } from '../scripts/configure/webFontParts.mjs';
-import { FONT_STYLE_ID, REST_OF_FACE } from '../scripts/webExport/fonts.mjs';
+import { testedProject } from '../scripts/lib/projectCopy.mjs';
+import { describedCharacters, FIRST_PART } from '../scripts/configure/webFontParts.mjs';
+import { assertSplit, declaredFaces, rangePoints } from '../scripts/webExport/fontChecks.mjs';
+import { REST_OF_FACE } from '../scripts/webExport/fonts.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
@@ -18,59 +19,8 @@ function exportDir() {
   return dist;
 }
 
-/** The code points of a unicode-range ("U+20-7E, U+A0-FF"), in order. */
-function rangePoints(range) {
-  const points = [];
-  for (const [, from, to] of range.matchAll(/U\+([0-9a-f]+)(?:-([0-9a-f]+))?/gi)) {
-    for (let p = parseInt(from, 16); p <= parseInt(to ?? from, 16); p++) points.push(p);
-  }
-  return points;
-}
-
-/** The @font-face rules of the font loader's style element in a page: family, file, display and range. */
-function declaredFaces(html) {
-  const style = new RegExp(`<style id="${FONT_STYLE_ID}">([\\s\\S]*?)</style>`).exec(html);
-  assert.ok(style, "the page declares the faces in the font loader's style element");
-  return style[1]
-    .split('@font-face')
-    .slice(1)
-    .map((rule) => ({
-      family: /font-family:\s*"?([^";}]+)"?/.exec(rule)[1].trim(),
-      url: /src:\s*url\("?([^")]+)/.exec(rule)[1],
-      display: /font-display:\s*([a-z]+)/.exec(rule)?.[1],
-      range: /unicode-range:\s*([^;}]+)/.exec(rule)?.[1],
-    }));
-}
-
 /** Every code point of FIRST_PART. */
 const firstPartPoints = () => FIRST_PART.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
-
-/**
- * Checks the two parts `family` is declared in by `html`, in the export `dir`, against the face's
- * TrueType file: each rule's unicode-range is exactly its file's characters; the first part has
- * every character of `wanted` the face has, the parts together every character of the face, and
- * none is in both. Returns the two rules and their characters.
- */
-async function assertSplit(dir, html, family, source, wanted) {
-  const rules = declaredFaces(html).filter((f) => f.family === family);
-  const first = rules.find((r) => !r.url.includes(REST_OF_FACE));
-  const rest = rules.find((r) => r.url.includes(REST_OF_FACE));
-  assert.equal(rules.length, 2, `${family}: declared as two parts (${rules.map((r) => r.url).join(', ')})`);
-  assert.ok(first && rest, `${family}: a first part and the rest`);
-  const of = async (rule) => {
-    const points = await fontCharacters(fs.readFileSync(path.join(dir, rule.url)));
-    assert.deepEqual(rangePoints(rule.range), points, `${rule.url}: its unicode-range is what it maps`);
-    return points;
-  };
-  const [firstPoints, restPoints] = [await of(first), await of(rest)];
-  const face = await fontCharacters(fs.readFileSync(source));
-  assert.deepEqual([...firstPoints, ...restPoints].sort((a, b) => a - b), face, `${family}: the parts hold the whole face, once`);
-  const missing = face.filter((p) => wanted.has(p) && !firstPoints.includes(p));
-  assert.deepEqual(missing.map((p) => String.fromCodePoint(p)), [], `${family}: the first part has what is wanted of it`);
-  // The font loader finds the face by its family and display; the rest swaps in as it comes.
-  assert.deepEqual([first.display, rest.display], ['auto', 'swap']);
-  return { first: { ...first, points: firstPoints }, rest: { ...rest, points: restPoints } };
-}
 
 test("the export's text faces come in two parts, the first with the description's characters and Latin, the rest of each face neither preloaded nor left out of the offline worker", async () => {
   const dist = exportDir();
@@ -93,45 +43,6 @@ test("the export's text faces come in two parts, the first with the description'
     const { first, rest } = await assertSplit(dist, html, name, path.join(ROOT, file), wanted);
     assert.ok(!preloaded.includes(rest.url), `${name}: the rest is not preloaded`);
     for (const part of [first, rest]) assert.ok(worker.includes(`"${part.url.slice(1)}"`), `${part.url}: precached by the offline worker`);
-  }
-});
-
-test("a description in Cyrillic: configure cuts each face's first part with the description's letters and no other Cyrillic, the rest with those, and the export declares the two parts", async () => {
-  const project = copyProject(ROOT, 'text-faces-');
-  try {
-    const title = 'Погода в Киеве';
-    const app = path.join(project, 'apps/cyrillic');
-    fs.cpSync(path.join(ROOT, 'apps/sample'), app, { recursive: true });
-    const description = JSON.parse(fs.readFileSync(path.join(app, 'description.json'), 'utf8'));
-    description.app.title = title;
-    fs.writeFileSync(path.join(app, 'description.json'), JSON.stringify(description, null, 2));
-    execFileSync(process.execPath, [path.join(project, 'scripts/configure.mjs'), 'apps/cyrillic'], { cwd: project, stdio: 'pipe' });
-
-    // The export as the bundler leaves it: the project's files under assets/, named with their content's hash.
-    const dir = path.join(project, 'dist');
-    const fonts = path.join(project, 'downloaded_assets/web/fonts');
-    fs.mkdirSync(path.join(dir, 'assets/downloaded_assets/web/fonts'), { recursive: true });
-    for (const file of fs.readdirSync(fonts)) {
-      const bytes = fs.readFileSync(path.join(fonts, file));
-      const hash = crypto.createHash('md5').update(bytes).digest('hex');
-      fs.writeFileSync(path.join(dir, 'assets/downloaded_assets/web/fonts', file.replace(/\.woff2$/, `.${hash}.woff2`)), bytes);
-    }
-    fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><title>t</title></head><body></body></html>');
-    // As the export runs it: the export's fonts step, for the project exported.
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts/webExport/steps.mjs'), dir, '--project', project, '--only', 'fonts'], { stdio: 'pipe' });
-
-    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const ttf = 'node_modules/@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf';
-    const cyrillic = (points) => points.filter((p) => p >= 0x400 && p <= 0x4ff).map((p) => String.fromCodePoint(p));
-    const { first, rest } = await assertSplit(dir, html, 'Roboto_300Light', path.join(ROOT, ttf), new Set([...title].map((c) => c.codePointAt(0))));
-    assert.deepEqual(cyrillic(first.points).sort(), [...new Set(title.replace(/ /g, ''))].sort());
-    for (const letter of 'ЖжЯяЁё') assert.ok(cyrillic(rest.points).includes(letter), `${letter} in the rest`);
-    assert.deepEqual(cyrillic(first.points).filter((c) => cyrillic(rest.points).includes(c)), []);
-    // Every file of the web's fonts is declared, each once.
-    const urls = declaredFaces(html).map((f) => path.basename(f.url));
-    assert.deepEqual(urls.sort(), fs.readdirSync(path.join(dir, 'assets/downloaded_assets/web/fonts')).sort());
-  } finally {
-    fs.rmSync(project, { recursive: true, force: true });
   }
 });
 
