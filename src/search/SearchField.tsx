@@ -44,22 +44,29 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string)
     if (state.kind === 'SearchClosed') latest.current.onQueryChanged('');
   }, [state]);
 
+  // Each opening gets a field of its own: a browser keeps the edits typed into a field for its
+  // undo while the field is in the page, so one field kept for good would hold on to every
+  // search's text nodes.
+  const open = state.kind !== 'SearchClosed';
+  const [opening, setOpening] = useState({ open, count: 0 });
+  if (opening.open !== open) setOpening({ open, count: open ? opening.count + 1 : opening.count });
+
   // Text that an input method is still composing ("て" on the way to "てん") is shown, not
-  // searched: the committed text is.
+  // searched: the committed text is. Watched on each opening's own field.
   const composing = useRef(false);
-  useEffect(
-    () =>
-      watchComposition(searchFocus.current, {
-        start: () => {
-          composing.current = true;
-        },
-        end: (committed) => {
-          composing.current = false;
-          latest.current.onQueryChanged(committed);
-        },
-      }),
-    [searchFocus],
-  );
+  useEffect(() => {
+    // A field left in the middle of a composition takes no composition with it.
+    composing.current = false;
+    return watchComposition(searchFocus.current, {
+      start: () => {
+        composing.current = true;
+      },
+      end: (committed) => {
+        composing.current = false;
+        latest.current.onQueryChanged(committed);
+      },
+    });
+  }, [searchFocus, opening.count]);
 
   const onChangeText = useCallback(
     (next: string) => {
@@ -79,13 +86,6 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string)
     latest.current.onQueryChanged(latest.current.text);
     add('CloseSearch');
   }, [add]);
-
-  // Each opening gets a field of its own: a browser keeps the edits typed into a field for its
-  // undo while the field is in the page, so one field kept for good would hold on to every
-  // search's text nodes.
-  const open = state.kind !== 'SearchClosed';
-  const [opening, setOpening] = useState({ open, count: 0 });
-  if (opening.open !== open) setOpening({ open, count: open ? opening.count + 1 : opening.count });
 
   const iconStyle = { colour: colours.ink, size: ICON_SIZE, opacity: 1 };
   return (
