@@ -1,4 +1,5 @@
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { readerItems } from './readerTree.mjs';
 
 const WEBSITE_PATH = '/website_1626460185_b782bdf41e';
 const VERSION_LINE = 'VERSION 2.0.10 / 1.0.0';
@@ -13,6 +14,9 @@ test('the About action of a title bar opens the about page with the version line
   await page.getByText('"Korvu Secret Keys"', { exact: true }).waitFor();
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
   await expect(page).toHaveURL((url) => url.pathname === '/about');
+  // The app's name is a heading under the page's own, for screen readers that move by headings.
+  const headings = (await readerItems(page)).filter((item) => item.startsWith('heading '));
+  expect(headings).toEqual(['heading "About"', 'heading ""Korvu Secret Keys""']);
   expect(app.pageErrors).toEqual([]);
 });
 

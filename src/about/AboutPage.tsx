@@ -46,7 +46,10 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
       <Gap height={32} />
       <Text style={style('overline')}>{versionLine(config)}</Text>
       <Gap height={24} />
-      <Text style={[styles.heading, style('headline4')]}>{config.title}</Text>
+      {/* Under the page's own heading (the title bar's "About"). */}
+      <Text style={[styles.heading, style('headline4')]} role="heading" aria-level={2}>
+        {config.title}
+      </Text>
       <Gap height={4} />
       <Text style={[styles.heading, style('headline5')]}>{activity.developerName}</Text>
       <Flexible weight={1} />
