@@ -41,3 +41,16 @@ export async function liveRegionTexts(page) {
     await cdp.detach();
   }
 }
+
+/** The accessible description a screen reader gives the control of this role and name ('' for none). */
+export async function readerDescription(page, role, name) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const node = nodes.find((n) => !n.ignored && n.role?.value === role && n.name?.value === name);
+    if (!node) throw new Error(`no ${role} "${name}" in the accessibility tree`);
+    return node.description?.value ?? '';
+  } finally {
+    await cdp.detach();
+  }
+}

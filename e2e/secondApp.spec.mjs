@@ -10,7 +10,7 @@ import { drawingTests } from './drawnChecks.mjs';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { isOnScreen, shownText } from './onScreen.mjs';
 import { pixelsOf } from './pixels.mjs';
-import { liveRegionTexts, readerItems } from './readerTree.mjs';
+import { liveRegionTexts, readerDescription, readerItems } from './readerTree.mjs';
 
 /** How opaque an element is drawn: the product of its own and its ancestors' opacities. */
 function drawnOpacity(locator) {
@@ -53,6 +53,9 @@ test("the second app opens with its own title and tiles, and its search finds an
   await grid.getByRole('button', { name: 'Write to us', exact: true }).waitFor();
   const tiles = await grid.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
   assert.deepEqual(tiles, ['Planting Calendar', 'Seed Swap', 'Compost Corner', 'Write to us']);
+  // A tile's description is read as its description, after its name; a tile without one has none.
+  assert.equal(await readerDescription(page, 'button', 'Planting Calendar'), 'What to sow this month');
+  assert.equal(await readerDescription(page, 'button', 'Seed Swap'), '');
   await expect
     .poll(
       () => grid.locator('img').evaluateAll((imgs) => imgs.length === 4 && imgs.every((i) => i.complete && i.naturalWidth === 160)),

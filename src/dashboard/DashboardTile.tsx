@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DashboardItem, Theme } from '@/config/types';
 import { activityNavigator } from '@/navigation/ActivityNavigator';
@@ -43,6 +43,9 @@ export const DashboardTile = memo(function DashboardTile({ item, theme, width, h
   const labelStyle = useTextStyle(tileCaptionStyle(item.labelStyle, theme, 'headline6'));
   const descriptionStyle = useTextStyle(tileCaptionStyle(item.descriptionStyle, theme, 'subtitle2'));
   const { margin, shape } = item;
+  // The description is the tile's accessible description (its label is the name).
+  const descriptionId = useId();
+  const described = item.description !== '';
   const cardWidth = Math.max(0, width - margin.left - margin.right);
   const cardHeight = Math.max(0, height - margin.top - margin.bottom);
   // A radius beyond half the shorter side makes that side fully round.
@@ -68,12 +71,16 @@ export const DashboardTile = memo(function DashboardTile({ item, theme, width, h
         android_ripple={{ foreground: true }}
         accessibilityRole="button"
         accessibilityLabel={item.label}
+        accessibilityHint={described ? item.description : undefined}
+        aria-describedby={described ? descriptionId : undefined}
       >
         <ConfiguredImage source={item.image} fit="cover" style={StyleSheet.absoluteFill} />
         <View style={[styles.caption, { backgroundColor: toCss(item.captionColour) }]}>
           <Text style={labelStyle}>{item.label}</Text>
           <View style={styles.gap} />
-          <Text style={descriptionStyle}>{item.description}</Text>
+          <Text style={descriptionStyle} nativeID={descriptionId}>
+            {item.description}
+          </Text>
         </View>
       </Pressable>
       {/* The outline is drawn over the picture and the caption. */}
