@@ -128,3 +128,30 @@ test("with the browser's default text size raised, the dialog's, the search fiel
   assert.equal(await size(page.getByPlaceholder('Search')), 24, 'the search field, 16 at the default');
   assert.deepEqual(app.pageErrors, []);
 });
+
+test("with forced colours the drawer's separators are drawn and the drawer has an edge against the page", async ({ launchApp }) => {
+  const app = await launchApp({ beforeLoad: (page) => page.emulateMedia({ forcedColors: 'active' }) });
+  const { page } = app;
+  await closeLaunchNotice(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByTestId('drawer');
+  await expect.poll(async () => (await drawer.boundingBox())?.x, 'the drawer open').toBe(0);
+  const drawn = await drawer.evaluate((panel) => {
+    const background = getComputedStyle(panel).backgroundColor;
+    // The lines: the thin boxes across the drawer (a separator's, and the one above About).
+    const lines = [...panel.querySelectorAll('div')].filter((el) => {
+      const box = el.getBoundingClientRect();
+      return box.height > 0 && box.height <= 1 && box.width > 100;
+    });
+    const edge = getComputedStyle(panel);
+    return {
+      lines: lines.length,
+      unseen: lines.filter((el) => getComputedStyle(el).backgroundColor === background || getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)').length,
+      edge: parseFloat(edge.borderRightWidth) >= 1 && edge.borderRightStyle !== 'none' && edge.borderRightColor !== background,
+    };
+  });
+  expect(drawn.lines, 'the separator and the line above About').toBeGreaterThanOrEqual(2);
+  expect(drawn.unseen, 'lines drawn in the background colour').toBe(0);
+  expect(drawn.edge, 'an edge against the page').toBe(true);
+  assert.deepEqual(app.pageErrors, []);
+});

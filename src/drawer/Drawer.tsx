@@ -33,6 +33,11 @@ const BOTTOM_LINE = 0.4;
  */
 const LEAST_LIST_ENTRIES = 3;
 
+// What forced colours (which drop every background colour) must still draw: the lines, in the
+// text colour, and an edge against the page (the page styles' rules; data attributes on the web).
+const FORCED_LINE = { dataSet: { forced: 'line' } } as object;
+const FORCED_EDGE = { dataSet: { forced: 'edge' } } as object;
+
 /** Test id of the drawer's panel. */
 export const DRAWER_TEST_ID = 'drawer';
 const ABOUT_GLYPH = { codePoint: 0xe33d, fontFamily: MATERIAL_ICONS, matchTextDirection: false } as const;
@@ -72,7 +77,7 @@ function Separator({ separator, style }: { separator: DrawerSeparator; style: Se
   };
   return (
     <View style={[styles.separatorBox, { height: separator.height }]}>
-      <View style={line} />
+      <View style={line} {...FORCED_LINE} />
     </View>
   );
 }
@@ -131,7 +136,7 @@ export function Drawer() {
   const header = <DrawerHeader config={config} theme={theme} />;
   const bottom = (
     <>
-      <View style={[styles.bottomLine, { backgroundColor: toCss(colourOf(theme.colours, 11)) }]} />
+      <View style={[styles.bottomLine, { backgroundColor: toCss(colourOf(theme.colours, 11)) }]} {...FORCED_LINE} />
       <DrawerEntryRow
         icon={<Icon glyph={ABOUT_GLYPH} size={iconSize} colour={colourOf(theme.colours, 2)} />}
         iconSize={iconSize}
@@ -148,6 +153,7 @@ export function Drawer() {
   return (
     <View
       ref={panel}
+      {...FORCED_EDGE}
       testID={DRAWER_TEST_ID}
       role="navigation"
       aria-label={texts['Navigation menu']}

@@ -5,6 +5,8 @@
 // shadow) draw instead, in the system's highlight colour. A text field draws
 // no ring of its own (its caret shows where typing goes), except with forced
 // colours, where its box is otherwise not to be told from the bar around it.
+// Forced colours also drop the background that draws the drawer's lines: they
+// are drawn in the text colour, and the drawer gets an edge against the page.
 const FOCUS_RING = `
 button:focus-visible, [role="button"]:focus-visible, [role="menuitem"]:focus-visible {
   outline: none;
@@ -21,6 +23,13 @@ button:focus-visible::after, [role="button"]:focus-visible::after, [role="menuit
   pointer-events: none;
 }
 @media (forced-colors: active) {
+  [data-forced="line"] {
+    forced-color-adjust: none;
+    background-color: CanvasText !important;
+  }
+  [data-forced="edge"] {
+    border-inline-end: 1px solid CanvasText;
+  }
   button:focus-visible::after, [role="button"]:focus-visible::after, [role="menuitem"]:focus-visible::after {
     outline-color: Highlight;
   }
