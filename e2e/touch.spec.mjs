@@ -1,5 +1,4 @@
 // Touch: sideways swipes stay in the app, and the drawer follows the finger from the start edge.
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
 import { isOnScreen } from './onScreen.mjs';
 
@@ -29,7 +28,7 @@ test('a swipe from the start edge pulls the drawer out under the finger, and a s
   const address = page.url();
   const entries = await page.evaluate(() => history.length);
   // The browser's own overscroll navigation goes back a site on a swipe from the window's edge.
-  assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX), 'none');
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
 
   // Held partway, the drawer has come out as far as the finger has moved.
   const y = PHONE_VIEWPORT.height / 2;
@@ -40,16 +39,17 @@ test('a swipe from the start edge pulls the drawer out under the finger, and a s
   };
   await expect.poll(outerEdge, 'the drawer under the finger').toBe(250);
   await finger.lift();
-  await expect.poll(() => isOnScreen(entry), 'the drawer open once the finger lifted').toBe(true);
-  assert.equal(page.url(), address, 'still in the app, at the same address');
-  assert.equal(await page.evaluate(() => history.length), entries);
+  await expect(entry, 'the drawer open once the finger lifted').toBeOnScreen();
+  // Single reads: the page must not have left the address at all, nor added to the history.
+  expect(page.url(), 'still in the app, at the same address').toBe(address);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
 
   // A short swipe back lets it spring open again; a long one pushes it shut.
   await (await swipe(page, [250, y], [220, y])).lift();
   await expect.poll(async () => (await drawer.boundingBox())?.x, 'the drawer sprung back').toBe(0);
   await (await swipe(page, [250, y], [20, y])).lift();
-  await expect.poll(() => isOnScreen(menu), 'the drawer pushed shut').toBe(true);
-  assert.equal(await isOnScreen(entry), false);
+  await expect(menu, 'the drawer pushed shut').toBeOnScreen();
+  expect(await isOnScreen(entry)).toBe(false);
 
   // A swipe that starts away from the edge is not the drawer's, nor is one that goes up the edge
   // (that one scrolls the dashboard).
@@ -58,6 +58,6 @@ test('a swipe from the start edge pulls the drawer out under the finger, and a s
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(await outerEdge(), `the drawer after a swipe from ${from} to ${to}`).toBeLessThanOrEqual(0);
   }
-  assert.equal(page.url(), address);
-  assert.deepEqual(app.pageErrors, []);
+  expect(page.url()).toBe(address);
+  expect(app.pageErrors).toEqual([]);
 });
