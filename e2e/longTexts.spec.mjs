@@ -1,9 +1,7 @@
 // Texts of the description with words longer than their box (a web address) wrap inside it: an app
 // built aside from the sample description with such texts, opened in a phone-sized window.
-import assert from 'node:assert/strict';
 import { appAside } from './appAside.mjs';
 import { expect, test } from './fixtures.mjs';
-import { isOnScreen } from './onScreen.mjs';
 // Within the 100 characters a developer's name may have, and far wider than the window.
 const LONG = 'https://www.example.org/mossgrove/a-very-long-address-without-a-single-break-in-it-anywhere/';
 const WINDOW = { width: 360, height: 640 };
@@ -43,30 +41,31 @@ test('a long unbroken address wraps inside the launch notice, a tile, a drawer e
   const notice = page.getByRole('dialog', { name: 'Hello, gardener' });
   await notice.waitFor();
   const message = notice.getByText(LONG, { exact: false });
-  assert.ok(await inside(message, notice.getByRole('heading').locator('xpath=..')), 'the notice message in its box');
-  assert.ok(await isOnScreen(notice.getByRole('button', { name: 'OK' })), 'OK on screen');
+  await expect.poll(() => inside(message, notice.getByRole('heading').locator('xpath=..')), 'the notice message in its box').toBe(true);
+  await expect(notice.getByRole('button', { name: 'OK' }), 'OK on screen').toBeOnScreen();
   await notice.getByRole('button', { name: 'OK' }).click();
   await notice.waitFor({ state: 'detached' });
 
   const description = page.getByText(LONG, { exact: true }).first();
-  await expect.poll(() => isOnScreen(description), 'the tile description').toBe(true);
+  await expect(description, 'the tile description').toBeOnScreen();
   const tile = page.getByTestId('dashboardGrid').getByRole('button').filter({ has: description });
-  assert.ok(await inside(description, tile), 'the tile description in its tile');
+  await expect.poll(() => inside(description, tile), 'the tile description in its tile').toBe(true);
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByTestId('drawer');
   const subtitle = drawer.getByText(LONG, { exact: true });
-  await expect.poll(() => isOnScreen(subtitle), 'the drawer subtitle').toBe(true);
+  await expect(subtitle, 'the drawer subtitle').toBeOnScreen();
   await page.waitForFunction(() => {
     const box = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
     return box && box.x >= 0;
   });
-  assert.ok(await inside(subtitle, drawer), 'the drawer subtitle in the drawer');
+  await expect.poll(() => inside(subtitle, drawer), 'the drawer subtitle in the drawer').toBe(true);
   await drawer.getByRole('button', { name: 'About', exact: true }).click();
 
   const developer = page.getByText(LONG, { exact: true }).last();
-  await expect.poll(() => isOnScreen(developer), 'the about page').toBe(true);
-  assert.equal(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), true, 'no sideways scrolling');
-  assert.ok(await inside(developer, page.locator('body')), 'the developer line in the window');
-  assert.deepEqual(app.pageErrors, []);
+  await expect(developer, 'the about page').toBeOnScreen();
+  // One read: the page must not be wider than the window at any time.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), 'no sideways scrolling').toBe(true);
+  await expect.poll(() => inside(developer, page.locator('body')), 'the developer line in the window').toBe(true);
+  expect(app.pageErrors).toEqual([]);
 });
