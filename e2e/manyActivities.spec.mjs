@@ -1,10 +1,8 @@
 // An app of very many activities draws only the drawer entries and search results in view:
 // every one of them is still reached, by keyboard and by scrolling, and opens its page.
-import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { appAside } from './appAside.mjs';
 import { expect, test } from './fixtures.mjs';
-import { isOnScreen } from './onScreen.mjs';
 
 /**
  * The description with `count` more pages, from the tests' own helper, run in a Node of its own
@@ -74,34 +72,34 @@ test('Tab reaches every one of 300 more drawer entries in order, each on screen 
   const { page, pageErrors } = await launchApp({ baseUrl: served.url, ...returning });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByTestId('drawer');
-  await expect.poll(() => isOnScreen(drawer.getByRole('button', { name: 'Dashboard' })), 'the open drawer').toBe(true);
+  await expect(drawer.getByRole('button', { name: 'Dashboard' }), 'the open drawer').toBeOnScreen();
   const reached = [];
   for (let i = 0; i < PAGES + 20 && reached.at(-1) !== 'About'; i++) {
     await page.keyboard.press('Tab');
     const name = await focusedName(page);
     reached.push(name);
     if (name?.startsWith('Page ')) {
-      await expect.poll(() => isOnScreen(page.locator(':focus')), `"${name}" on screen`).toBe(true);
+      await expect(page.locator(':focus'), `"${name}" on screen`).toBeOnScreen();
     }
   }
-  assert.deepEqual(reached.filter((n) => n?.startsWith('Page ')), pageTitles);
-  assert.equal(reached.at(-1), 'About');
-  assert.deepEqual(pageErrors, []);
+  expect(reached.filter((n) => n?.startsWith('Page '))).toEqual(pageTitles);
+  expect(reached.at(-1)).toBe('About');
+  expect(pageErrors).toEqual([]);
 });
 
 test('scrolling the drawer down shows every entry on the way, and the last opens its page', async ({ launchApp }) => {
   const { page, pageErrors } = await launchApp({ baseUrl: served.url, ...returning });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByTestId('drawer');
-  await expect.poll(() => isOnScreen(drawer.getByRole('button', { name: 'Dashboard' })), 'the open drawer').toBe(true);
+  await expect(drawer.getByRole('button', { name: 'Dashboard' }), 'the open drawer').toBeOnScreen();
   const box = await drawer.boundingBox();
   const seen = await scrollThrough(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, () => buttonsOnScreen(drawer));
-  assert.deepEqual(pageTitles.filter((t) => !seen.has(t)), [], 'entries never on screen');
+  expect(pageTitles.filter((t) => !seen.has(t)), 'entries never on screen').toEqual([]);
   const last = drawer.getByRole('button', { name: `Page ${PAGES}`, exact: true });
-  await expect.poll(() => isOnScreen(last), 'the last entry on screen').toBe(true);
+  await expect(last, 'the last entry on screen').toBeOnScreen();
   await last.click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/website_1800000299_000000012b');
-  assert.deepEqual(pageErrors, []);
+  expect(pageErrors).toEqual([]);
 });
 
 test('a search matching every added page shows each of its results as the list is scrolled, and a result far down opens its page', async ({ launchApp }) => {
@@ -110,13 +108,13 @@ test('a search matching every added page shows each of its results as the list i
   await page.keyboard.type('page');
   const results = page.getByRole('main');
   const first = results.getByRole('button', { name: 'Page 1', exact: true });
-  await expect.poll(() => isOnScreen(first), 'the results').toBe(true);
+  await expect(first, 'the results').toBeOnScreen();
   const box = await first.boundingBox();
   const seen = await scrollThrough(page, { x: 200, y: box.y + 100 }, () => buttonsOnScreen(results));
-  assert.deepEqual(pageTitles.filter((t) => !seen.has(t)), [], 'results never on screen');
+  expect(pageTitles.filter((t) => !seen.has(t)), 'results never on screen').toEqual([]);
   const far = results.getByRole('button', { name: `Page ${PAGES - 1}`, exact: true });
-  await expect.poll(() => isOnScreen(far), 'a result far down on screen').toBe(true);
+  await expect(far, 'a result far down on screen').toBeOnScreen();
   await far.click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/website_1800000298_000000012a');
-  assert.deepEqual(pageErrors, []);
+  expect(pageErrors).toEqual([]);
 });
