@@ -1,5 +1,4 @@
 // The keyboard focus follows the pages and dialogs, and each page has a title of its own.
-import assert from 'node:assert/strict';
 import { expect, test } from './fixtures.mjs';
 import { shownText } from './onScreen.mjs';
 
@@ -42,16 +41,16 @@ test('after every page change and every closed dialog or drawer the focus is on 
   const grid = page.getByTestId('dashboardGrid');
   await grid.getByRole('button', { name: 'Forecast', exact: true }).click();
   await focusOn(page, 'Forecast', 'after a tile');
-  assert.equal(await page.title(), titled('Forecast'));
+  await expect.poll(() => page.title()).toBe(titled('Forecast'));
 
   await page.getByRole('button', { name: 'Back' }).click();
   await focusOn(page, 'Dashboard', 'after the title bar’s Back');
-  assert.equal(await page.title(), appTitle, 'the first page keeps the app title alone');
+  await expect.poll(() => page.title(), 'the first page keeps the app title alone').toBe(appTitle);
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'Key', exact: true }).click();
   await focusOn(page, 'Key', 'after a drawer entry');
-  assert.equal(await page.title(), titled('Key'));
+  await expect.poll(() => page.title()).toBe(titled('Key'));
 
   await page.goBack();
   await focusOn(page, 'Dashboard', 'after browser Back');
@@ -64,7 +63,7 @@ test('after every page change and every closed dialog or drawer the focus is on 
   await rate.getByRole('button', { name: 'MAYBE LATER' }).click();
   await rate.waitFor({ state: 'detached' });
   await focusOn(page, 'About', 'after a rate-prompt button');
-  assert.equal(await page.title(), titled('About'));
+  await expect.poll(() => page.title()).toBe(titled('About'));
 
   // A drawer opened from its button gives the focus back to that button.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -73,7 +72,7 @@ test('after every page change and every closed dialog or drawer the focus is on 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.keyboard.press('Escape');
   await focusOn(page, 'Open navigation menu', 'after the drawer closed');
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('closing search in each way gives the focus back to the Search button, where Enter opens it again', async ({ launchApp }) => {
@@ -98,5 +97,5 @@ test('closing search in each way gives the focus back to the Search button, wher
     await shownText(page, 'No matches found').waitFor({ state: 'hidden' });
     await focusOn(page, 'Search', `after ${how}`);
   }
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
