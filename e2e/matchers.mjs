@@ -49,6 +49,20 @@ export function drawnOpacity(locator) {
   });
 }
 
+/** An ARGB colour as [r, g, b, a] with a from 0 to 1. */
+const channels = (c) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff, ((c >>> 24) & 0xff) / 255];
+
+/** An ARGB colour as the browser writes it. */
+export const cssOf = (argb) => `rgba(${channels(argb).join(', ')})`;
+
+/** Whether a colour the browser resolved is the ARGB colour: its channels exact, its alpha within 0.01. */
+export function isColour(css, argb) {
+  const got = (css.match(/[\d.]+/g) ?? []).map(Number);
+  if (got.length === 3) got.push(1);
+  const want = channels(argb);
+  return got.length === 4 && got.every((v, i) => Math.abs(v - want[i]) <= (i === 3 ? 0.01 : 0));
+}
+
 /** Whether a button of the pre-drawn screen is drawn pressed: the screen darkens it with a filter. */
 export const drawnPressed = (locator) => locator.evaluate((el) => getComputedStyle(el).filter.includes('brightness'));
 
@@ -66,6 +80,12 @@ export const expect = base.extend({
   /** The pre-drawn screen's button is drawn pressed. */
   toBePressed(locator, options) {
     return pollMatcher(this, ['toBePressed', 'locator', ''], () => drawnPressed(locator), (pressed) => pressed, 'drawn pressed', options);
+  },
+
+  /** The element's computed colour `property` (backgroundColor, color, …) is the ARGB colour. */
+  toHaveDrawnColour(locator, property, argb, options) {
+    const read = () => locator.evaluate((el, p) => getComputedStyle(el)[p], property);
+    return pollMatcher(this, ['toHaveDrawnColour', 'locator', 'property, colour'], read, (css) => isColour(css, argb), `${property} ${cssOf(argb)}`, options);
   },
 
   /** The element is drawn at exactly this opacity, its ancestors' included. */
