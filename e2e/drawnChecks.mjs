@@ -1,9 +1,9 @@
 // What the screens draw in the browser, checked against an app description:
 // colours and fonts as the browser resolves them, the expected values worked
 // out from the description by the drawing rules (src/testing/drawnLook.ts).
-import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { cssOf, isColour } from './matchers.mjs';
 import { shownText } from './onScreen.mjs';
 
 // Required, not imported: Playwright Test compiles the app's TypeScript (with its @/ paths) for require.
@@ -12,15 +12,9 @@ const { drawnLook } = require('../src/testing/drawnLook.ts');
 const { contrastRatio } = require('../src/theme/contrast.ts');
 const { fromCss } = require('../src/theme/colour.ts');
 
-/** An ARGB colour as [r, g, b, a] with a from 0 to 1. */
-const channels = (c) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff, ((c >>> 24) & 0xff) / 255];
-
-function assertColour(css, expected, what) {
-  const got = (css.match(/[\d.]+/g) ?? []).map(Number);
-  if (got.length === 3) got.push(1);
-  const want = channels(expected);
-  const close = got.length === 4 && got.every((v, i) => Math.abs(v - want[i]) <= (i === 3 ? 0.01 : 0));
-  assert.ok(close, `${what}: drawn ${css}, the description asks for rgba(${want.join(', ')})`);
+/** A colour read from the page, as one the description asks for. */
+function expectColour(css, expected, what) {
+  expect(isColour(css, expected), `${what}: drawn ${css}, the description asks for ${cssOf(expected)}`).toBe(true);
 }
 
 /**
@@ -36,17 +30,22 @@ async function drawnFont(locator) {
   });
 }
 
-async function assertFont(locator, expected, what) {
-  const drawn = await drawnFont(locator);
-  const face = /^(.+?)_(\d00)[A-Za-z]+(_Italic)?$/.exec(drawn.name);
-  assert.ok(face, `${what}: drawn in "${drawn.name}", not in a face of the font catalogue`);
-  assert.ok(drawn.loaded, `${what}: the face ${drawn.name} is not loaded`);
-  assert.deepEqual(
-    { family: face[1], weight: Number(face[2]), italic: face[3] !== undefined, size: drawn.size },
-    { family: expected.family, weight: expected.weight, italic: expected.italic, size: expected.size },
-    what,
-  );
-  assertColour(drawn.colour, expected.colour, `${what} colour`);
+/** A face's name in the font catalogue: family, weight, style and an optional italic. */
+const FACE = /^(.+?)_(\d00)[A-Za-z]+(_Italic)?$/;
+
+/** Waits for the text to be drawn in the loaded face, size and colour the description asks for. */
+async function expectFont(locator, expected, what) {
+  await expect.poll(async () => (await drawnFont(locator)).name, `${what}: drawn in a face of the font catalogue`).toMatch(FACE);
+  await expect.poll(async () => (await drawnFont(locator)).loaded, `${what}: its face loaded`).toBe(true);
+  const face = async () => {
+    const drawn = await drawnFont(locator);
+    const [, family, weight, italic] = FACE.exec(drawn.name) ?? [];
+    return { family, weight: Number(weight), italic: italic !== undefined, size: drawn.size };
+  };
+  await expect
+    .poll(face, what)
+    .toEqual({ family: expected.family, weight: expected.weight, italic: expected.italic, size: expected.size });
+  await expect(locator, `${what} colour`).toHaveDrawnColour('color', expected.colour);
 }
 
 const css = (locator, property) => locator.evaluate((el, p) => getComputedStyle(el)[p], property);
@@ -67,17 +66,17 @@ export function drawingTests(name, launch, description) {
     const app = await launch(launchApp, path);
     await closeLaunchNotice(app.page, description.launchNotice.title);
     await body(app.page);
-    assert.deepEqual(app.pageErrors, []);
+    expect(app.pageErrors).toEqual([]);
   };
 
   test(`${name}: the dashboard's background, title bar and its shadow once the grid scrolls under it`,
     opened('/' + dashboard.id.slice(1), async (page) => {
       const e = look.page(dashboard.id);
-      assertColour(await css(page.getByTestId('page'), 'backgroundColor'), e.background, 'page background');
+      await expect(page.getByTestId('page'), 'page background').toHaveDrawnColour('backgroundColor', e.background);
       const bar = page.getByTestId('dashboardTitleBar');
-      assertColour(await css(bar, 'backgroundColor'), e.titleBar.colour, 'title bar');
-      await assertFont(bar.getByRole('heading', { name: dashboard.title }), e.titleBar.title, 'title');
-      assert.equal(await css(bar, 'boxShadow'), 'none', 'flat over the top of the grid');
+      await expect(bar, 'title bar').toHaveDrawnColour('backgroundColor', e.titleBar.colour);
+      await expectFont(bar.getByRole('heading', { name: dashboard.title }), e.titleBar.title, 'title');
+      await expect(bar, 'flat over the top of the grid').toHaveCSS('box-shadow', 'none');
       // A short window, so that any grid is taller than the room it has.
       await page.setViewportSize({ width: 390, height: 260 });
       const scrollGrid = (y) =>
@@ -99,19 +98,19 @@ export function drawingTests(name, launch, description) {
       for (const e of look.tiles(dashboard.id)) {
         const tile = grid.getByRole('button', { name: e.label, exact: true });
         const card = tile.locator('xpath=..');
-        assertColour(await css(card, 'backgroundColor'), e.card, `"${e.label}" card`);
+        await expect(card, `"${e.label}" card`).toHaveDrawnColour('backgroundColor', e.card);
         const label = textIn(tile, e.label);
-        await assertFont(label, e.labelFont, `"${e.label}" label`);
-        assertColour(await css(label.locator('xpath=..'), 'backgroundColor'), e.caption, `"${e.label}" caption panel`);
+        await expectFont(label, e.labelFont, `"${e.label}" label`);
+        await expect(label.locator('xpath=..'), `"${e.label}" caption panel`).toHaveDrawnColour('backgroundColor', e.caption);
         const description = label.locator('xpath=following-sibling::*[@dir="auto"][1]');
-        assert.equal(await description.textContent(), e.description);
-        await assertFont(description, e.descriptionFont, `"${e.label}" description`);
+        await expect.poll(() => description.textContent()).toBe(e.description);
+        await expectFont(description, e.descriptionFont, `"${e.label}" description`);
         const outline = card.locator('xpath=./*[last()]');
         const box = await card.boundingBox();
         const radius = parseFloat(await css(outline, 'borderTopLeftRadius'));
-        assert.ok(Math.abs(radius - Math.min(e.outline.radius, Math.min(box.width, box.height) / 2)) < 0.5, `"${e.label}" corner radius ${radius}`);
-        assert.equal(parseFloat(await css(outline, 'borderTopWidth')), e.outline.width, `"${e.label}" outline width`);
-        assertColour(await css(outline, 'borderTopColor'), e.outline.colour, `"${e.label}" outline`);
+        expect(Math.abs(radius - Math.min(e.outline.radius, Math.min(box.width, box.height) / 2)), `"${e.label}" corner radius ${radius}`).toBeLessThan(0.5);
+        expect(parseFloat(await css(outline, 'borderTopWidth')), `"${e.label}" outline width`).toBe(e.outline.width);
+        await expect(outline, `"${e.label}" outline`).toHaveDrawnColour('borderTopColor', e.outline.colour);
       }
     }));
 
@@ -126,33 +125,26 @@ export function drawingTests(name, launch, description) {
       const painted = await header.evaluate((el) =>
         [el, ...el.querySelectorAll('*')].filter((n) => n.querySelector('img')).map((n) => getComputedStyle(n).backgroundColor),
       );
-      assert.ok(
-        painted.some((c) => {
-          try {
-            assertColour(c, e.headerColour, 'header');
-            return true;
-          } catch {
-            return false;
-          }
-        }),
-        `the header box is painted ${painted.join(' / ')}`,
-      );
+      expect(
+        painted.some((c) => isColour(c, e.headerColour)),
+        `the header box is painted ${painted.join(' / ')}, the description asks for ${cssOf(e.headerColour)}`,
+      ).toBe(true);
       await expect.poll(() => header.locator('img').evaluate((i) => i.complete && i.naturalWidth > 0), 'the header picture drawn').toBe(true);
       const title = textIn(header, e.headerTitle);
-      await assertFont(title, e.titleFont, 'header title');
-      await assertFont(title.locator('xpath=following-sibling::*[1]'), e.subtitleFont, 'header subtitle');
+      await expectFont(title, e.titleFont, 'header title');
+      await expectFont(title.locator('xpath=following-sibling::*[1]'), e.subtitleFont, 'header subtitle');
 
       for (const entry of e.entries) {
         const row = list.getByRole('button', { name: entry.title, exact: true });
         const text = textIn(row, entry.title);
-        await assertFont(text, e.entryFont, `"${entry.title}" entry`);
-        assertColour(await css(row.locator('[dir="auto"]').first(), 'color'), e.entryIcon.colour, `"${entry.title}" icon`);
+        await expectFont(text, e.entryFont, `"${entry.title}" entry`);
+        await expect(row.locator('[dir="auto"]').first(), `"${entry.title}" icon`).toHaveDrawnColour('color', e.entryIcon.colour);
         const second = text.locator('xpath=following-sibling::*[1]');
-        assert.equal(await second.count(), entry.secondLine === undefined ? 0 : 1, `"${entry.title}" second line`);
+        expect(await second.count(), `"${entry.title}" second line`).toBe(entry.secondLine === undefined ? 0 : 1);
         if (entry.secondLine !== undefined) {
-          await assertFont(second, e.entrySecondLineFont, `"${entry.title}" second line`);
+          await expectFont(second, e.entrySecondLineFont, `"${entry.title}" second line`);
           // An empty second line still takes its line.
-          assert.ok((await second.boundingBox()).height >= e.entrySecondLineFont.size, `"${entry.title}" second line height`);
+          expect((await second.boundingBox()).height, `"${entry.title}" second line height`).toBeGreaterThanOrEqual(e.entrySecondLineFont.size);
         }
       }
 
@@ -166,19 +158,19 @@ export function drawingTests(name, launch, description) {
             return { height: box.getBoundingClientRect().height, thickness: b.height, indent: b.left - left, colour: getComputedStyle(lineEl).backgroundColor };
           });
       });
-      assert.equal(separators.length, e.separators.length, 'separators');
+      expect(separators.length, 'separators').toBe(e.separators.length);
       separators.forEach((s, i) => {
         const want = e.separators[i];
-        assert.deepEqual([s.height, s.thickness, s.indent], [want.height, want.thickness, want.indent], `separator ${i + 1}`);
-        assertColour(s.colour, want.colour, `separator ${i + 1}`);
+        expect([s.height, s.thickness, s.indent], `separator ${i + 1}`).toEqual([want.height, want.thickness, want.indent]);
+        expectColour(s.colour, want.colour, `separator ${i + 1}`);
       });
 
       // Layout rounds to 1/64 of a point.
       const lineHeight = parseFloat(await css(line, 'height'));
-      assert.ok(Math.abs(lineHeight - e.bottomLine.thickness) < 0.02, `line above About ${lineHeight} thick`);
-      assertColour(await css(line, 'backgroundColor'), e.bottomLine.colour, 'line above About');
-      assertColour(await css(about.locator('[dir="auto"]').first(), 'color'), e.aboutIconColour, 'About icon');
-      await assertFont(textIn(about, 'About'), e.entryFont, 'About entry');
+      expect(Math.abs(lineHeight - e.bottomLine.thickness), `line above About ${lineHeight} thick`).toBeLessThan(0.02);
+      await expect(line, 'line above About').toHaveDrawnColour('backgroundColor', e.bottomLine.colour);
+      await expect(about.locator('[dir="auto"]').first(), 'About icon').toHaveDrawnColour('color', e.aboutIconColour);
+      await expectFont(textIn(about, 'About'), e.entryFont, 'About entry');
     }));
 
   test(`${name}: the about page's texts in colour 10 in their slots and its button`,
@@ -188,15 +180,15 @@ export function drawingTests(name, launch, description) {
       const shown = page.locator('[data-testid="page"]', { has: page.getByTestId('titleBar-about') });
       await shown.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
       const version = shown.locator('[dir="auto"]').filter({ hasText: /^VERSION / });
-      await assertFont(version, e.fonts.version, 'version line');
-      await assertFont(textIn(shown, description.app.title), e.fonts.title, 'app title');
-      await assertFont(textIn(shown, a.developerName), e.fonts.developer, 'developer');
-      await assertFont(textIn(shown, a.aboutText), e.fonts.aboutText, 'about text');
+      await expectFont(version, e.fonts.version, 'version line');
+      await expectFont(textIn(shown, description.app.title), e.fonts.title, 'app title');
+      await expectFont(textIn(shown, a.developerName), e.fonts.developer, 'developer');
+      await expectFont(textIn(shown, a.aboutText), e.fonts.aboutText, 'about text');
       const button = shown.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
-      await assertFont(textIn(button, "DEVELOPER'S PAGE (AD)"), e.fonts.button, 'button label');
-      assertColour(await css(button, 'borderTopColor'), e.button.border, 'button outline');
-      assert.equal(parseFloat(await css(button, 'borderTopWidth')), e.button.borderWidth);
-      assertColour(await css(button, 'backgroundColor'), e.button.fill, 'button fill');
+      await expectFont(textIn(button, "DEVELOPER'S PAGE (AD)"), e.fonts.button, 'button label');
+      await expect(button, 'button outline').toHaveDrawnColour('borderTopColor', e.button.border);
+      expect(parseFloat(await css(button, 'borderTopWidth'))).toBe(e.button.borderWidth);
+      await expect(button, 'button fill').toHaveDrawnColour('backgroundColor', e.button.fill);
     }));
 
   for (const a of description.activities.filter((x) => x.kind === 'website')) {
@@ -206,22 +198,23 @@ export function drawingTests(name, launch, description) {
         const bar = page.getByTestId('titleBar-' + a.id.slice(1));
         const shown = page.locator('[data-testid="page"]', { has: bar });
         await bar.getByRole('heading', { name: a.title, exact: true }).waitFor();
-        assertColour(await css(shown, 'backgroundColor'), e.background, 'page background');
-        assertColour(await css(bar, 'backgroundColor'), e.titleBar.colour, 'title bar');
-        await assertFont(bar.getByRole('heading', { name: a.title, exact: true }), e.titleBar.title, 'title');
+        await expect(shown, 'page background').toHaveDrawnColour('backgroundColor', e.background);
+        await expect(bar, 'title bar').toHaveDrawnColour('backgroundColor', e.titleBar.colour);
+        await expectFont(bar.getByRole('heading', { name: a.title, exact: true }), e.titleBar.title, 'title');
         const file = (p) => p.replace(/^.*\//, '').replace(/\.[a-z]+$/, '');
         // The page's own picture lies first in the page, outside the surface that holds the bar and content.
         const behind = shown.locator('xpath=./*[1][not(.//*[@data-testid])]//img');
         if (e.picture) {
           await expect.poll(() => behind.first().evaluate((i) => i.complete && i.naturalWidth > 0), 'the background picture drawn').toBe(true);
-          assert.ok((await behind.first().getAttribute('src')).includes(file(e.picture)), 'the configured background picture');
+          expect(await behind.first().getAttribute('src'), 'the configured background picture').toContain(file(e.picture));
           const [box, pageBox] = [await behind.first().boundingBox(), await shown.boundingBox()];
-          assert.ok(box.width >= pageBox.width - 1 && box.height >= pageBox.height - 1, 'the picture covers the page');
+          expect(box.width >= pageBox.width - 1 && box.height >= pageBox.height - 1, 'the picture covers the page').toBe(true);
         } else {
-          assert.equal(await behind.count(), 0, 'no background picture');
+          // One read: no picture may be drawn behind the page.
+          expect(await behind.count(), 'no background picture').toBe(0);
         }
         if (e.titleBar.picture) {
-          assert.ok((await bar.locator('img').first().getAttribute('src')).includes(file(e.titleBar.picture)), 'the title-bar picture');
+          expect(await bar.locator('img').first().getAttribute('src'), 'the title-bar picture').toContain(file(e.titleBar.picture));
         }
       }));
   }
@@ -240,9 +233,9 @@ export function drawingTests(name, launch, description) {
           return { ink: getComputedStyle(el).color, behind: getComputedStyle(node).backgroundColor, isPage: node.dataset.testid === 'page' };
         });
         // Over a picture the page's colour is hidden, so the text brings its own backing.
-        assert.equal(shown.isPage, !a.backgroundImage, `the text lies on ${shown.isPage ? 'the page' : 'its own backing'}`);
+        expect(shown.isPage, `the text lies on ${shown.isPage ? 'the page' : 'its own backing'}`).toBe(!a.backgroundImage);
         const ratio = contrastRatio(fromCss(shown.ink), fromCss(shown.behind));
-        assert.ok(ratio >= 4.5, `${shown.ink} on ${shown.behind}: contrast ${ratio.toFixed(2)}:1`);
+        expect(ratio, `${shown.ink} on ${shown.behind}: contrast ${ratio.toFixed(2)}:1`).toBeGreaterThanOrEqual(4.5);
       }));
   }
 }
