@@ -4,9 +4,9 @@
 export const ICON_FACES = ['material', 'FontAwesome5Free-Solid'];
 
 /**
- * The icons on screen, each with whether the page declares its face and
- * whether its glyph inks any pixel when drawn alone in that face and size: a
- * glyph the shipped face lacks inks none.
+ * The icons on screen, each with whether the page declares its face,
+ * whether its glyph inks any pixel when drawn alone in that face and size (a
+ * glyph the shipped face lacks inks none), and whether it is drawn mirrored.
  */
 export function drawnIcons(page) {
   return page.evaluate(async (faces) => {
@@ -31,7 +31,8 @@ export function drawnIcons(page) {
       const alpha = context.getImageData(0, 0, canvas.width, canvas.height).data.filter((_, i) => i % 4 === 3);
       const label = el.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
       const declared = [...document.fonts].some((face) => face.family.replace(/"/g, '') === family);
-      found.push({ label, family, codePoint: glyph.codePointAt(0).toString(16), declared, inked: alpha.some((a) => a > 0) });
+      const mirrored = style.transform !== 'none' && new DOMMatrix(style.transform).a < 0;
+      found.push({ label, family, codePoint: glyph.codePointAt(0).toString(16), declared, inked: alpha.some((a) => a > 0), mirrored });
     }
     return found;
   }, ICON_FACES);

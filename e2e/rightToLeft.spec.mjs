@@ -1,29 +1,29 @@
-// An Arabic app, built aside from the sample description with its language set and some of its
-// texts in Arabic: the page carries the language and direction, and the app is mirrored (the menu
-// button at the right edge, the drawer opening from the right), in the pre-drawn first frame as in
-// the live one.
+// The Arabic fixture app, built aside: the page carries its language and direction, and the app is
+// mirrored as a person reading right to left expects it (the menu button at the right edge, the
+// drawer opening from the right, arrows pointing the way they read, dialog buttons in their reading
+// order), in the pre-drawn first frame as in the live one.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { appAside } from './appAside.mjs';
+import { drawnIcons } from './drawnIcons.mjs';
 import { expect, test } from './fixtures.mjs';
 import { isOnScreen } from './onScreen.mjs';
+import { pixelsOf, pngDataUrl } from './pixels.mjs';
 
 const MENU = 'فتح قائمة التنقل';
+const BACK = 'رجوع';
+const SEARCH = 'بحث';
+const CLOSE_SEARCH = 'إغلاق البحث';
+const NOTICE = 'أهلاً بك';
+const TILE = 'تقويم الزراعة';
 const WINDOW = { width: 390, height: 844 };
 
-const served = appAside('apps/sample', {
-  prefix: 'right-to-left-',
-  edit: (description) => {
-    description.app.language = 'ar';
-    description.app.texts = { 'Open navigation menu': MENU, OK: 'حسناً', 'Navigation menu': 'قائمة التنقل' };
-    description.drawer.headerTitle = 'نادي الحديقة';
-  },
-});
+const served = appAside('src/testing/apps/arabic', { prefix: 'right-to-left-' });
 
-/** Closes the sample app's launch notice with its Arabic OK. */
+/** Closes the app's launch notice with its Arabic OK. */
 async function closeLaunchNotice(page) {
-  const notice = page.getByRole('dialog', { name: 'Hello, gardener' });
+  const notice = page.getByRole('dialog', { name: NOTICE });
   await notice.waitFor();
   await notice.getByRole('button', { name: 'حسناً', exact: true }).click();
   await notice.waitFor({ state: 'detached' });
@@ -34,6 +34,33 @@ async function edges(locator) {
   const box = await locator.boundingBox();
   assert.ok(box, 'a box');
   return { left: box.x, right: box.x + box.width };
+}
+
+/**
+ * Where the ink of a PNG lies across it: the centre of the pixels that differ from its corner (the
+ * background), as a share of its width from the left (0.5 is the middle).
+ */
+async function inkCentre(page, png) {
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const points = Array.from({ length: width * height }, (_, i) => [i % width, Math.floor(i / width)]);
+  const { pixels } = await pixelsOf(page, pngDataUrl(png), points);
+  const [r, g, b] = pixels[0];
+  let sum = 0;
+  let weight = 0;
+  pixels.forEach(([pr, pg, pb], i) => {
+    const ink = Math.abs(pr - r) + Math.abs(pg - g) + Math.abs(pb - b);
+    sum += ink * (points[i][0] + 0.5);
+    weight += ink;
+  });
+  return sum / weight / width;
+}
+
+/** Opens the website page from its tile; resolves to its title bar's back button. */
+async function openWebsitePage(page) {
+  await page.getByTestId('dashboardGrid').getByRole('button', { name: TILE, exact: true }).click();
+  const back = page.getByRole('button', { name: BACK, exact: true });
+  await expect(back, 'the website page').toBeOnScreen();
+  return back;
 }
 
 test('the page is in Arabic, right to left, and so is the web manifest', async ({ launchApp }) => {
@@ -59,6 +86,74 @@ test('the menu button stands at the right edge, and the drawer slides in from th
   // Open: against the right edge of the window, its left edge inside it.
   await expect.poll(async () => Math.round((await edges(drawer)).right)).toBe(WINDOW.width);
   assert.ok((await edges(drawer)).left > 0, 'the drawer leaves the left of the window uncovered');
+});
+
+test('the back arrow points right: its glyph is drawn mirrored', async ({ launchApp }) => {
+  const { page } = await launchApp({ baseUrl: served.url, viewport: WINDOW });
+  await closeLaunchNotice(page);
+  const back = await openWebsitePage(page);
+  const glyph = back.getByText('\u{e5c4}', { exact: true });
+  await page.evaluate(() => document.fonts.ready);
+  // An arrow's head carries its ink: the drawn arrow's lies right of its middle, the glyph's own left.
+  const drawn = await inkCentre(page, await glyph.screenshot());
+  await glyph.evaluate((el) => (el.style.transform = 'none'));
+  const unmirrored = await inkCentre(page, await glyph.screenshot());
+  expect(drawn, 'the drawn arrow heads right').toBeGreaterThan(0.55);
+  expect(unmirrored, "the face's own glyph heads left").toBeLessThan(0.45);
+});
+
+test('every icon that matches the text direction is mirrored, and no other', async ({ launchApp }) => {
+  const { page } = await launchApp({ baseUrl: served.url, viewport: WINDOW });
+  await closeLaunchNotice(page);
+  /** The icons on screen once those named are drawn, by their code point: whether each is mirrored. */
+  const mirroring = async (where, codePoints) => {
+    let icons = [];
+    await expect
+      .poll(async () => (icons = await drawnIcons(page)).map((icon) => icon.codePoint), where)
+      .toEqual(expect.arrayContaining(codePoints));
+    return Object.fromEntries(icons.filter((icon) => codePoints.includes(icon.codePoint)).map((icon) => [icon.codePoint, icon.mirrored]));
+  };
+
+  // The drawer: the website page's icon (an arrow, matching the direction), the dashboard's (a house) and About's.
+  await page.getByRole('button', { name: MENU, exact: true }).click();
+  expect(await mirroring('the drawer', ['f061', 'f015', 'e88f'])).toEqual({ f061: true, f015: false, e88f: false });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('drawer'), 'the drawer shut').not.toBeOnScreen();
+
+  // The search field: its close arrow matches the direction, its submit glyph does not.
+  await page.getByRole('button', { name: SEARCH, exact: true }).first().click();
+  await expect(page.getByRole('button', { name: CLOSE_SEARCH }), 'the search field').toBeOnScreen();
+  expect(await mirroring('the search field', ['e5c4', 'e8b6'])).toEqual({ e5c4: true, e8b6: false });
+  await page.getByRole('button', { name: CLOSE_SEARCH }).click();
+
+  // A page's title bar: the back arrow.
+  await openWebsitePage(page);
+  expect(await mirroring('the website page', ['e5c4'])).toEqual({ e5c4: true });
+});
+
+test("the rate prompt's buttons stand in their reading order, the first at the right", async ({ launchApp }) => {
+  const { page } = await launchApp({
+    baseUrl: served.url,
+    viewport: WINDOW,
+    // Started long enough ago for the prompt to come with the first page, the notice seen.
+    beforeLoad: (p) =>
+      p.addInitScript(() => {
+        localStorage.setItem('launchNoticeShown', 'true');
+        localStorage.setItem('rateApp_minimumDate', JSON.stringify(Date.UTC(2021, 0, 1)));
+        localStorage.setItem('rateApp_launches', '5');
+      }),
+  });
+  const dialog = page.getByRole('dialog', { name: 'قيّم التطبيق' });
+  await expect(dialog, 'the rate prompt').toBeOnScreen();
+  const names = ['تقييم', 'ربما لاحقاً', 'لا، شكراً'];
+  await expect.poll(() => dialog.getByRole('button').allTextContents()).toEqual(names);
+  const boxes = [];
+  for (const name of names) boxes.push(await dialog.getByRole('button', { name, exact: true }).boundingBox());
+  const row = boxes.every((box) => Math.abs(box.y - boxes[0].y) < 1);
+  assert.ok(row, 'the buttons in one row');
+  for (let i = 1; i < boxes.length; i++) {
+    assert.ok(boxes[i].x + boxes[i].width <= boxes[i - 1].x + 0.5, `${names[i]} left of ${names[i - 1]}`);
+  }
 });
 
 test('the pre-drawn first frame is mirrored as the live first frame is', async ({ launchApp }) => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { buildAppConfigFrom, titleBarActions } from '@/appConfig/buildAppConfigFrom';
 import { SHELL_TEXT_KEYS, type ShellTextKey } from '@/config/shellTexts';
 import { dialogs } from '@/kernel/dialogs';
-import { korvu } from '@/testing/fixtures';
+import { korvu, publishersAbroad } from '@/testing/fixtures';
 import { configWith, renderPage } from '@/testing/renderPage';
 import { errorPageHtml } from '@/platform/webView/errorPage';
 import { DialogHost } from './DialogHost';
@@ -121,4 +121,27 @@ describe("the shell's texts replaced by the description", () => {
     fireEvent.press(screen.getByRole('button', { name: marked('OK') }));
     expect(screen.queryByText(config.launchNotice.title)).toBeNull();
   });
+});
+
+describe("the apps of publishers abroad, in their own language", () => {
+  afterEach(settle);
+
+  test.each(publishersAbroad.map((app) => [app.folder, app] as const))(
+    '%s: its dashboard, website page and about page show and read out its texts, never the English ones it replaced',
+    async (_folder, app) => {
+      const config = app.config();
+      const replaced = Object.keys(app.description().app.texts ?? {});
+      const website = config.activities.find((e) => e.activity.kind === 'website')!.activity.id;
+      const seen = new Set<string>();
+      for (const [route, below] of [[app.dashboardId, []], [website, [app.dashboardId]], ['/about', [app.dashboardId]]] as const) {
+        const page = renderPage(route, { config, below });
+        await settle();
+        shownAndRead().forEach((t) => seen.add(t));
+        page.unmount();
+      }
+      expect(replaced.filter((key) => seen.has(key))).toEqual([]);
+      const drawn: ShellTextKey[] = ['Open navigation menu', 'Back', 'About'];
+      expect(drawn.filter((key) => !seen.has(config.texts[key]) || config.texts[key] === key)).toEqual([]);
+    },
+  );
 });

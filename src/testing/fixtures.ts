@@ -1,7 +1,10 @@
 /**
- * The apps the shell's tests draw: apps/korvu and apps/sample, each read from
- * its description and built in memory, so that the suite checks the shell's
- * behaviour whichever description this build is configured from.
+ * The apps the shell's tests draw: apps/korvu and apps/sample, and three small
+ * apps of publishers who write in Arabic, Japanese and German (src/testing/apps/,
+ * test fixtures only: their replaced shell texts are no translations the shell
+ * offers). Each is read from its description and built in memory, so that the
+ * suite checks the shell's behaviour whichever description this build is
+ * configured from.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,8 +14,8 @@ import type { AppDescription } from '@/config/descriptionTypes';
 import type { AppConfig } from '@/config/types';
 
 export interface AppFixture {
-  /** The folder under apps/. */
-  readonly name: string;
+  /** The app's folder, from the project's root (apps/korvu, say): what configure is given. */
+  readonly folder: string;
   /** A fresh copy of the description on each call, so a test may edit it. */
   readonly description: () => AppDescription;
   /** The configuration graph, built once per fixture (records reached twice are one object). */
@@ -23,19 +26,14 @@ export interface AppFixture {
   readonly mailCardKey: string;
 }
 
-const APPS = path.join(__dirname, '../../apps');
+const ROOT = path.join(__dirname, '../..');
 
-/** The description text of apps/<name>. */
-function descriptionText(name: string): string {
-  return fs.readFileSync(path.join(APPS, name, 'description.json'), 'utf8');
-}
-
-function appFixture(name: string): AppFixture {
-  const text = descriptionText(name);
+function appFixture(folder: string): AppFixture {
+  const text = fs.readFileSync(path.join(ROOT, folder, 'description.json'), 'utf8');
   const description = () => JSON.parse(text) as AppDescription;
   const first = description();
   return {
-    name,
+    folder,
     description,
     config: once(() => buildAppConfigFrom(description())),
     dashboardId: firstDashboardId(first),
@@ -44,7 +42,25 @@ function appFixture(name: string): AppFixture {
 }
 
 /** The publisher app the project ships: six website pages, a dashboard with a mail card, the about page. */
-export const korvu: AppFixture = appFixture('korvu');
+export const korvu: AppFixture = appFixture('apps/korvu');
 
 /** The small second app: three website pages, a dashboard of its own look. */
-export const sample: AppFixture = appFixture('sample');
+export const sample: AppFixture = appFixture('apps/sample');
+
+/*
+ * The publishers' apps below each have a dashboard (a tile of the website page and a mail card),
+ * one website page, whose icon matches the text direction, and the about page; they replace some
+ * of the shell's texts, as their publishers would.
+ */
+
+/** Arabic, laid out right to left. */
+export const arabic: AppFixture = appFixture('src/testing/apps/arabic');
+
+/** Japanese. */
+export const japanese: AppFixture = appFixture('src/testing/apps/japanese');
+
+/** German, its tile caption one long compound word. */
+export const german: AppFixture = appFixture('src/testing/apps/german');
+
+/** The apps of publishers writing in other languages than English. */
+export const publishersAbroad: readonly AppFixture[] = [arabic, japanese, german];
