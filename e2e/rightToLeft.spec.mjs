@@ -1,7 +1,8 @@
 // The Arabic fixture app, built aside: the page carries its language and direction, and the app is
 // mirrored as a person reading right to left expects it (the menu button at the right edge, the
 // drawer opening from the right, arrows pointing the way they read, dialog buttons in their reading
-// order), in the pre-drawn first frame as in the live one.
+// order, the search bar growing from the left, tile captions set from the right), in the pre-drawn
+// first frame as in the live one.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -153,6 +154,69 @@ test("the rate prompt's buttons stand in their reading order, the first at the r
   assert.ok(row, 'the buttons in one row');
   for (let i = 1; i < boxes.length; i++) {
     assert.ok(boxes[i].x + boxes[i].width <= boxes[i - 1].x + 0.5, `${names[i]} left of ${names[i - 1]}`);
+  }
+});
+
+test('the search bar grows from the left edge, the end of a right-to-left line', async ({ launchApp }) => {
+  const { page } = await launchApp({ baseUrl: served.url, viewport: WINDOW });
+  await closeLaunchNotice(page);
+  const bar = page.getByTestId('searchBar').first();
+  await page.getByRole('button', { name: SEARCH, exact: true }).first().click();
+  // Held half way through its growth, whatever the machine's speed.
+  await expect
+    .poll(() =>
+      bar.evaluate((el) => {
+        const growing = el.getAnimations();
+        for (const animation of growing) {
+          animation.pause();
+          animation.currentTime = Number(animation.effect.getTiming().duration) / 2;
+        }
+        return growing.length;
+      }),
+    )
+    .toBeGreaterThan(0);
+  const half = await bar.boundingBox();
+  expect(half.x, 'against the left edge').toBeCloseTo(0, 0);
+  expect(half.width, 'part grown').toBeGreaterThan(0);
+  expect(half.width, 'part grown').toBeLessThan(WINDOW.width);
+  await bar.evaluate((el) => el.getAnimations().forEach((animation) => animation.finish()));
+  expect(await edges(bar)).toEqual({ left: 0, right: WINDOW.width });
+});
+
+/**
+ * The lines of an element's text, each as far as its letters reach: how far it stands from the
+ * right and from the left of the content box of the element's parent.
+ */
+function linesIn(text) {
+  return text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const box = el.parentElement.getBoundingClientRect();
+    const style = getComputedStyle(el.parentElement);
+    const [left, right] = [box.left + parseFloat(style.paddingLeft), box.right - parseFloat(style.paddingRight)];
+    // A line's text comes in pieces (the space it breaks at is one): one line per top.
+    const lines = new Map();
+    for (const piece of range.getClientRects()) {
+      const top = Math.round(piece.top);
+      const line = lines.get(top) ?? { left: Infinity, right: -Infinity };
+      lines.set(top, { left: Math.min(line.left, piece.left), right: Math.max(line.right, piece.right) });
+    }
+    return [...lines.values()].map((line) => ({ fromRight: Math.round(right - line.right), fromLeft: Math.round(line.left - left) }));
+  });
+}
+
+test('tile captions are set from the right, where their lines start', async ({ launchApp }) => {
+  const { page } = await launchApp({ baseUrl: served.url, viewport: WINDOW });
+  await closeLaunchNotice(page);
+  const tile = page.getByTestId('dashboardGrid').getByRole('button', { name: TILE, exact: true });
+  await expect(tile).toBeOnScreen();
+  const mailCard = page.getByTestId('dashboardGrid').getByRole('button', { name: 'راسلنا', exact: true });
+  for (const [card, text] of [[tile, 'تقويم الزراعة'], [tile, 'ماذا نزرع هذا الشهر'], [mailCard, 'راسلنا']]) {
+    const lines = await linesIn(card.getByText(text, { exact: true }));
+    expect(lines.length, text).toBeGreaterThan(0);
+    // Every line against the caption's right, the shorter ones with room at their left.
+    expect(lines.map((line) => line.fromRight), text).toEqual(lines.map(() => 0));
+    expect(lines.every((line) => line.fromLeft >= 0), text).toBe(true);
   }
 });
 

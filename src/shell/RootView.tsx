@@ -22,6 +22,7 @@ import { checkLaunchNotice } from './launchNotice';
 import { logHook } from '@/platform/log';
 import { navigatorKey } from '@/kernel/navigatorKey';
 import { AppColumn, OUTSIDE_COLUMN_COLOUR, useInColumn } from '@/platform/appWindow';
+import { directionProps } from '@/platform/pageLanguage';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { installPageStyles } from '@/platform/pageStyles';
 import { PageBoundary } from './PageBoundary';
@@ -128,7 +129,7 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
     <ConfigProvider config={config}>
       <GestureRoot style={[styles.root, inColumn ? styles.window : null]}>
         <SafeAreaProvider initialMetrics={safeArea}>
-          <AppColumn>
+          <AppColumn {...directionProps(config.direction)}>
             <DialogHost>
               <NavigationRoot
                 navigatorRef={navigatorKey}

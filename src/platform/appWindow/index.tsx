@@ -37,9 +37,13 @@ export function useAppWindowDimensions(): { width: number; height: number } {
 }
 
 /** Holds what is drawn across the app's window: the centred column in a wide window, else all of it. */
-export function AppColumn({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+export function AppColumn({ children, style, ...props }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
   const limited = useInColumn();
-  return <View style={[styles.column, limited ? styles.limited : null, style]}>{children}</View>;
+  return (
+    <View {...props} style={[styles.column, limited ? styles.limited : null, style]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
