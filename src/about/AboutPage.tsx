@@ -11,6 +11,7 @@ import { useFontsLoaded } from '@/theme/fontLoading';
 import { usePageTheme } from '@/theme/pageTheme';
 import { toTextStyle } from '@/theme/textStyle';
 import { PageScaffold } from '@/page/PageScaffold';
+import { WRAPPED_TEXT } from '@/ui/hyphenation';
 
 // Black at 45 %: the button's fill, and the tint that keeps text readable over a background image.
 const SCRIM: Colour = withOpacity(0xff000000, 0.45);
@@ -44,14 +45,14 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
       showsVerticalScrollIndicator
     >
       <Gap height={32} />
-      <Text style={style('overline')}>{versionLine(config)}</Text>
+      <Text {...WRAPPED_TEXT} style={style('overline')}>{versionLine(config)}</Text>
       <Gap height={24} />
       {/* Under the page's own heading (the title bar's "About"). */}
-      <Text style={[styles.heading, style('headline4')]} role="heading" aria-level={2}>
+      <Text {...WRAPPED_TEXT} style={[styles.heading, style('headline4')]} role="heading" aria-level={2}>
         {config.title}
       </Text>
       <Gap height={4} />
-      <Text style={[styles.heading, style('headline5')]}>{activity.developerName}</Text>
+      <Text {...WRAPPED_TEXT} style={[styles.heading, style('headline5')]}>{activity.developerName}</Text>
       <Flexible weight={1} />
       <Gap height={8} />
       <Pressable
@@ -60,10 +61,10 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
         style={[styles.button, { backgroundColor: toCss(SCRIM), borderColor: toCss(onPage) }]}
         onPress={() => openLink(activity.developerPageUrl)}
       >
-        <Text style={[style('button'), { color: toCss(onPage) }]}>{developerPageLabel}</Text>
+        <Text {...WRAPPED_TEXT} style={[style('button'), { color: toCss(onPage) }]}>{developerPageLabel}</Text>
       </Pressable>
       <Gap height={16} />
-      <Text style={[styles.centred, style('bodyText2')]}>{activity.aboutText}</Text>
+      <Text {...WRAPPED_TEXT} style={[styles.centred, style('bodyText2')]}>{activity.aboutText}</Text>
       <Gap height={32} />
       <Flexible weight={3} />
       <Flexible weight={1} />

@@ -8,6 +8,7 @@ import { toCss } from '@/theme/colour';
 import { tileCaptionStyle } from '@/theme/tileCaption';
 import { useTextStyle } from '@/theme/textStyle';
 import { ConfiguredImage } from '@/ui/ConfiguredImage';
+import { WRAPPED_TEXT } from '@/ui/hyphenation';
 
 export interface DashboardTileProps {
   readonly item: DashboardItem;
@@ -76,9 +77,9 @@ export const DashboardTile = memo(function DashboardTile({ item, theme, width, h
       >
         <ConfiguredImage source={item.image} fit="cover" style={StyleSheet.absoluteFill} />
         <View style={[styles.caption, { backgroundColor: toCss(item.captionColour) }]}>
-          <Text style={labelStyle}>{item.label}</Text>
+          <Text {...WRAPPED_TEXT} style={labelStyle}>{item.label}</Text>
           <View style={styles.gap} />
-          <Text style={descriptionStyle} nativeID={descriptionId}>
+          <Text {...WRAPPED_TEXT} style={descriptionStyle} nativeID={descriptionId}>
             {item.description}
           </Text>
         </View>

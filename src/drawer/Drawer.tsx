@@ -21,6 +21,7 @@ import { useAppWindowDimensions } from '@/platform/appWindow';
 import { usePageDrawer, type PageDrawer } from './pageDrawer';
 import { ABOUT_ID } from '@/config/routes';
 import { focusFirstIn, onEscapeKey, restoreFocus, setInert } from '@/platform/keyboardFocus';
+import { WRAPPED_TEXT } from '@/ui/hyphenation';
 
 const HEADER_HEIGHT = 160;
 const HEADER_GAP = 8;
@@ -56,8 +57,8 @@ function DrawerHeader({ config, theme }: { config: DrawerConfig; theme: Theme })
     <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: 16 + insets.top }]}>
       <HeaderDecoration decoration={decoration} />
       <View style={styles.headerContent}>
-        <Text style={titleStyle}>{config.headerTitle}</Text>
-        <Text style={subtitleStyle}>{config.headerSubtitle}</Text>
+        <Text {...WRAPPED_TEXT} style={titleStyle}>{config.headerTitle}</Text>
+        <Text {...WRAPPED_TEXT} style={subtitleStyle}>{config.headerSubtitle}</Text>
       </View>
     </View>
   );

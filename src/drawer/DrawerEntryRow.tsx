@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Theme } from '@/config/types';
 import { useTextStyle } from '@/theme/textStyle';
+import { WRAPPED_TEXT } from '@/ui/hyphenation';
 
 export interface DrawerEntryRowProps {
   readonly icon: React.ReactNode;
@@ -29,14 +30,14 @@ export function DrawerEntryRow({ icon, iconSize, title, subtitle, theme, onPress
     >
       <View style={[styles.iconBox, { minWidth: iconSize + 5 }]}>{icon}</View>
       <View style={styles.texts}>
-        <Text style={titleStyle}>{title}</Text>
+        <Text {...WRAPPED_TEXT} style={titleStyle}>{title}</Text>
         {subtitle === '' ? (
           // An empty text draws no line at all; the asked-for second line keeps its height, unread.
           <Text style={subtitleStyle} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
             {ZERO_WIDTH_SPACE}
           </Text>
         ) : subtitle !== undefined ? (
-          <Text style={subtitleStyle}>{subtitle}</Text>
+          <Text {...WRAPPED_TEXT} style={subtitleStyle}>{subtitle}</Text>
         ) : null}
       </View>
     </Pressable>

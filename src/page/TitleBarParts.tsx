@@ -19,6 +19,7 @@ import { BUTTON_SIZE, TitleBarIconButton } from '@/ui/TitleBarIconButton';
 import { usePageDrawer } from '@/drawer/pageDrawer';
 import { useAppCover } from '@/ui/appCover';
 import { focusFirstIn, menuKeys, setInert } from '@/platform/keyboardFocus';
+import { WRAPPED_TEXT } from '@/ui/hyphenation';
 
 /** Height of a title bar's toolbar, below the status bar. */
 export const TOOLBAR_HEIGHT = 56;
@@ -272,7 +273,7 @@ function OverflowMenu({ actions, iconStyle, colour, onChoose }: OverflowMenuProp
                 style={styles.entry}
                 onPress={() => choose(action)}
               >
-                <Text style={entryText}>{action.menuText}</Text>
+                <Text {...WRAPPED_TEXT} style={entryText}>{action.menuText}</Text>
               </Pressable>
             ))}
           </View>

@@ -10,6 +10,7 @@ import { Backed } from './ResultBacking';
 import { resultsLook } from './resultsLook';
 import { searchLoader } from './searchLoader';
 import type { SearchResults } from './searchResults';
+import { WRAPPED_TEXT } from '@/ui/hyphenation';
 
 /** Test id of the area behind the results, which hides the keyboard when tapped. */
 export const RESULTS_BACKDROP_TEST_ID = 'resultsBackdrop';
@@ -58,7 +59,7 @@ export function ResultsView({ results }: { results: SearchResults }) {
       {activities.length === 0 || !List ? (
         <View style={styles.centre} pointerEvents="none">
           <Backed look={emptyLook}>
-            <Text style={[styles.empty, emptyStyle, { color: toCss(emptyLook.text) }]}>
+            <Text {...WRAPPED_TEXT} style={[styles.empty, emptyStyle, { color: toCss(emptyLook.text) }]}>
               {unavailable ? texts['Search could not be loaded. Change the text to try again.'] : texts['No matches found']}
             </Text>
           </Backed>

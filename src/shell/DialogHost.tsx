@@ -8,6 +8,7 @@ import { afterNextFrame } from '@/platform/afterFrame';
 import { keepFocusOnPage } from '@/platform/keyboardFocus';
 import { holdApp, useAppCover } from '@/ui/appCover';
 import { textSize } from '@/platform/textSize';
+import { WRAPPED_TEXT } from '@/ui/hyphenation';
 
 /** Test ids of a dialog's window and of the area around the dialog. */
 export const DIALOG_TEST_ID = 'dialog';
@@ -48,11 +49,11 @@ function Dialog({ dialog, stack }: { dialog: ShownDialog; stack: DialogStack }) 
         <AppColumn style={[styles.column, { padding: fit.margin }]}>
           {/* The title and the buttons always stay in the window; the message scrolls between them. */}
           <View testID={DIALOG_BOX_TEST_ID} style={[styles.dialog, fit.box]}>
-            <Text style={[styles.title, { marginBottom: fit.gap }]} accessibilityRole="header">
+            <Text {...WRAPPED_TEXT} style={[styles.title, { marginBottom: fit.gap }]} accessibilityRole="header">
               {dialog.title}
             </Text>
             <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-              <Text style={styles.message}>{dialog.message}</Text>
+              <Text {...WRAPPED_TEXT} style={styles.message}>{dialog.message}</Text>
             </ScrollView>
             <View style={[styles.actions, { marginTop: fit.gap }]}>
               {dialog.actions.map((action) => (
@@ -63,7 +64,7 @@ function Dialog({ dialog, stack }: { dialog: ShownDialog; stack: DialogStack }) 
                   style={[styles.action, { paddingVertical: fit.actionPadding, marginStart: fit.gap }]}
                   onPress={action.onPress}
                 >
-                  <Text style={styles.actionText}>{action.label}</Text>
+                  <Text {...WRAPPED_TEXT} style={styles.actionText}>{action.label}</Text>
                 </Pressable>
               ))}
             </View>
