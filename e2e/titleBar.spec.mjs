@@ -1,5 +1,6 @@
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { readerItems } from './readerTree.mjs';
+import { isOnScreen, picturesInWindow } from './onScreen.mjs';
 import { pixelsOf, pngDataUrl } from './pixels.mjs';
 
 const argb = (colour) => [(colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff, 0xff];
@@ -52,4 +53,21 @@ test('a title cut with "…" in a narrow window is read in full and shown in ful
     expect(app.pageErrors).toEqual([]);
     await app.close();
   }
+});
+
+test("a title-bar picture that cannot be loaded is left out, with no broken-picture sign over the Back button", async ({ launchApp }) => {
+  // 2zuvo's title bar has a picture from the picture host, which cannot be reached here.
+  const route = 'website_1626460185_b782bdf41e';
+  const app = await launchApp({ failingHosts: ['assets.example.net'] });
+  const { page } = app;
+  await closeLaunchNotice(page);
+  await page.getByTestId('dashboardGrid').getByRole('button', { name: '2zuvo', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/' + route);
+  const bar = `[data-testid="titleBar-${route}"]`;
+  await page.locator(bar).getByRole('button', { name: 'Back' }).waitFor();
+  // A picture that failed and is still drawn has loaded with no width: the browser's broken-picture sign.
+  await expect.poll(async () => (await picturesInWindow(page, bar)).filter((p) => p.loaded && p.width === 0), 'broken pictures drawn').toEqual([]);
+  await expect.poll(() => page.locator(bar + ' img').count(), 'the failed picture left out').toBe(0);
+  expect(await isOnScreen(page.locator(bar).getByRole('button', { name: 'Back' }))).toBe(true);
+  expect(app.pageErrors).toEqual([]);
 });

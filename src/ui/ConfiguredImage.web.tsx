@@ -1,7 +1,8 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Asset } from 'expo-asset';
 import { reportError } from '@/kernel/guardedZone';
+import { developerLog } from '@/platform/log';
 import { resolveConfiguredImage, type ConfiguredImageProps } from './configuredImageSource';
 
 export type { ConfiguredImageProps } from './configuredImageSource';
@@ -28,12 +29,27 @@ export function ConfiguredImage({ source, fit, style, testID }: ConfiguredImageP
     const resolved = resolveConfiguredImage(source);
     return resolved === null ? null : addressOf(resolved);
   }, [source]);
+  // A picture that did not load is left out: the browser would draw its broken-picture sign
+  // (over the title bar's Back button, for one) where it should have been.
+  const [failed, setFailed] = useState<string | null>(null);
   if (address === null) return null;
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {/* Decoration: the caption or title beside a picture says what it stands for. Fetched
           once near the window, so pictures below it leave the network to the first screen. */}
-      <img alt="" src={address} loading="lazy" draggable={false} style={{ ...fill, objectFit: fit, objectPosition: 'center' }} />
+      {failed === address ? null : (
+        <img
+          alt=""
+          src={address}
+          loading="lazy"
+          draggable={false}
+          style={{ ...fill, objectFit: fit, objectPosition: 'center' }}
+          onError={() => {
+            developerLog(`The picture ${address} could not be loaded`);
+            setFailed(address);
+          }}
+        />
+      )}
     </View>
   );
 }
