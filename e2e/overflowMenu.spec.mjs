@@ -1,11 +1,9 @@
 // The title bar's overflow menu (a page with four actions): browser Back closes it as the back key
 // does, and Search chosen from it puts the keyboard on the search field.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { appAside } from './appAside.mjs';
 import { axeFindings, publisherPairs } from './axe.mjs';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
-import { isOnScreen } from './onScreen.mjs';
 import { readerItems } from './readerTree.mjs';
 
 const PAGE = '/website_1700000100_0a1b2c3d4e';
@@ -24,20 +22,21 @@ test('browser Back closes the overflow menu and keeps the page; Search from the 
   const showMenu = page.getByRole('button', { name: 'Show menu' });
   const menu = page.getByTestId('overflowMenu');
   await showMenu.click();
-  await expect.poll(() => isOnScreen(menu.getByRole('menuitem', { name: 'Search' })), 'the menu open').toBe(true);
+  await expect(menu.getByRole('menuitem', { name: 'Search' }), 'the menu open').toBeOnScreen();
 
   await page.goBack();
   await expect(menu, 'the menu closed by Back').toHaveCount(0);
-  await expect.poll(() => isOnScreen(showMenu), 'the page shown').toBe(true);
+  await expect(showMenu, 'the page shown').toBeOnScreen();
 
   await showMenu.click();
   await menu.getByRole('menuitem', { name: 'Search' }).click();
   const field = page.getByRole('textbox', { name: 'Search' });
   await expect(field, 'the search field has the focus').toBeFocused();
   await page.keyboard.type('seed');
-  assert.equal(await field.inputValue(), 'seed');
-  assert.equal(new URL(page.url()).pathname, PAGE, 'still on the page');
-  assert.deepEqual(app.pageErrors, []);
+  await expect(field).toHaveValue('seed');
+  // One read: the page must not have been left at any time.
+  expect(new URL(page.url()).pathname, 'still on the page').toBe(PAGE);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('the open overflow menu is all a screen reader finds and all Tab reaches, Escape closes it, and axe finds nothing but the publisher\'s own colour pairs', async ({ launchApp }) => {
@@ -52,18 +51,18 @@ test('the open overflow menu is all a screen reader finds and all Tab reaches, E
   await expect(showMenu).toHaveAttribute('aria-expanded', 'false');
   await showMenu.focus();
   await page.keyboard.press('Enter');
-  await expect.poll(() => isOnScreen(menu.getByRole('menuitem', { name: 'Search' })), 'the menu open').toBe(true);
+  await expect(menu.getByRole('menuitem', { name: 'Search' }), 'the menu open').toBeOnScreen();
   await expect(page.locator('[aria-label="Show menu"]')).toHaveAttribute('aria-expanded', 'true');
   await expect(menu.getByRole('menuitem', { name: 'About' }), 'the focus on the first item').toBeFocused();
   await expect.poll(() => readerItems(page), 'only the menu').toEqual(['dialog "Menu"', 'menu ""', 'menuitem "About"', 'menuitem "Search"']);
-  assert.deepEqual(await axeFindings(page, publisherPairs(description)), []);
+  expect(await axeFindings(page, publisherPairs(description))).toEqual([]);
 
   const stops = [];
   for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
     stops.push(await page.evaluate(() => `${document.activeElement.getAttribute('role')} ${document.activeElement.getAttribute('aria-label')}`));
   }
-  assert.deepEqual([...new Set(stops)].sort(), ['menuitem About', 'menuitem Search'], stops.join(', '));
+  expect([...new Set(stops)].sort(), stops.join(', ')).toEqual(['menuitem About', 'menuitem Search']);
 
   // The menu's own keys: the arrows go round its items, Home and End to the first and last.
   const item = () => page.evaluate(() => document.activeElement.getAttribute('aria-label'));
@@ -73,12 +72,12 @@ test('the open overflow menu is all a screen reader finds and all Tab reaches, E
     await page.keyboard.press(key);
     moves.push(`${key} ${await item()}`);
   }
-  assert.deepEqual(moves, ['ArrowDown Search', 'ArrowDown About', 'ArrowUp Search', 'ArrowUp About', 'End Search', 'Home About']);
+  expect(moves).toEqual(['ArrowDown Search', 'ArrowDown About', 'ArrowUp Search', 'ArrowUp About', 'End Search', 'Home About']);
 
   await page.keyboard.press('Escape');
   await expect(menu, 'the menu closed by Escape').toHaveCount(0);
   await expect(showMenu, 'the focus back on the menu button').toBeFocused();
   await expect(showMenu).toHaveAttribute('aria-expanded', 'false');
   expect(await readerItems(page)).toContain('button "Show menu"');
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
