@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 import { isOnScreen } from './onScreen.mjs';
 import { readerItems } from './readerTree.mjs';
@@ -49,14 +48,14 @@ test('the launch notice takes the focus, keeps Tab inside, closes on Escape and 
   const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
   await notice.waitFor();
   await expect.poll(async () => (await focus(page)).dialog, 'the focus in the notice').toBe('Welcome Notice');
-  assert.deepEqual(await focus(page), { name: 'OK', dialog: 'Welcome Notice' });
+  await expect.poll(() => focus(page)).toEqual({ name: 'OK', dialog: 'Welcome Notice' });
   for (const key of ['Tab', 'Shift+Tab']) {
-    assert.deepEqual(await visited(page, key, 3), Array(3).fill('Welcome Notice / OK'), key);
+    expect(await visited(page, key, 3), key).toEqual(Array(3).fill('Welcome Notice / OK'));
   }
   await page.keyboard.press('Escape');
   await notice.waitFor({ state: 'detached' });
-  assert.deepEqual(await focus(page), { name: 'Open navigation menu', dialog: null });
-  await expect.poll(() => isOnScreen(menu), 'the menu button on screen').toBe(true);
+  await expect.poll(() => focus(page)).toEqual({ name: 'Open navigation menu', dialog: null });
+  await expect(menu, 'the menu button on screen').toBeOnScreen();
 });
 
 test('the rate dialog keeps Tab among its three buttons, and Escape postpones it by a day like the back key', async ({ launchApp }) => {
@@ -68,14 +67,14 @@ test('the rate dialog keeps Tab among its three buttons, and Escape postpones it
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   await dialog.waitFor();
   await expect.poll(async () => (await focus(page)).dialog, 'the focus in the rate dialog').toBe('Rate app');
-  assert.equal((await focus(page)).name, 'RATE');
-  assert.deepEqual(await visited(page, 'Tab', 4), [
+  await expect.poll(async () => (await focus(page)).name).toBe('RATE');
+  expect(await visited(page, 'Tab', 4)).toEqual([
     'Rate app / MAYBE LATER',
     'Rate app / NO THANKS',
     'Rate app / RATE',
     'Rate app / MAYBE LATER',
   ]);
-  assert.deepEqual(await visited(page, 'Shift+Tab', 3), [
+  expect(await visited(page, 'Shift+Tab', 3)).toEqual([
     'Rate app / RATE',
     'Rate app / NO THANKS',
     'Rate app / MAYBE LATER',
@@ -86,9 +85,9 @@ test('the rate dialog keeps Tab among its three buttons, and Escape postpones it
   await dialog.waitFor({ state: 'detached' });
   const after = await page.evaluate(() => Date.now());
   const due = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
-  assert.ok(due >= before + DAY && due <= after + DAY, `due ${due} one day after the Escape`);
-  assert.equal(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain')), 'false');
-  assert.deepEqual(app.pageErrors, []);
+  expect(due >= before + DAY && due <= after + DAY, `due ${due} one day after the Escape`).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain'))).toBe('false');
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('the drawer takes the focus, its entries are reached by Tab, Escape closes it and gives the focus back', async ({ launchApp }) => {
@@ -101,16 +100,13 @@ test('the drawer takes the focus, its entries are reached by Tab, Escape closes 
   await tabTo(page, 'Open navigation menu');
   await page.keyboard.press('Enter');
   const dashboardEntry = page.getByTestId('drawer').getByRole('button', { name: 'Dashboard' });
-  await expect.poll(() => isOnScreen(dashboardEntry), 'the open drawer').toBe(true);
-  assert.equal((await focus(page)).name, 'Dashboard');
-  assert.deepEqual(
-    (await visited(page, 'Tab', 7)).map((v) => v.split(' / ')[1]),
-    ['2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About'],
-  );
+  await expect(dashboardEntry, 'the open drawer').toBeOnScreen();
+  await expect.poll(async () => (await focus(page)).name).toBe('Dashboard');
+  expect((await visited(page, 'Tab', 7)).map((v) => v.split(' / ')[1])).toEqual(['2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About']);
   await page.keyboard.press('Escape');
-  await expect.poll(() => isOnScreen(menu), 'the drawer slid away from the menu button').toBe(true);
-  assert.equal(await isOnScreen(dashboardEntry), false);
-  assert.deepEqual(await focus(page), { name: 'Open navigation menu', dialog: null });
+  await expect(menu, 'the drawer slid away from the menu button').toBeOnScreen();
+  expect(await isOnScreen(dashboardEntry)).toBe(false);
+  await expect.poll(() => focus(page)).toEqual({ name: 'Open navigation menu', dialog: null });
 });
 
 test('the scrim beside the drawer is for pointers only, and every way of closing gives the focus back to the menu button', async ({ launchApp }) => {
@@ -122,12 +118,13 @@ test('the scrim beside the drawer is for pointers only, and every way of closing
   const openByKeyboard = async () => {
     await menu.focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => isOnScreen(drawer.getByRole('button', { name: 'Dashboard' })), 'the open drawer').toBe(true);
+    await expect(drawer.getByRole('button', { name: 'Dashboard' }), 'the open drawer').toBeOnScreen();
   };
   await openByKeyboard();
   // The page's own entry is marked as the current page, and only it.
   await expect(drawer.getByRole('button', { name: 'Dashboard' })).toHaveAttribute('aria-current', 'page');
-  assert.equal(await drawer.locator('[aria-current]').count(), 1);
+  // One read: no other entry may be marked.
+  expect(await drawer.locator('[aria-current]').count()).toBe(1);
   // Tab round the open drawer, both ways: its entries only, never the scrim.
   const stops = [...(await visited(page, 'Tab', 12)), ...(await visited(page, 'Shift+Tab', 12))];
   expect(stops.filter((stop) => !stop.startsWith('- / ')), 'stops in a dialog').toEqual([]);
@@ -141,11 +138,11 @@ test('the scrim beside the drawer is for pointers only, and every way of closing
   };
   for (const [how, close] of Object.entries(closings)) {
     await close();
-    await expect.poll(() => isOnScreen(menu), `the drawer shut by ${how}`).toBe(true);
+    await expect(menu, `the drawer shut by ${how}`).toBeOnScreen();
     await expect.poll(async () => (await focus(page)).name, `the focus after ${how}`).toBe('Open navigation menu');
     await openByKeyboard();
   }
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
 
 /** Every control Tab reaches in one round through the page, with whether it is on screen. */
@@ -158,13 +155,12 @@ async function tabRound(page) {
     if (name === null) continue;
     if (seen.some((s) => s.name === name)) break;
     // A control may be brought into view after it has the focus (a scrolled-away bar comes back).
-    const onScreen = await expect
-      .poll(() => isOnScreen(page.locator(':focus')), `"${name}" on screen`)
-      .toBe(true)
+    const onScreen = await expect(page.locator(':focus'), `"${name}" on screen`)
+      .toBeOnScreen()
       .then(
-      () => true,
-      () => false,
-    );
+        () => true,
+        () => false,
+      );
     seen.push({ name, onScreen });
   }
   return seen;
@@ -177,11 +173,11 @@ const shutControls = [
     prepare: async (page) => {
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       const entry = page.getByTestId('drawer').getByRole('button', { name: 'Forecast' });
-      await expect.poll(() => isOnScreen(entry), 'the open drawer').toBe(true);
+      await expect(entry, 'the open drawer').toBeOnScreen();
       // The scrim beside the drawer.
       await page.mouse.click(400, 400);
       const menu = page.getByRole('button', { name: 'Open navigation menu' });
-      await expect.poll(() => isOnScreen(menu), 'the drawer slid away from the menu button').toBe(true);
+      await expect(menu, 'the drawer slid away from the menu button').toBeOnScreen();
     },
   },
   {
@@ -190,9 +186,9 @@ const shutControls = [
     prepare: async (page) => {
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       const close = page.getByRole('button', { name: 'Close search' });
-      await expect.poll(() => isOnScreen(close), 'the open search bar').toBe(true);
+      await expect(close, 'the open search bar').toBeOnScreen();
       await close.click();
-      await expect.poll(() => isOnScreen(close), 'the search bar shut').toBe(false);
+      await expect(close, 'the search bar shut').not.toBeOnScreen();
     },
   },
   {
@@ -202,7 +198,7 @@ const shutControls = [
       const menu = page.getByRole('button', { name: 'Open navigation menu' });
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 600);
-      await expect.poll(() => isOnScreen(menu), 'the title bar scrolled away').toBe(false);
+      await expect(menu, 'the title bar scrolled away').not.toBeOnScreen();
     },
   },
 ];
@@ -214,8 +210,8 @@ for (const { what, path, prepare } of shutControls) {
     await closeLaunchNotice(page);
     await prepare(page);
     const round = await tabRound(page);
-    assert.ok(round.length > 0);
-    assert.deepEqual(round.filter((c) => !c.onScreen).map((c) => c.name), []);
+    expect(round.length).toBeGreaterThan(0);
+    expect(round.filter((c) => !c.onScreen).map((c) => c.name)).toEqual([]);
   });
 }
 
@@ -263,7 +259,7 @@ const rings = [
     before: async (page) => {
       await tabTo(page, 'Open navigation menu');
       await page.keyboard.press('Enter');
-      await expect.poll(() => isOnScreen(page.getByTestId('drawer').getByRole('button', { name: 'Forecast' })), 'the drawer').toBe(true);
+      await expect(page.getByTestId('drawer').getByRole('button', { name: 'Forecast' }), 'the drawer').toBeOnScreen();
     },
   },
 ];
@@ -282,8 +278,8 @@ for (const { what, control, before } of rings) {
     const changed = await changedPixels(page, unfocused, focused);
     const { width, height } = await target.boundingBox();
     // A ring a few points wide along the whole outline, with the control itself unchanged inside it.
-    assert.ok(changed >= 3 * 2 * (width + height), `${changed} pixels changed: no ring all round`);
-    assert.ok(changed < (width * height) / 2, `${changed} pixels changed: more than a ring`);
+    expect(changed, `${changed} pixels changed: no ring all round`).toBeGreaterThanOrEqual(3 * 2 * (width + height));
+    expect(changed, `${changed} pixels changed: more than a ring`).toBeLessThan((width * height) / 2);
   });
 }
 
@@ -311,7 +307,7 @@ for (const viewport of [{ width: 320, height: 256 }, { width: 200, height: 150 }
       await page.keyboard.press('Tab');
       seen.push(await shown());
     }
-    assert.deepEqual(seen, ['Dashboard', '2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About']);
-    assert.deepEqual(app.pageErrors, []);
+    expect(seen).toEqual(['Dashboard', '2zuvo', 'Forecast', 'Key', 'Key Banker', 'Results', 'Privacy', 'About']);
+    expect(app.pageErrors).toEqual([]);
   });
 }
