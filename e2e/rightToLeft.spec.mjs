@@ -1,7 +1,7 @@
 // The Arabic fixture app, built aside: the page carries its language and direction, and the app is
 // mirrored as a person reading right to left expects it (the menu button at the right edge, the
 // drawer opening from the right, arrows pointing the way they read, dialog buttons in their reading
-// order, the search bar growing from the left, tile captions set from the right), in the pre-drawn
+// order, the search bar growing from the left, tile captions and drawer entries set from the right), in the pre-drawn
 // first frame as in the live one.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -205,7 +205,7 @@ function linesIn(text) {
   });
 }
 
-test('tile captions are set from the right, where their lines start', async ({ launchApp }) => {
+test("tile captions and the drawer's entries are set from the right, where their lines start", async ({ launchApp }) => {
   const { page } = await launchApp({ baseUrl: served.url, viewport: WINDOW });
   await closeLaunchNotice(page);
   const tile = page.getByTestId('dashboardGrid').getByRole('button', { name: TILE, exact: true });
@@ -218,6 +218,16 @@ test('tile captions are set from the right, where their lines start', async ({ l
     expect(lines.map((line) => line.fromRight), text).toEqual(lines.map(() => 0));
     expect(lines.every((line) => line.fromLeft >= 0), text).toBe(true);
   }
+
+  // A drawer entry: its icon at the right, its title left of it and set from its right.
+  await page.getByRole('button', { name: MENU, exact: true }).click();
+  const entry = page.getByTestId('drawer').getByRole('button', { name: TILE, exact: true });
+  await expect(entry, 'the drawer entry').toBeOnScreen();
+  const title = entry.getByText(TILE, { exact: true });
+  const icon = await entry.getByText('\u{f061}', { exact: true }).boundingBox();
+  const titleBox = await title.boundingBox();
+  expect(icon.x, 'the icon right of the title').toBeGreaterThanOrEqual(titleBox.x + titleBox.width);
+  expect((await linesIn(title)).map((line) => line.fromRight), 'the title against the right of its column').toEqual([0]);
 });
 
 test('the pre-drawn first frame is mirrored as the live first frame is', async ({ launchApp }) => {
