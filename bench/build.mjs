@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WEB_EXPORT_ENV } from '../scripts/webExport/exportWeb.mjs';
+import { copyProject } from '../scripts/lib/projectCopy.mjs';
 
 export const benchDir = path.dirname(fileURLToPath(import.meta.url));
 export const rootDir = path.resolve(benchDir, '..');
@@ -74,18 +75,43 @@ function run(command, args, options, what) {
 /** One `expo export`; resolves with its output folder, rejects with what it printed. */
 async function exportOne(name, platform) {
   const out = path.join(outDir, `${name}-${platform}`);
+  if (name === 'app' && platform === 'web') return exportAppWeb(rootDir, out, '');
   fs.rmSync(out, { recursive: true, force: true });
   const args = ['export', '--platform', platform, '--output-dir', out];
   if (platform === 'web') args.push('--source-maps');
   // Offline: the export falls back to the local dependency map and asks no server.
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
-  // The app's web build as its export step makes it.
-  if (name === 'app' && platform === 'web') Object.assign(env, WEB_EXPORT_ENV);
   await run(expoCli, args, { cwd: PROJECTS[name], env }, `expo export --platform ${platform} of ${name}`);
-  if (name === 'app' && platform === 'web') {
-    await runAppWebSteps(rootDir, out, '');
-  }
   return out;
+}
+
+/** The app of the project at `root` exported for the web into `out`, as its export step makes it. */
+async function exportAppWeb(root, out, what) {
+  fs.rmSync(out, { recursive: true, force: true });
+  const args = ['export', '--platform', 'web', '--output-dir', out, '--source-maps'];
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...WEB_EXPORT_ENV };
+  await run(expoCli, args, { cwd: root, env }, `expo export --platform web of the app${what}`);
+  await runAppWebSteps(root, out, what);
+  return out;
+}
+
+/**
+ * Today's app configured from another description (`appFolder`, such as
+ * src/testing/apps/arabic) in a copy of the project, and exported for the web
+ * as the app is, so that it is measured beside the configured app in the same
+ * run. Resolves with its web export folder and its build manifest.
+ */
+export async function buildBeside(appFolder) {
+  // Outside bench/.out, which the app's bundler is told to leave alone.
+  const src = copyProject(rootDir, 'bench-beside-');
+  try {
+    await run(process.execPath, ['scripts/configure.mjs', appFolder], { cwd: src }, `configuring ${appFolder}`);
+    const web = await exportAppWeb(src, path.join(outDir, 'beside-web'), ` of ${appFolder}`);
+    const manifest = JSON.parse(fs.readFileSync(path.join(src, 'src/config/generated/buildManifest.json'), 'utf8'));
+    return { web, manifest };
+  } finally {
+    fs.rmSync(src, { recursive: true, force: true });
+  }
 }
 
 /**

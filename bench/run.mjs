@@ -2,6 +2,9 @@
 // prints one table. `--write` also puts it in bench/RESULTS.md.
 //   BENCH_ITERATIONS=20 node bench/run.mjs [--write]     (20 rounds unless told)
 //   BENCH_BEFORE=<commit>   also measures the app of that commit, for the "before" column
+//   BENCH_BESIDE=<app folder>   instead measures today's app configured from that description (such as
+//     src/testing/apps/arabic) in the "before" column, and adds a section of its start-up figures
+//     beside the configured app's
 //   BENCH_PHONE_ROUNDS=5, BENCH_LIGHTHOUSE_ROUNDS=5   rounds of the phone profile and of Lighthouse
 //     (the phone profile's rounds are also those of the interactions and the start at scale)
 //   BENCH_FULL=1   also the 500- and 1,000-activity builds and the memory cycles (200 page and
@@ -14,7 +17,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { appManifest, benchDir, buildAll, buildBefore, outDir } from './build.mjs';
+import { appManifest, benchDir, buildAll, buildBefore, buildBeside, outDir } from './build.mjs';
 import { PHONE } from './browser.mjs';
 import { REST_OF_FACE } from '../scripts/webExport/fonts.mjs';
 import { bytesByPackage, measureSizes } from './sizes.mjs';
@@ -28,6 +31,9 @@ const phoneRounds = rounds('BENCH_PHONE_ROUNDS', 5);
 const lighthouseRounds = rounds('BENCH_LIGHTHOUSE_ROUNDS', 5);
 /** A commit of this repository whose app is measured beside today's, in the same run: the "before" column. */
 const beforeCommit = process.env.BENCH_BEFORE;
+/** An app description whose app is measured beside the configured one, in the same run, in the "before" column. */
+const besideApp = process.env.BENCH_BESIDE;
+if (beforeCommit && besideApp) throw new Error('BENCH_BEFORE and BENCH_BESIDE both fill the "before" column: give one');
 /** The long parts: the largest builds and the memory cycles. */
 const full = process.env.BENCH_FULL === '1';
 const ACTIVITY_SIZES = full
@@ -450,15 +456,57 @@ function targetSection({ figures, browser, phone, lighthouse, sizes, beforeFonts
   return [
     '## Targets\n\nSide by side with blank in this run. A figure is the median over the rounds, with the lowest and ' +
       'highest in brackets; a ratio is the median of round-by-round ratios (the two loads of a round are next to ' +
-      'each other in time). "Before" is the app of the tree ' +
-      (beforeCommit ? `at \`${beforeCommit}\`` : '(not built in this run)') +
-      ', built with its own export steps and measured in the same rounds. Phone profile: CPU slowed ' +
+      'each other in time). ' +
+      (besideApp
+        ? `"Before" is today's app configured from \`${besideApp}\`, exported as the app is and measured in the same rounds. `
+        : '"Before" is the app of the tree ' +
+          (beforeCommit ? `at \`${beforeCommit}\`` : '(not built in this run)') +
+          ', built with its own export steps and measured in the same rounds. ') +
+      'Phone profile: CPU slowed ' +
       `${PHONE.cpuRate}× through the DevTools protocol, a network of ${PHONE.downBitsPerSecond / 1e6} Mbit/s down, ` +
       `${PHONE.upBitsPerSecond / 1e6} Mbit/s up and ${PHONE.latencyMs} ms round trip, app and blank alike served gzipped as hosts serve them; ${phoneRounds} rounds. ` +
       `Lighthouse 12.2.3, its mobile preset (simulated slow 4G, 4× CPU), served gzipped from 127.0.0.1, ${lighthouseRounds} rounds taking turns. ` +
       'Unthrottled: the rounds of the section below. The answered time of a tap on the pre-drawn frame is when the ' +
       'app, once live, acts on the tap it kept; elsewhere it is when the page handled the tap that opened the page.',
     table(['Target', 'App', 'Target', '', 'Blank', 'Before'], rows),
+  ];
+}
+
+/** The start-up figures that the app of BENCH_BESIDE is held to: within 5 % of the configured app's. */
+const BESIDE_LIMIT = 1.05;
+
+/**
+ * The app of another description beside the configured one: each start-up
+ * figure of both, and the round-by-round ratio of the other app's over the
+ * configured app's, judged against BESIDE_LIMIT.
+ */
+function besideSection(figures, browser, phone, lighthouse) {
+  const rows = [];
+  const START_UP = ['paint', 'probe', 'fcp', 'own', 'tti', 'modules', 'jsRun', 'jsLoaded', 'heap'];
+  for (const f of figures.filter((f) => START_UP.includes(f.key))) {
+    const set = f.loads ?? browser.loads;
+    const ratios = pairedRatios(set.before ?? [], set.app, f.field);
+    rows.push([`Unthrottled: ${f.label}`, withIqr(f.values.app, f.fmt), withIqr(f.values.before, f.fmt), withIqr(ratios, ratio), judge(ratios, BESIDE_LIMIT)]);
+  }
+  const paired = (label, a, b, field, fmt) => {
+    const ratios = pairedRatios(b ?? [], a ?? [], field);
+    rows.push([label, withIqr(stats((a ?? []).map((l) => get(field, l))), fmt), withIqr(stats((b ?? []).map((l) => get(field, l))), fmt), withIqr(ratios, ratio), judge(ratios, BESIDE_LIMIT)]);
+  };
+  if (phone) {
+    paired('Phone profile: navigation to the first tile caption painted', phone.loads.app, phone.loads.before, firstPaint, ms);
+    paired('Phone profile: the app\'s own first frame', phone.loads.app, phone.loads.before, ownFrame, ms);
+    paired('Phone profile: a returning visitor\'s first tap answered', phone.interactive.app, phone.interactive.before, 'answeredMs', ms);
+  }
+  if (lighthouse) {
+    for (const [key, label, fmt] of [['fcp', 'first contentful paint', seconds], ['lcp', 'largest contentful paint', seconds], ['tbt', 'total blocking time', ms], ['si', 'speed index', seconds]]) {
+      paired(`Lighthouse ${label}`, lighthouse.app, lighthouse.before, key, fmt);
+    }
+  }
+  return [
+    `## Beside another app\n\nThe app of \`${besideApp}\`, configured and exported as the app is, measured in the ` +
+      'same rounds as the configured app (the "Before" column of the targets below). A ratio is the median of the ' +
+      `round-by-round ratios of its figure over the configured app's, with their interquartile range; the limit is ${BESIDE_LIMIT}×.`,
+    table(['Figure', 'Configured app', besideApp, 'Ratio', `≤ ${BESIDE_LIMIT}×`], rows),
   ];
 }
 
@@ -629,7 +677,15 @@ async function main() {
     progress(`exporting the app of ${beforeCommit} for the web`);
     dirs.before = { web: await buildBefore(beforeCommit) };
   }
-  const withBefore = (names) => (beforeCommit ? [...names, 'before'] : names);
+  if (besideApp) {
+    progress(`exporting the app of ${besideApp} for the web`);
+    const beside = await buildBeside(besideApp);
+    dirs.before = { web: beside.web };
+    // Its own first screen is waited for and tapped.
+    const { tile, title } = beside.manifest.firstScreen;
+    TARGETS.before = { ...TARGETS.app, startTexts: tile !== undefined ? [tile, title] : [title], open: tile };
+  }
+  const withBefore = (names) => (dirs.before ? [...names, 'before'] : names);
   const sizes = Object.fromEntries(Object.entries(dirs).filter(([n]) => n !== 'before').map(([n, d]) => [n, measureSizes(d)]));
   const packages = { app: await packageBytes(sizes.app.sourceMaps), floor: await packageBytes(sizes.floor.sourceMaps) };
   progress(`builds done in ${Math.round((Date.now() - began) / 1000)} s; loading each in Chromium ${iterations} times`);
@@ -652,6 +708,7 @@ async function main() {
   const sections = [
     '# Benchmarks',
     machineLine(browser.browserVersion),
+    ...(besideApp ? besideSection(figures, browser, phone, lighthouse) : []),
     ...targetSection({
       figures,
       browser,
