@@ -237,7 +237,10 @@ test('text typed before the matcher has come is answered as soon as it comes, an
   let release;
   const released = new Promise((resolve) => (release = resolve));
   let failed;
+  // Without the offline worker: once it has taken over, it fetches the chunk itself, out of the
+  // page's routes.
   const app = await launchApp({
+    serviceWorkers: 'block',
     beforeLoad: (page) => {
       failed = page.waitForEvent('console', (message) => message.text().startsWith('The search could not be loaded'));
       return page.route(/\/searchModule-[^/]*\.js$/, async (route) => {
