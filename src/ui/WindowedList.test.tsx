@@ -49,6 +49,22 @@ describe('WindowedList', () => {
     expect(drawn()).not.toContain('Row 1');
   });
 
+  test('is built with the rows in view alone, and the rows ahead of them follow once that frame is drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<List />);
+      const inView = drawn().length;
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+        jest.runOnlyPendingTimers();
+      });
+      expect(drawn().length).toBeGreaterThan(inView);
+      expect(drawn().slice(0, inView)).toEqual(ROWS.slice(0, inView));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('the row holding the focus stays drawn when the list is scrolled away from it', async () => {
     render(<List />);
     fireEvent(wrapperOf('Row 3'), 'focus');
