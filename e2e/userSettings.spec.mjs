@@ -126,6 +126,7 @@ test("with the browser's default text size raised, the dialog's, the search fiel
   assert.equal(await size(page.getByTestId(FORECAST_BAR).getByRole('heading')), 1.5 * titleSize, "the page title, in the theme's size");
   await page.getByTestId(FORECAST_BAR).getByRole('button', { name: 'Search', exact: true }).click();
   assert.equal(await size(page.getByPlaceholder('Search')), 24, 'the search field, 16 at the default');
+  assert.equal(await size(page.getByText('Banner Ads for this platform is currently not supported').last()), 21, "the banner's stand-in, 14 at the default");
   assert.deepEqual(app.pageErrors, []);
 });
 

@@ -1,6 +1,7 @@
 /** The web has no Audience Network: no ad loads or shows, and the banner says so. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { textSize } from '@/platform/textSize';
 import type { AdNetwork, BannerViewProps } from './types';
 
 export * from './types';
@@ -15,7 +16,8 @@ function BannerView({ width, height, unsupportedText }: BannerViewProps) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  text: { textAlign: 'center' },
+  // The web's default text size, said outright so that it follows the person's text size.
+  text: { textAlign: 'center', fontSize: textSize(14) },
 });
 
 export function createAudienceNetwork(): AdNetwork {
