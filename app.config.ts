@@ -71,6 +71,13 @@ const apnsMode = process.env.APNS_MODE === 'development' ? 'development' : 'prod
 const htmlText = (text: string) =>
   text.replace(/[&<>"'$]/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/**
+ * The path the web export is served under, given by `npm run export:web -- --base-path /kitchen/`
+ * (Expo writes it into every address of the export and into the app's code); the host's root
+ * otherwise.
+ */
+const webBasePath = process.env.WEB_BASE_PATH ?? '';
+
 // Meta's ad network identifiers, without which iOS attributes no install to its ads.
 const skAdNetworkIds = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
 
@@ -115,6 +122,7 @@ const config: ExpoConfig = {
   },
   // The export makes favicon.ico from the app icon; the web export step links a small PNG in its place.
   web: { bundler: 'metro', output: 'single', name: htmlText(title), favicon: icon },
+  ...(webBasePath ? { experiments: { baseUrl: webBasePath } } : {}),
   plugins: [
     // The text faces the styles draw in and the icon fonts, embedded: the app draws in them from its
     // first frame and loads no font at run time.

@@ -14,10 +14,11 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /**
  * Builds the app of `appFolder` (e.g. 'apps/sample') aside before the file's tests and removes it
  * after them; `edit(description)` may change its description first, and `offline: false` leaves
- * the offline worker out of the export. Returns an object whose `url` is the served app's, and
+ * the offline worker out of the export, `basePath` ('/kitchen/') exports it for that path and
+ * serves it there (`hostOptions` are the static server's). Returns an object whose `url` is the served app's, and
  * `dist` its export folder, once the tests run.
  */
-export function appAside(appFolder, { prefix = 'app-aside-', edit, offline = true } = {}) {
+export function appAside(appFolder, { prefix = 'app-aside-', edit, offline = true, basePath = '', hostOptions = {} } = {}) {
   const served = { url: undefined, dist: undefined };
   let copy;
   let dist;
@@ -33,8 +34,8 @@ export function appAside(appFolder, { prefix = 'app-aside-', edit, offline = tru
       fs.writeFileSync(file, JSON.stringify(description, null, 1));
     }
     execFileSync(process.execPath, ['scripts/configure.mjs', appFolder], { cwd: copy, stdio: 'ignore' });
-    dist = exportWeb({ projectRoot: copy, offline });
-    server = await serveStatic(dist);
+    dist = exportWeb({ projectRoot: copy, offline, basePath });
+    server = await serveStatic(dist, 0, { basePath: basePath.replace(/\/+$/, ''), ...hostOptions });
     served.url = server.url;
     served.dist = dist;
   });

@@ -15,13 +15,20 @@ import { serveStatic } from '../scripts/lib/serve.mjs';
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
 const FORECAST_URL = 'https://www.example.com/forecast';
 
+// A publisher's own files beside the app: a page, an API's answer, and a page that frames the app.
+const PUBLISHERS_FILES = {
+  '/privacy.html': '<!doctype html><title>Privacy</title><h1>Our privacy policy</h1>',
+  '/api/status': '{"status":"up"}',
+  '/framing.html': '<!doctype html><title>Framing</title><iframe src="/about" title="framed"></iframe>',
+};
+
 // A host of this file's own, so that what reaches it while the browser is offline can be counted.
 const reached = [];
 let host;
 test.beforeAll(async () => {
   const dist = process.env.E2E_DIST;
   if (!dist) throw new Error('E2E_DIST is not set: run the browser tests with npx playwright test');
-  host = await serveStatic(dist, 0, { onRequest: (pathname) => reached.push(pathname) });
+  host = await serveStatic(dist, 0, { onRequest: (pathname) => reached.push(pathname), extraFiles: PUBLISHERS_FILES });
 });
 test.afterAll(() => host?.close());
 
@@ -78,7 +85,10 @@ test('the page links a manifest that Chromium reads without errors, and finds th
     assert.equal(data.name, '"Korvu Secret Keys"');
     assert.equal(data.short_name, 'Korvu Secret');
     assert.equal(data.display, 'standalone');
-    assert.equal(data.orientation, 'portrait');
+    assert.equal(data.orientation, 'any');
+    assert.equal(data.description, 'ALL THE SECRET KEYS YOU NEED IN ONE SIMPLE PLACE.');
+    assert.equal(new URL(data.id, manifest.url).href, host.url + '/');
+    assert.equal(new URL(data.scope, manifest.url).href, host.url + '/');
     assert.equal(new URL(data.start_url, manifest.url).href, host.url + '/');
     // The dashboard's title bar and page, as the app draws them.
     assert.equal(data.theme_color, '#13caa1');
@@ -90,6 +100,8 @@ test('the page links a manifest that Chromium reads without errors, and finds th
     for (const icon of data.icons) {
       const response = await page.request.get(new URL(icon.src, manifest.url).href);
       assert.equal(response.headers()['content-type'], 'image/png', icon.src);
+      // Opaque, and without an alpha channel: colour type 2 (RGB) in the PNG's header.
+      assert.equal((await response.body())[25], 2, `${icon.src} has no alpha channel`);
     }
     // Chromium's own checks, which wait for the worker that makes the app work offline.
     await expect
@@ -220,4 +232,31 @@ test("the worker keeps only the app's own files: no outside answer is cached", a
   });
   assert.ok(cached.length > 0, 'the export is precached');
   assert.deepEqual(cached.filter((url) => new URL(url).origin !== host.url), []);
+});
+
+test("after a visit, the publisher's own page and API beside the app come from the host, and a frame never gets the app from the worker", async ({ launchApp }) => {
+  const app = await visitOnce(launchApp);
+  const { page, context } = app;
+  const privacy = await page.goto(host.url + '/privacy.html');
+  assert.equal(privacy.fromServiceWorker(), false);
+  await expect(page.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+  assert.equal(new URL(page.url()).pathname, '/privacy.html');
+  const api = await page.goto(host.url + '/api/status');
+  assert.deepEqual(JSON.parse(await api.text()), { status: 'up' });
+  assert.equal(new URL(page.url()).pathname, '/api/status');
+
+  // A page of the publisher's that frames an address of the app: the frame's page is the host's.
+  const framed = context.waitForEvent('response', (response) => new URL(response.url()).pathname === '/about' && response.request().frame() !== page.mainFrame());
+  await page.goto(host.url + '/framing.html');
+  assert.equal((await framed).fromServiceWorker(), false, "the frame's page from the host");
+  // The app's own address, opened in the window, is the worker's.
+  const own = await page.goto(host.url + '/about');
+  assert.ok(own.fromServiceWorker(), 'the app page from the worker');
+
+  // Offline, the publisher's page fails as the host would, and is not the app.
+  await goOffline(app);
+  const offlinePage = await context.newPage();
+  await assert.rejects(offlinePage.goto(host.url + '/privacy.html'), /ERR_INTERNET_DISCONNECTED/);
+  await assert.rejects(offlinePage.goto(host.url + '/api/status'), /ERR_INTERNET_DISCONNECTED/);
+  assert.deepEqual(app.pageErrors, []);
 });

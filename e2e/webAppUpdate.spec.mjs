@@ -127,3 +127,48 @@ test('a page without the worker whose lazily loaded chunk is gone from the host 
   await expect(page, 'the new version').toShowText('Mossgrove');
   expect((await newChunk).status()).toBe(200);
 });
+
+/** Whether a new worker has installed and waits. */
+const newWorkerWaiting = (page) =>
+  expect
+    .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), {
+      message: 'the new worker waiting',
+      timeout: 120_000,
+    })
+    .toBe(true);
+
+test("with a website page's error page showing, a reload of the last page brings the new version", async ({ launchApp }) => {
+  served = oldDist();
+  const app = await launchApp({ baseUrl: host.url, path: '/website_1626462479_1a58c5c227', failingHosts: ['www.example.com'] });
+  const { page } = app;
+  await closeLaunchNotice(page);
+  // The error page is a frame in the app's page, no page of its own.
+  await page.frameLocator('iframe[title="Page not available"]').getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+  await workerInControl(page);
+  served = newExport.dist;
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()).update());
+  await newWorkerWaiting(page);
+  await page.reload();
+  await expect(page, "the new export's app after the reload").toShowText('Mossgrove');
+});
+
+test('an update is found when the page becomes visible again', async ({ launchApp }) => {
+  served = oldDist();
+  const app = await launchApp({ baseUrl: host.url });
+  const { page } = app;
+  await closeLaunchNotice(page);
+  await workerInControl(page);
+  served = newExport.dist;
+  // The app goes to the background and comes back, as when its window is switched away from and back.
+  await page.evaluate(() => {
+    const setVisibility = (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+  // Nothing else asked for the worker's script: no navigation, no call of the test's own.
+  await newWorkerWaiting(page);
+});

@@ -31,3 +31,32 @@ test('a path whose %-escapes decode to no text is answered 400, and the server g
   assert.deepEqual(await get('/a%20b.txt'), [200, 'spaced']);
   assert.deepEqual(await get('/about'), [200, '<p>app</p>']);
 });
+
+test('hosts as publishers have them: a base path, a route folder with its redirect, no fallback, added headers, files of their own', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-hosts-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), '<p>app</p>');
+  fs.mkdirSync(path.join(dir, 'about'));
+  fs.writeFileSync(path.join(dir, 'about', 'index.html'), '<p>about</p>');
+  const host = await serveStatic(dir, 0, {
+    fallback: 'none',
+    basePath: '/kitchen',
+    headers: () => ({ 'cache-control': 'no-cache' }),
+    extraFiles: { '/privacy.html': '<p>ours</p>' },
+  });
+  try {
+    const at = async (pathname) => {
+      const response = await fetch(host.url + pathname, { redirect: 'manual' });
+      return [response.status, response.headers.get('location') ?? (await response.text()), response.headers.get('cache-control')];
+    };
+    assert.deepEqual(await at('/kitchen/'), [200, '<p>app</p>', 'no-cache']);
+    assert.deepEqual(await at('/kitchen'), [301, '/kitchen/', 'no-cache']);
+    assert.deepEqual(await at('/kitchen/about'), [301, '/kitchen/about/', 'no-cache']);
+    assert.deepEqual(await at('/kitchen/about/'), [200, '<p>about</p>', 'no-cache']);
+    assert.deepEqual(await at('/kitchen/nothing'), [404, '404 Not Found', 'no-cache']);
+    assert.deepEqual(await at('/about/'), [404, '404 Not Found', 'no-cache']);
+    assert.deepEqual(await at('/privacy.html'), [200, '<p>ours</p>', 'no-cache']);
+  } finally {
+    await host.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -15,17 +15,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { cutEntries } from './entryParts.mjs';
+import { exportBasePath } from './site.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The export's own scripts that its pages load by a script tag: the ones run at start. */
 function startScripts(dir) {
   const found = new Set();
+  // The pages name the scripts under the base path the export was made for.
+  const base = exportBasePath(dir, { required: false });
   for (const page of fs.readdirSync(dir).filter((f) => f.endsWith('.html'))) {
     const html = fs.readFileSync(path.join(dir, page), 'utf8');
     for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)) {
       if (/^[a-z]+:|^\/\//i.test(src)) continue;
-      const file = path.join(dir, decodeURIComponent(src.replace(/^\//, '').split(/[?#]/)[0]));
+      const local = base && src.startsWith(base + '/') ? src.slice(base.length) : src;
+      const file = path.join(dir, decodeURIComponent(local.replace(/^\//, '').split(/[?#]/)[0]));
       if (fs.existsSync(file)) found.add(file);
     }
   }

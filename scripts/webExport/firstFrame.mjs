@@ -24,6 +24,7 @@ import { serveStatic } from '../lib/serve.mjs';
 import { FONT_STYLE_ID, fontStyleElement } from './fonts.mjs';
 import { importTs } from '../importTs.mjs';
 import { attributeText, editIndexHtml, rawText } from './indexHtml.mjs';
+import { exportBasePath } from './site.mjs';
 
 /**
  * The window the app is drawn in: as wide as the app's column gets (wider,
@@ -143,11 +144,11 @@ function watchFirstFrame({ drawnAttribute, targetSelector, targetAttribute, dial
   }).observe(document, { attributes: true, subtree: true, attributeFilter: [drawnAttribute] });
 }
 
-async function capture(browser, baseUrl, names) {
+async function capture(browser, origin, base, names) {
   const context = await browser.newContext({ viewport: FRAME_SIZE });
   try {
     await context.route('**/*', (route) =>
-      new URL(route.request().url()).origin === baseUrl ? route.continue() : route.abort('internetdisconnected'),
+      new URL(route.request().url()).origin === origin ? route.continue() : route.abort('internetdisconnected'),
     );
     const page = await context.newPage();
     await page.addInitScript(watchFirstFrame, {
@@ -157,7 +158,7 @@ async function capture(browser, baseUrl, names) {
       dialogSelector: names.DIALOG_SELECTOR,
       underDialogs: names.UNDER_DIALOGS_TEST_ID,
     });
-    await page.goto(baseUrl + '/');
+    await page.goto(`${origin}${base}/`);
     await page.waitForFunction(() => window.__firstFrame !== undefined, undefined, { timeout: 60_000 });
     return await page.evaluate(() => window.__firstFrame);
   } finally {
@@ -368,7 +369,7 @@ const pressedRule = (frameId) => `#${frameId} [data-ff-pressed] { filter: bright
  * What goes into index.html: the frame's markup, its style rules, the data
  * block and the script that shows the frame. `names` are those the app shares.
  */
-export function frameMarkup(frame, scripts, pageTexts, names) {
+export function frameMarkup(frame, scripts, pageTexts, names, base = '') {
   const id = names.FRAME_ID;
   const rules = [...new Set(frame.rules), pressedRule(id)];
   const data = {
@@ -380,7 +381,8 @@ export function frameMarkup(frame, scripts, pageTexts, names) {
     reloadText: pageTexts.Reload,
     afterLoadMs: AFTER_LOAD_LIMIT_MS,
     limitMs: START_LIMIT_MS,
-    paths: [...new Set(['/', frame.path])],
+    // The base and the initial route's address, each with a trailing slash and without.
+    paths: [...new Set([`${base}/`, frame.path].flatMap((p) => [p, p.endsWith('/') ? p.replace(/\/+$/, '') : p + '/']))].filter((p) => p !== ''),
     scripts,
     scriptAttribute: SCRIPT_ATTRIBUTE,
     pictureWaitMs: PICTURE_WAIT_MS,
@@ -450,12 +452,13 @@ export async function prerenderFirstFrame(dir, projectRoot) {
   const at = index.indexOf('<div id="root"></div>');
   if (at < 0) throw new Error(`${indexFile} has no empty <div id="root"></div> to draw the first frame beside`);
 
-  const server = await serveStatic(dir);
+  const base = exportBasePath(dir);
+  const server = await serveStatic(dir, 0, { basePath: base });
   const browser = await launchChromium();
   const names = await frameNames();
   let frame;
   try {
-    frame = await capture(browser, server.url, names);
+    frame = await capture(browser, server.url, base, names);
   } finally {
     await browser.close();
     await server.close();
@@ -465,7 +468,7 @@ export async function prerenderFirstFrame(dir, projectRoot) {
     // The frame was drawn with the faces declared there, which it carries.
     const page = taken.replace(EARLIER_FONT_STYLE, '');
     const end = page.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length;
-    const html = page.slice(0, end) + '\n' + frameMarkup(frame, scripts, pageTexts, names) + page.slice(end);
+    const html = page.slice(0, end) + '\n' + frameMarkup(frame, scripts, pageTexts, names, base) + page.slice(end);
     return headEnd(html, `${preloads(frame, scripts)}\n${fontFaceStyle(frame)}`);
   });
 }

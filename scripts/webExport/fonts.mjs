@@ -12,6 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { editIndexHtml, rawText } from './indexHtml.mjs';
+import { exportBasePath } from './site.mjs';
 
 export { REST_OF_FACE } from '../configure/webFontParts.mjs';
 
@@ -44,21 +45,23 @@ export function fontStyleElement(rules) {
 
 /**
  * Where the export put a file of the project: under assets/, in the folder of
- * its path, named with its content's hash ("Roboto_300Light.<hash>.woff2").
+ * its path, named with its content's hash ("Roboto_300Light.<hash>.woff2"), at
+ * its address under `base`, the base path the export was made for.
  */
-function exported(dir, file) {
+function exported(dir, file, base) {
   const folder = path.join(dir, 'assets', path.dirname(file));
   const { name, ext } = path.parse(file);
   const found = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
   const own = found.filter((f) => f.startsWith(`${name}.`) && f.endsWith(ext) && /^[0-9a-f]{32}$/.test(f.slice(name.length + 1, -ext.length)));
   if (own.length !== 1) throw new Error(`${file}: the export has ${own.length} files of it under ${path.relative(dir, folder)}`);
-  return '/' + path.relative(dir, path.join(folder, own[0])).split(path.sep).join('/');
+  return `${base}/` + path.relative(dir, path.join(folder, own[0])).split(path.sep).join('/');
 }
 
 /** Declares the configured build's web fonts in the index.html of the export in `dir`; returns what it declared. */
 export async function webFonts(dir, root = projectRoot) {
   const manifest = JSON.parse(fs.readFileSync(path.join(root, 'src/config/generated/buildManifest.json'), 'utf8'));
-  const faces = (manifest.webFonts ?? []).map((f) => ({ ...f, url: exported(dir, f.file) }));
+  const base = fs.existsSync(path.join(dir, 'index.html')) ? exportBasePath(dir, { required: false }) : '';
+  const faces = (manifest.webFonts ?? []).map((f) => ({ ...f, url: exported(dir, f.file, base) }));
   if (faces.length && fs.existsSync(path.join(dir, 'index.html'))) {
     editIndexHtml(dir, (page, { file, headEnd }) => {
       if (page.includes(`id="${FONT_STYLE_ID}"`)) throw new Error(`${file} already declares the font loader's faces`);

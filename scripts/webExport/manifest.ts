@@ -1,7 +1,7 @@
 /**
  * What the web export's app manifest says, from the app's configuration: its
- * names, its colours (those of the first page: its title bar and the page
- * behind it). Pure: the export step (scripts/webExport/webApp.mjs) draws the icons
+ * names, language and direction, its description (the about page's text), its
+ * colours (those of the first page: its title bar and the page behind it). Pure: the export step (scripts/webExport/webApp.mjs) draws the icons
  * from the app icon and writes the files.
  */
 import { findEntry } from '@/config/derived';
@@ -25,6 +25,8 @@ export interface WebAppIdentity {
   /** The language of the names (a BCP 47 tag) and their direction. */
   readonly language: string;
   readonly direction: 'ltr' | 'rtl';
+  /** What the app is, in a line: the about page's text; absent without an about page. */
+  readonly description?: string;
 }
 
 /** One icon of the manifest, at its file's address in the export. */
@@ -56,8 +58,10 @@ export function shortNameOf(title: string): string {
   return words || [...bare].slice(0, SHORT_NAME_LENGTH).join('');
 }
 
-/** The web app's names and colours from the configuration. */
+/** The web app's names, description, language and colours from the configuration. */
 export function webAppIdentity(config: AppConfig): WebAppIdentity {
+  const about = config.activities.map((entry) => entry.activity).find((activity) => activity.kind === 'about');
+  const description = about?.kind === 'about' ? about.aboutText.trim() : '';
   const first = findEntry(config, config.initialRoute)?.activity;
   const theme = first?.theme ?? config.theme;
   const background = composite(theme.backgroundColour, WHITE);
@@ -69,10 +73,15 @@ export function webAppIdentity(config: AppConfig): WebAppIdentity {
     backgroundColour: hexColour(background),
     language: config.language,
     direction: config.direction,
+    ...(description ? { description } : {}),
   };
 }
 
-/** The manifest, with start and scope at the app's base (the manifest's own folder). */
+/**
+ * The manifest, with start, scope and id at the app's base (the manifest's own
+ * folder, whatever base path the export was made for). Any orientation: the
+ * web build lays itself out for wide windows too.
+ */
 export function webAppManifest(identity: WebAppIdentity, icons: readonly ManifestIcon[]) {
   return {
     id: './',
@@ -80,10 +89,11 @@ export function webAppManifest(identity: WebAppIdentity, icons: readonly Manifes
     short_name: identity.shortName,
     lang: identity.language,
     dir: identity.direction,
+    ...(identity.description ? { description: identity.description } : {}),
     start_url: './',
     scope: './',
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'any',
     theme_color: identity.themeColour,
     background_color: identity.backgroundColour,
     icons,

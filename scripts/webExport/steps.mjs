@@ -4,9 +4,11 @@
  * the web's fonts (made by configure) declared in the page's head, the entry
  * script cut into parts and the start scripts marked to be compiled as they
  * stream in, the pre-rendered first screen written into index.html, the web
- * app manifest, the content security policy, the offline worker, the
- * 404.html of static hosts, and brotli and gzip copies of the text files. Each step is a function of the export's folder and
- * the project it was made from.
+ * app manifest, the content security policy, the offline worker, the pages
+ * of static hosts (each route's index.html, and 404.html), the headers file
+ * of the hosts that read one (_headers), and brotli and gzip copies of the
+ * text files. Each step is a function of the export's folder and the project
+ * it was made from.
  *
  *   node scripts/webExport/steps.mjs EXPORT_DIR [--project ROOT] [--no-offline] [--only NAME,NAME…]
  *
@@ -20,6 +22,7 @@ import { addCompileHints } from './compileHints.mjs';
 import { prerenderFirstFrame } from './firstFrame.mjs';
 import { webFonts } from './fonts.mjs';
 import { addStaticHostFallback } from './hostFallback.mjs';
+import { writeHostHeaders } from './hostHeaders.mjs';
 import { precompress } from './precompress.mjs';
 import { writeContentSecurityPolicy } from './policy.mjs';
 import { addManifest, addWorker } from './webApp.mjs';
@@ -57,13 +60,15 @@ export const WEB_EXPORT_STEPS = [
   // Precaches the finished page.
   {
     name: 'worker',
-    run: async ({ out, offline }) => {
-      const result = await addWorker(out, { offline });
+    run: async ({ out, projectRoot, offline }) => {
+      const result = await addWorker(out, { projectRoot, offline });
       if (result.offline) console.log(`Offline worker: ${result.count} files precached (${Math.round(result.size / 1024)} KiB).`);
       else console.log('No offline worker in this export (--no-offline).');
     },
   },
-  { name: 'hostFallback', run: ({ out }) => addStaticHostFallback(out) },
+  { name: 'hostFallback', run: ({ out, projectRoot }) => addStaticHostFallback(out, projectRoot) },
+  // After every step that writes a file the host serves: it names them all.
+  { name: 'hostHeaders', run: ({ out }) => writeHostHeaders(out) },
   // Last: the copies are of the finished files.
   { name: 'precompress', run: ({ out }) => void precompress(out) },
 ];

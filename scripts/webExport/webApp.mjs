@@ -9,11 +9,19 @@
  * one. Without `offline` the export gets the manifest but no worker: its sw.js
  * only removes a worker that an earlier export of the same site installed.
  *
- * Updates: a new worker waits while a page of the old version is open (its
- * precached files stay until then), and takes over at the next navigation
- * when that is a reload of the last open page: the page is answered with an
- * instant refresh once the new worker is active, so it loads the new version
- * whole.
+ * The worker answers only what is the app's own: its precached files, and
+ * top-level navigations to the app's pages (the base and each route, known
+ * here). Every other address on the host (a publisher's own pages, an API, the
+ * host's 404.html), and every navigation of a frame, goes to the host.
+ *
+ * Updates: an open page asks for a new worker when it becomes visible and
+ * hourly while it stays open. A new worker waits while a page of the old
+ * version is open (its precached files stay until then), and takes over at the
+ * next navigation when no other top-level page of the app is open (a reload
+ * of the last page, or a visit after every page was closed; frames, the error
+ * page's among them, are no pages of their own), and the navigation is
+ * answered with an instant refresh once the new worker is active, so it loads
+ * the new version whole.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -22,6 +30,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { importTs } from '../importTs.mjs';
 import { attributeText, editIndexHtml } from './indexHtml.mjs';
+import { appPagesPattern, appRoutes, exportBasePath, FILE_ADDRESS_PATTERN, HASHED_NAME } from './site.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -41,23 +50,34 @@ function writeHashed(dir, folder, stem, ext, data) {
   return name;
 }
 
-/** The configured app's names and colours, and its icon's file, from what the project was configured with. */
+/** The configured app's identity, its icon's file and the colour behind it, and its routes, from what the project was configured with. */
 async function identityOf(projectRoot) {
   const generated = path.join(projectRoot, 'src/config/generated');
   const { appDescription } = await importTs(pathToFileURL(path.join(generated, 'appDescription.ts')).href, import.meta.url);
-  const { icon } = JSON.parse(fs.readFileSync(path.join(generated, 'buildManifest.json'), 'utf8'));
+  const { icon, adaptiveIconBackground } = JSON.parse(fs.readFileSync(path.join(generated, 'buildManifest.json'), 'utf8'));
   const { buildAppConfigFrom } = await importTs('@/appConfig/buildAppConfigFrom', import.meta.url);
   const { webAppIdentity, webAppManifest } = await importTs('./manifest.ts', import.meta.url);
-  return { identity: webAppIdentity(buildAppConfigFrom(appDescription)), iconFile: path.join(projectRoot, icon), webAppManifest };
+  return {
+    identity: webAppIdentity(buildAppConfigFrom(appDescription)),
+    iconFile: path.join(projectRoot, icon),
+    iconBackground: adaptiveIconBackground,
+    webAppManifest,
+  };
 }
 
-/** The app icon (a square, opaque PNG) drawn at `size` pixels. */
+/** The app icon (a square, opaque PNG) drawn at `size` pixels, as an opaque PNG without an alpha channel. */
 function iconAt(iconPng, size) {
   const { Resvg } = require('@resvg/resvg-js');
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
     `<image width="${size}" height="${size}" href="data:image/png;base64,${iconPng.toString('base64')}"/></svg>`;
-  return new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng();
+  return opaquePng(new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng());
+}
+
+/** A PNG without its alpha channel (an opaque icon keeps every pixel; a transparent one is laid on white). */
+function opaquePng(png) {
+  const sharp = require('sharp');
+  return sharp(png).flatten({ background: '#ffffff' }).removeAlpha().png({ compressionLevel: 9 }).toBuffer();
 }
 
 /** The favicon's side: what tabs and bookmarks draw, at twice the pixels of their 16-point slot. */
@@ -66,28 +86,81 @@ const FAVICON_SIDE = 32;
 /** The app icon as a small PNG favicon, scaled down with a filter that keeps it crisp at that size. */
 function faviconFrom(iconPng) {
   const sharp = require('sharp');
-  return sharp(iconPng).resize(FAVICON_SIDE, FAVICON_SIDE, { kernel: 'lanczos3' }).png({ compressionLevel: 9 }).toBuffer();
+  return sharp(iconPng)
+    .resize(FAVICON_SIDE, FAVICON_SIDE, { kernel: 'lanczos3' })
+    .flatten({ background: '#ffffff' })
+    .removeAlpha()
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+}
+
+/** A maskable icon's safe zone: the circle launchers never cut into, of this radius in icon sides. */
+export const MASKABLE_SAFE_RADIUS = 0.4;
+/** Channel difference under which a pixel counts as the icon's background. */
+const BACKGROUND_TOLERANCE = 8;
+
+/**
+ * The maskable icon at `size`: the icon itself when what it draws on its
+ * plain background already keeps inside the safe zone; else the icon scaled
+ * down until it does, on its own edge colour when its edge is plain, or on
+ * `background` (the colour of Android's adaptive icon) when its picture
+ * reaches the edge.
+ */
+export async function maskableIcon(iconPng, size, background) {
+  const sharp = require('sharp');
+  const whole = await iconAt(iconPng, size);
+  const { data } = await sharp(whole).raw().toBuffer({ resolveWithObject: true });
+  const at = (x, y) => (y * size + x) * 3;
+  const near = (i, [r, g, b]) =>
+    Math.abs(data[i] - r) <= BACKGROUND_TOLERANCE && Math.abs(data[i + 1] - g) <= BACKGROUND_TOLERANCE && Math.abs(data[i + 2] - b) <= BACKGROUND_TOLERANCE;
+  const edgeColour = [data[0], data[1], data[2]];
+  let plainEdge = true;
+  for (let k = 0; k < size && plainEdge; k++) {
+    for (const [x, y] of [[k, 0], [k, size - 1], [0, k], [size - 1, k]]) if (!near(at(x, y), edgeColour)) plainEdge = false;
+  }
+  // How far from the middle the icon draws anything (a pixel's farthest corner).
+  const middle = size / 2;
+  let reach = 0;
+  if (!plainEdge) reach = Math.SQRT2 * middle;
+  else {
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        if (near(at(x, y), edgeColour)) continue;
+        const dx = Math.max(Math.abs(x - middle), Math.abs(x + 1 - middle));
+        const dy = Math.max(Math.abs(y - middle), Math.abs(y + 1 - middle));
+        reach = Math.max(reach, Math.hypot(dx, dy));
+      }
+    }
+  }
+  const safe = MASKABLE_SAFE_RADIUS * size;
+  if (reach <= safe) return whole;
+  const inner = Math.floor((size * safe) / reach);
+  const fill = plainEdge ? { r: edgeColour[0], g: edgeColour[1], b: edgeColour[2] } : background;
+  const scaled = await iconAt(iconPng, inner);
+  const offset = Math.floor((size - inner) / 2);
+  return sharp({ create: { width: size, height: size, channels: 3, background: fill } })
+    .composite([{ input: scaled, left: offset, top: offset }])
+    .removeAlpha()
+    .png({ compressionLevel: 9 })
+    .toBuffer();
 }
 
 /**
  * Draws the icons from the app icon and writes the manifest; returns what the
- * page's head links to. The maskable icon is the whole opaque icon: launchers
- * keep its middle, where the app icon keeps what matters for Android's
- * adaptive icon too.
+ * page's head links to.
  */
-async function writeManifest(dir, identity, iconFile, webAppManifest) {
+async function writeManifest(dir, identity, iconFile, iconBackground, webAppManifest) {
   const iconPng = fs.readFileSync(iconFile);
-  const icons = [
+  const icons = [];
+  for (const { size, purpose } of [
     { size: 192, purpose: 'any' },
     { size: 512, purpose: 'any' },
     { size: 512, purpose: 'maskable' },
-  ].map(({ size, purpose }) => ({
-    src: writeHashed(dir, 'icons', `${purpose}-${size}`, 'png', iconAt(iconPng, size)),
-    sizes: `${size}x${size}`,
-    type: 'image/png',
-    purpose,
-  }));
-  const touchIcon = writeHashed(dir, 'icons', 'apple-touch-180', 'png', iconAt(iconPng, 180));
+  ]) {
+    const png = purpose === 'maskable' ? await maskableIcon(iconPng, size, iconBackground) : await iconAt(iconPng, size);
+    icons.push({ src: writeHashed(dir, 'icons', `${purpose}-${size}`, 'png', png), sizes: `${size}x${size}`, type: 'image/png', purpose });
+  }
+  const touchIcon = writeHashed(dir, 'icons', 'apple-touch-180', 'png', await iconAt(iconPng, 180));
   const favicon = writeHashed(dir, 'icons', `favicon-${FAVICON_SIDE}`, 'png', await faviconFrom(iconPng));
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), JSON.stringify(webAppManifest(identity, icons), null, 2) + '\n');
   return { touchIcon, favicon };
@@ -98,31 +171,48 @@ async function writeManifest(dir, identity, iconFile, webAppManifest) {
  * beside the app's scripts as the page starts. The file stays for the clients that ask for it by
  * that address; the page links the small PNG instead.
  */
-const EXPORT_FAVICON_LINK = /<link rel="icon" href="\/favicon\.ico" ?\/?>/;
+const EXPORT_FAVICON_LINK = /<link rel="icon" href="(?:\/[A-Za-z0-9._~%-]+)*\/favicon\.ico" ?\/?>/;
 
-/** Registers the worker once the page has loaded, so that precaching never competes with the start. */
-const REGISTER_SCRIPT = `<script>
+/** How often an open, visible page asks the host for a new release. */
+export const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+/**
+ * Registers the worker once the page has loaded, so that precaching never
+ * competes with the start; asks for a new release when the page becomes
+ * visible and hourly while it is.
+ */
+function registerScript(base) {
+  return `<script>
 if ('serviceWorker' in navigator) {
   addEventListener('load', function () {
-    navigator.serviceWorker.register('/${WORKER_FILE}').catch(function (error) {
+    navigator.serviceWorker.register(${JSON.stringify(`${base}/${WORKER_FILE}`)}, { scope: ${JSON.stringify(`${base}/`)} }).then(function (registration) {
+      function check() {
+        if (document.visibilityState !== 'visible') return;
+        registration.update().catch(function () {});
+      }
+      document.addEventListener('visibilitychange', check);
+      setInterval(check, ${UPDATE_CHECK_MS});
+    }, function (error) {
       console.error('The offline worker could not be registered', error);
     });
   });
 }
 </script>`;
+}
 
 const HTML_TAG = /<html\b[^>]*>/i;
 
 /** The page's head: the manifest, the browser's colour, the favicon, the iOS home-screen icon and, offline, the worker. */
 function addHeadLinks(dir, identity, { touchIcon, favicon }, offline) {
+  const base = exportBasePath(dir);
   const links = [
     MARK,
-    `<link rel="manifest" href="/${MANIFEST_FILE}">`,
+    `<link rel="manifest" href="${base}/${MANIFEST_FILE}">`,
     `<meta name="theme-color" content="${attributeText(identity.themeColour)}">`,
-    `<link rel="apple-touch-icon" href="/${touchIcon}">`,
-    ...(offline ? [REGISTER_SCRIPT] : []),
+    `<link rel="apple-touch-icon" href="${base}/${touchIcon}">`,
+    ...(offline ? [registerScript(base)] : []),
   ].join('\n');
-  const icon = `<link rel="icon" type="image/png" sizes="${FAVICON_SIDE}x${FAVICON_SIDE}" href="/${favicon}">`;
+  const icon = `<link rel="icon" type="image/png" sizes="${FAVICON_SIDE}x${FAVICON_SIDE}" href="${base}/${favicon}">`;
   editIndexHtml(dir, (html, { file, headEnd }) => {
     if (html.includes(MARK)) throw new Error(`${file} already links a web app manifest`);
     if (!EXPORT_FAVICON_LINK.test(html)) throw new Error(`${file} has no link to the export's favicon.ico to replace`);
@@ -134,19 +224,34 @@ function addHeadLinks(dir, identity, { touchIcon, favicon }, offline) {
 }
 
 /**
- * Run by the worker before Workbox's own routes. While a new worker waits, a
- * navigation from the last open page (a reload) lets the new worker take over
- * and answers with an instant refresh, which the new worker then serves; with
- * other pages of the app open, the old version's page is served as before.
+ * Run by the worker before Workbox's own routes. A frame's navigation goes to
+ * the host, never to Workbox's fallback. While a new worker waits, a
+ * navigation to a page of the app from the last open top-level page (a
+ * reload), or with none open, lets the new worker take over and answers with
+ * an instant refresh, which the new worker then serves; with another page of
+ * the app open, the old version's page is served as before.
  */
-function handOverScript(appPage) {
+function handOverScript(appPage, appPages, fileAddress) {
   return `// Written by the web export step.
 const APP_PAGE = new URL(${JSON.stringify(appPage)}, self.location.href).href;
+const APP_PAGES = new RegExp(${JSON.stringify(appPages)});
+const FILE_ADDRESS = new RegExp(${JSON.stringify(fileAddress)});
+/** The top-level pages of the app open now (frames, the error page's among them, are no pages of their own). */
+async function openPages() {
+  return (await self.clients.matchAll({ type: 'window' })).filter((client) => client.frameType === 'top-level');
+}
+
+function isAppPage(url) {
+  const { pathname, search } = new URL(url);
+  return APP_PAGES.test(pathname + search) && !FILE_ADDRESS.test(pathname + search);
+}
 
 async function navigate(request) {
-  const windows = await self.clients.matchAll({ type: 'window' });
+  // The page that navigates is still open while its next page is asked for (a reload), so one
+  // open page is the last one.
+  const staying = (await openPages()).length - 1;
   const waiting = self.registration.waiting;
-  if (waiting && windows.length < 2) {
+  if (waiting && staying <= 0) {
     waiting.postMessage({ type: 'SKIP_WAITING' });
     // An empty page that loads the address again at once (the header, and the same in the page for
     // a browser that does not read it).
@@ -158,7 +263,14 @@ async function navigate(request) {
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
-  if (request.mode !== 'navigate' || request.method !== 'GET' || !self.registration.waiting) return;
+  if (request.mode !== 'navigate') return;
+  if (request.destination !== 'document') {
+    // A frame's navigation: the host answers it, the app's addresses included.
+    event.stopImmediatePropagation();
+    return;
+  }
+  if (request.method !== 'GET' || !self.registration.waiting || !isAppPage(request.url)) return;
+  event.stopImmediatePropagation();
   event.respondWith(navigate(request));
 });
 `;
@@ -180,24 +292,30 @@ self.addEventListener('activate', (event) => {
 });
 `;
 
-/** Hashed names (Expo's and ours): such a file never changes, so it needs no revision. */
-const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 
-/** Precaches the export, with its page under a hashed name for every address of the app. */
-async function writeWorker(dir) {
+/**
+ * Precaches the export, with its page under a hashed name for the app's own
+ * pages, and no other address of the host.
+ */
+async function writeWorker(dir, projectRoot) {
   const { generateSW } = require('workbox-build');
+  const base = exportBasePath(dir);
+  const appPages = appPagesPattern(base, await appRoutes(projectRoot));
   const appPage = writeHashed(dir, '', 'index', 'html', fs.readFileSync(path.join(dir, 'index.html')));
-  const handOver = writeHashed(dir, '', 'sw-hand-over', 'js', handOverScript('/' + appPage));
+  const handOver = writeHashed(dir, '', 'sw-hand-over', 'js', handOverScript(`${base}/${appPage}`, appPages, FILE_ADDRESS_PATTERN));
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'],
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg}'],
     // Workbox leaves node_modules out by default; the export's fonts and pictures are under such paths.
-    // index.html is precached as its hashed copy; metadata.json and 404.html are for the host.
-    globIgnores: ['index.html', '404.html', 'metadata.json', handOver],
+    // index.html is precached as its hashed copy; metadata.json, 404.html and favicon.ico (which the
+    // page does not link) are for the host and the clients that ask for them.
+    globIgnores: ['**/index.html', '404.html', 'metadata.json', handOver],
     swDest: path.join(dir, WORKER_FILE),
-    navigateFallback: '/' + appPage,
-    dontCacheBustURLsMatching: HASHED,
-    importScripts: ['/' + handOver],
+    navigateFallback: `${base}/${appPage}`,
+    navigateFallbackAllowlist: [new RegExp(appPages)],
+    navigateFallbackDenylist: [new RegExp(FILE_ADDRESS_PATTERN)],
+    dontCacheBustURLsMatching: HASHED_NAME,
+    importScripts: [`${base}/${handOver}`],
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,
@@ -215,16 +333,16 @@ async function writeWorker(dir) {
  * names the page's inline scripts by hash.
  */
 export async function addManifest(dir, { projectRoot = path.resolve(here, '..', '..'), offline = true } = {}) {
-  const { identity, iconFile, webAppManifest } = await identityOf(projectRoot);
-  addHeadLinks(dir, identity, await writeManifest(dir, identity, iconFile, webAppManifest), offline);
+  const { identity, iconFile, iconBackground, webAppManifest } = await identityOf(projectRoot);
+  addHeadLinks(dir, identity, await writeManifest(dir, identity, iconFile, iconBackground, webAppManifest), offline);
 }
 
 /** The worker (without `offline`, the one that removes an earlier export's). After every step that writes into the page. */
-export async function addWorker(dir, { offline = true } = {}) {
+export async function addWorker(dir, { projectRoot = path.resolve(here, '..', '..'), offline = true } = {}) {
   if (!offline) {
     fs.writeFileSync(path.join(dir, WORKER_FILE), REMOVING_WORKER);
     return { offline: false };
   }
-  return { offline: true, ...(await writeWorker(dir)) };
+  return { offline: true, ...(await writeWorker(dir, projectRoot)) };
 }
 

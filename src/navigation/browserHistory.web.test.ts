@@ -63,8 +63,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('browser history on the web', () => {
   test.each([
-    ['/about/', [FIRST, '/about'], '/about'],
-    ['/about//', [FIRST, '/about'], '/about'],
+    // A host that serves a route's folder asks for the trailing slash: the address keeps it.
+    ['/about/', [FIRST, '/about'], '/about/'],
+    ['/about//', [FIRST, '/about'], '/about/'],
     ['/website_a', [FIRST, '/website_a'], '/website_a'],
     ['/nothing/', [FIRST], FIRST],
   ])('an address %s opens the pages %j and shows %s', (address, pages, shown) => {
@@ -74,6 +75,13 @@ describe('browser history on the web', () => {
     expect(window.location.pathname).toBe(shown);
     const unknown = pages.length === 1;
     expect(log.mock.calls.flat()).toEqual(unknown ? [expect.stringContaining(`No page has the address ${address}`)] : []);
+  });
+
+  test('opened at an address with a trailing slash, the pages opened later keep it', async () => {
+    window.history.replaceState(null, '', '/about/');
+    const app = startApp();
+    app.show([FIRST, '/about', '/website_a']);
+    await waitFor(() => expect(window.location.pathname).toBe('/website_a/'));
   });
 
   // A tab the app was opened in: nothing before it, so Back on the first page goes nowhere
@@ -105,5 +113,23 @@ describe('browser history on the web', () => {
     expect(dialogs.current).toHaveLength(1);
     expect(app.pages()).toEqual([FIRST, '/website_c']);
     close();
+  });
+});
+
+describe('browser history under a base path', () => {
+  test.each([
+    ['/kitchen/about', [FIRST, '/about'], '/kitchen/about'],
+    ['/kitchen/about/', [FIRST, '/about'], '/kitchen/about/'],
+    ['/kitchen/', [FIRST], '/kitchen/dashboard'],
+    ['/kitchen', [FIRST], '/kitchen/dashboard'],
+    // The same route outside the base is no address of the app.
+    ['/about', [FIRST], '/kitchen/dashboard'],
+  ])('under /kitchen, an address %s opens the pages %j and shows %s', (address, pages, shown) => {
+    window.history.replaceState(null, '', address);
+    const ref = { isReady: () => false, getRootState: () => undefined, addListener: () => () => {}, resetRoot: () => {} };
+    const hook = renderHook(() => useBrowserHistory(ref as unknown as Ref, ROUTES, FIRST, '/kitchen'));
+    expect(hook.result.current?.routes.map((route) => route.name)).toEqual(pages);
+    expect(window.location.pathname).toBe(shown);
+    hook.unmount();
   });
 });

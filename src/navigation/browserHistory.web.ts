@@ -1,8 +1,10 @@
 import { useLayoutEffect, useState } from 'react';
 import type { InitialState, NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { BASE_PATH } from '@/config/basePath';
 import { debugLog } from '@/platform/log';
 import { backFromOutside, dispatchAgreed } from './backChain';
 import { stackOf, type StackEntry } from './pageStack';
+import { addressOf, routeOfAddress, type AddressStyle } from './webAddress';
 
 // The browser's history holds one entry per page of the stack, each stamped
 // with the stack up to that page, and below the first page one more entry,
@@ -37,8 +39,11 @@ function pagesOf(entry: Entry | null): readonly StackEntry[] {
   return entry && !entry.sentinel ? entry.pages : [];
 }
 
+// Under the build's base, with the trailing slash of the address the app was opened at.
+let style: AddressStyle = { base: BASE_PATH, trailingSlash: false };
+
 function pathOf(route: string): string {
-  return encodeURI(route.startsWith('/') ? route : '/' + route);
+  return addressOf(route, style);
 }
 
 function write(how: 'push' | 'replace', pages: readonly StackEntry[], sentinel = false): void {
@@ -58,34 +63,22 @@ function commonLength(a: readonly StackEntry[], b: readonly StackEntry[]): numbe
   return n;
 }
 
-function routeOfPath(path: string, routes: ReadonlySet<string>): string | undefined {
-  let name: string;
-  try {
-    name = decodeURI(path);
-  } catch {
-    return undefined;
-  }
-  if (name.length > 1) name = name.replace(/\/+$/, '');
-  if (routes.has(name)) return name;
-  const bare = name.replace(/^\//, '');
-  return routes.has(bare) ? bare : undefined;
-}
-
 /**
  * The pages to start with: the stack stamped on the current entry (a reload,
  * or a return from another site), else the page of the address above the
  * initial route.
  */
-function startingPages(routes: ReadonlySet<string>, initialRoute: string): { pages: StackEntry[]; stamped: boolean } {
+function startingPages(routes: ReadonlySet<string>, initialRoute: string, base: string): { pages: StackEntry[]; stamped: boolean } {
   const entry = entryOf(window.history.state);
   const stamped = pagesOf(entry);
   const top = stamped[stamped.length - 1];
-  if (top && stamped.every((page) => routes.has(page.name)) && routeOfPath(window.location.pathname, routes) === top.name) {
+  const path = window.location.pathname;
+  const { route, trailingSlash, atBase } = routeOfAddress(path, routes, base);
+  style = { base, trailingSlash: route !== undefined && trailingSlash };
+  if (top && stamped.every((page) => routes.has(page.name)) && route === top.name) {
     return { pages: [...stamped], stamped: true };
   }
-  const path = window.location.pathname;
-  const route = routeOfPath(path, routes);
-  if (route === undefined && path !== '/' && path !== '') debugLog(`No page has the address ${path}: the first page opens`);
+  if (route === undefined && !atBase) debugLog(`No page has the address ${path}: the first page opens`);
   const names = route === undefined || route === initialRoute ? [initialRoute] : [initialRoute, route];
   return { pages: names.map(newPage), stamped: false };
 }
@@ -231,10 +224,11 @@ class BrowserHistorySync {
 
 /**
  * The starting state of the page navigator on the web, from the address or a
- * reloaded entry, and the history kept in step with it from then on.
+ * reloaded entry, and the history kept in step with it from then on; the
+ * addresses are under `base`, the build's base path.
  */
-export function useBrowserHistory(ref: Ref, routes: readonly string[], initialRoute: string): InitialState | undefined {
-  const [start] = useState(() => startingPages(new Set(routes), initialRoute));
+export function useBrowserHistory(ref: Ref, routes: readonly string[], initialRoute: string, base = BASE_PATH): InitialState | undefined {
+  const [start] = useState(() => startingPages(new Set(routes), initialRoute, base));
   const [sync] = useState(() => new BrowserHistorySync(ref));
   useLayoutEffect(() => sync.start(start.pages, start.stamped), [start, sync]);
   return { index: start.pages.length - 1, routes: start.pages.map((page) => ({ name: page.name, key: page.key })) };

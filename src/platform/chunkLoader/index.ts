@@ -7,6 +7,7 @@
  * reload the app for ever). Offline, a chunk is tried again when the browser
  * is back online; any other failure is the caller's to handle.
  */
+import { BASE_PATH } from '@/config/basePath';
 
 /** What the loader needs of the browser; the web's by default. */
 export interface ChunkLoaderEnvironment {
@@ -51,7 +52,8 @@ async function hostHasNewerVersion(): Promise<boolean> {
   const running = entryScriptOf(document.documentElement.outerHTML);
   if (!running) return false;
   try {
-    const response = await fetch('/', { cache: 'no-store', headers: { Accept: 'text/html' } });
+    // The app's page at the build's base, as the host serves it now.
+    const response = await fetch(BASE_PATH + '/', { cache: 'no-store', headers: { Accept: 'text/html' } });
     const served = response.ok ? entryScriptOf(await response.text()) : undefined;
     return served !== undefined && served !== running;
   } catch {
