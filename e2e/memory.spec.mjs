@@ -25,6 +25,9 @@ test('searching again and again keeps no DOM nodes: each opening gets a field of
     assert.equal(await field.inputValue(), text);
     await page.getByRole('button', { name: 'Close search' }).click();
     await expect.poll(() => isOnScreen(page.getByRole('button', { name: 'Search', exact: true })), 'search shut').toBe(true);
+    // The results stay drawn while they fade out: count once they are gone, not while one search's
+    // results may still be on their way out.
+    await expect(page.getByTestId('resultsBackdrop'), 'the results gone').toHaveCount(0);
   };
   for (let i = 0; i < 5; i++) await cycle('ra');
   const warm = await domNodes(cdp);
