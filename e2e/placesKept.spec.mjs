@@ -1,5 +1,4 @@
 // Pages keep their place: a page left for another and come back to is where it was.
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, sitePage, test } from './fixtures.mjs';
 
 const FORECAST_URL = 'https://www.example.com/forecast';
@@ -45,10 +44,10 @@ for (const [how, comeBack] of Object.entries(comeBackBy)) {
     await comeBack(page);
     await expect(page).toHaveURL((url) => url.pathname === DASHBOARD_PATH);
     await expect.poll(() => gridScroller(page).evaluate((el) => el.scrollTop), 'the grid where it was').toBe(238);
-    assert.equal(await drawnAtMiddle(page), before, 'the same tile at the middle of the window');
-    assert.deepEqual(await key.boundingBox(), box, 'the tile where it was');
-    assert.deepEqual(await page.getByTestId('dashboardTitleBar').boundingBox(), barBox, 'the title bar as far scrolled away');
-    assert.deepEqual(app.pageErrors, []);
+    await expect.poll(() => drawnAtMiddle(page), 'the same tile at the middle of the window').toBe(before);
+    await expect.poll(() => key.boundingBox(), 'the tile where it was').toEqual(box);
+    await expect.poll(() => page.getByTestId('dashboardTitleBar').boundingBox(), 'the title bar as far scrolled away').toEqual(barBox);
+    expect(app.pageErrors).toEqual([]);
   });
 }
 
@@ -69,5 +68,5 @@ test("a website page left for the about page and come back to keeps its frame's 
   await page.goBack();
   await expect(page).toHaveURL((url) => url.pathname === FORECAST_PATH);
   await expect.poll(() => site.evaluate(() => window.scrollY), "the site where it was").toBe(700);
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
