@@ -1,6 +1,5 @@
 // The exported page: its content security policy lets the app do all it does and refuses a script
 // that gets into the page any other way; the app's title is text of the page, whatever it holds.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,7 +23,7 @@ test('the app runs under its content security policy without one violation, and 
   const app = await launchApp({ beforeLoad: recordViolations });
   const { page } = app;
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  assert.match(policy, /script-src 'self' 'sha256-/);
+  expect(policy).toMatch(/script-src 'self' 'sha256-/);
   await closeLaunchNotice(page);
   await expect.poll(() => app.pings.length, 'the first ping').toBeGreaterThan(0);
 
@@ -41,8 +40,8 @@ test('the app runs under its content security policy without one violation, and 
   await page.evaluate(() => setTimeout(() => { throw new Error('a failure for the crash reporter'); }));
   await expect.poll(() => app.envelopes.some((e) => e.includes('a failure for the crash reporter')), 'the crash report').toBe(true);
 
-  assert.deepEqual(await violations(page), []);
-  assert.deepEqual(app.pageErrors.map(String).filter((e) => !e.includes('a failure for the crash reporter')), []);
+  expect(await violations(page)).toEqual([]);
+  expect(app.pageErrors.map(String).filter((e) => !e.includes('a failure for the crash reporter'))).toEqual([]);
 
   // A script that gets into the page other than through the export is refused.
   const ran = await page.evaluate(() => {
@@ -55,8 +54,8 @@ test('the app runs under its content security policy without one violation, and 
     document.body.appendChild(handler);
     return new Promise((resolve) => setTimeout(() => resolve(window.__injected === true), 200));
   });
-  assert.equal(ran, false);
-  assert.ok((await violations(page)).some((v) => v.startsWith('script-src')), 'the refusal is reported as a violation');
+  expect(ran).toBe(false);
+  await expect.poll(async () => (await violations(page)).some((v) => v.startsWith('script-src')), 'the refusal is reported as a violation').toBe(true);
 });
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,12 +72,12 @@ function parsePolicy(policy) {
 test("the exported page's policy has each directive once, and names no wildcard and no host the description does not", async ({ launchApp }) => {
   const { page } = await launchApp();
   const policies = await page.locator('meta[http-equiv="Content-Security-Policy"]').evaluateAll((metas) => metas.map((m) => m.content));
-  assert.equal(policies.length, 1);
+  expect(policies.length).toBe(1);
   const directives = parsePolicy(policies[0]);
   const names = directives.map((d) => d.name);
-  assert.deepEqual(names, [...new Set(names)], 'one directive of each name');
+  expect(names, 'one directive of each name').toEqual([...new Set(names)]);
   for (const name of ['default-src', 'script-src', 'connect-src', 'img-src', 'frame-src', 'object-src', 'base-uri', 'form-action']) {
-    assert.ok(names.includes(name), `${name} is set`);
+    expect(names, `${name} is set`).toContain(name);
   }
 
   const d = JSON.parse(fs.readFileSync(path.join(ROOT, TESTED_APP, 'description.json'), 'utf8'));
@@ -87,15 +86,15 @@ test("the exported page's policy has each directive once, and names no wildcard 
     .map((url) => new URL(url).origin);
   for (const { name, sources } of directives) {
     for (const source of sources) {
-      assert.ok(!source.includes('*'), `${name} names no wildcard: ${source}`);
+      expect(source, `${name} names no wildcard: ${source}`).not.toContain('*');
       // Keywords, hashes and the schemes a directive takes whole; any host is one the description names.
       if (/^'.*'$/.test(source) || /^[a-z]+:$/.test(source)) continue;
-      assert.ok(named.includes(source), `${name} names ${source}, which the description does not`);
+      expect(named, `${name} names ${source}, which the description does not`).toContain(source);
     }
   }
   const schemes = directives.flatMap((x) => x.sources.filter((s) => /^[a-z]+:$/.test(s)).map((s) => `${x.name} ${s}`));
   // Pictures as data, and framed pages wherever their links lead.
-  assert.deepEqual(schemes.filter((s) => !s.startsWith('frame-src ')), ['img-src data:']);
+  expect(schemes.filter((s) => !s.startsWith('frame-src '))).toEqual(['img-src data:']);
 });
 
 const SOUND = {
@@ -123,7 +122,8 @@ for (const [what, edit, message] of [
   test(`the policy builder refuses ${what}, naming the field`, () => {
     const d = structuredClone(SOUND);
     edit(d);
-    assert.throws(() => contentSecurityPolicy(d, '<html></html>'), (e) => e.message.startsWith(message));
+    const opening = new RegExp('^' + message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    expect(() => contentSecurityPolicy(d, '<html></html>')).toThrow(opening);
   });
 }
 
@@ -133,7 +133,7 @@ test('the error page of a site that cannot be reached shows without a violation'
   await app.page.getByTestId('dashboardGrid').getByRole('button').first().click();
   const frame = app.page.frameLocator('iframe[title="Page not available"]');
   await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
-  assert.deepEqual(await violations(app.page), []);
+  expect(await violations(app.page)).toEqual([]);
 });
 
 // A title that closes its element and opens a script, and the replacement patterns of a text replace.
@@ -154,9 +154,9 @@ test('a title with markup and replacement patterns is the page title as written,
     const scripts = [...doc.querySelectorAll('script')].filter((s) => s.textContent.includes('__titleRan'));
     return { titles: [...doc.querySelectorAll('title')].map((t) => t.textContent), scripts: scripts.length };
   });
-  assert.deepEqual(served.titles, [TITLE]);
-  assert.equal(served.scripts, 0);
-  assert.equal(await page.evaluate(() => window.__titleRan), undefined);
+  expect(served.titles).toEqual([TITLE]);
+  expect(served.scripts).toBe(0);
+  expect(await page.evaluate(() => window.__titleRan)).toBeUndefined();
   await expect.poll(() => page.title(), 'the document title').toBe(TITLE);
-  assert.deepEqual(await violations(page), []);
+  expect(await violations(page)).toEqual([]);
 });
