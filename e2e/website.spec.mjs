@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
@@ -12,8 +11,8 @@ test('a dashboard tile opens its website page with the configured URL in the web
   await expect(app.page, 'the Forecast page').toHaveURL((url) => url.pathname === FORECAST_PATH);
   const frame = app.page.frameLocator('iframe[title="Web page"]');
   await frame.locator('#url').getByText(FORECAST_URL, { exact: true }).waitFor();
-  assert.ok(app.siteRequests.some((url) => url.href === FORECAST_URL));
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.siteRequests.some((url) => url.href === FORECAST_URL)).toBe(true);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('a site that cannot be reached shows the error page', async ({ launchApp }) => {
@@ -22,11 +21,11 @@ test('a site that cannot be reached shows the error page', async ({ launchApp })
   // The frame is named by the error page's own title.
   const frame = app.page.frameLocator('iframe[title="Page not available"]');
   await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
-  assert.equal(new URL(app.page.url()).pathname, FORECAST_PATH);
+  await expect(app.page).toHaveURL((url) => url.pathname === FORECAST_PATH);
   // The app's own page runs no script and does not share the app's origin.
   const sandbox = (await app.page.locator('iframe[title="Page not available"]').getAttribute('sandbox')) ?? 'none';
   const tokens = sandbox.split(/\s+/);
-  assert.ok(!(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')), `sandbox="${sandbox}"`);
+  expect(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin'), `sandbox="${sandbox}"`).toBe(false);
 });
 
 test('the error page: "Try again" loads the page once the site answers, and going back online reloads it by itself', async ({ launchApp }) => {
@@ -48,8 +47,8 @@ test('the error page: "Try again" loads the page once the site answers, and goin
   await page.unroute('https://www.example.com/**', unreachable);
   await frame.getByRole('link', { name: 'Try again' }).click();
   await site.waitFor();
-  assert.ok(app.siteRequests.length > requestsBefore);
-  assert.equal(new URL(page.url()).pathname, FORECAST_PATH);
+  expect(app.siteRequests.length).toBeGreaterThan(requestsBefore);
+  await expect(page).toHaveURL((url) => url.pathname === FORECAST_PATH);
 
   // Offline, a page that fails stays on the error page until the browser is online again.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -62,8 +61,8 @@ test('the error page: "Try again" loads the page once the site answers, and goin
   await page.unroute('https://www.example.com/**', unreachable);
   await context.setOffline(false);
   await site.waitFor();
-  assert.equal(new URL(page.url()).pathname, FORECAST_PATH);
-  assert.deepEqual(app.pageErrors, []);
+  await expect(page).toHaveURL((url) => url.pathname === FORECAST_PATH);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('links in a framed page reach the link rules as the page wrote them', async ({ launchApp }) => {
@@ -109,7 +108,7 @@ test('links in a framed page reach the link rules as the page wrote them', async
 
   await frame.locator('#mail').click();
   await expect.poll(() => page.evaluate(() => window.__opened.length), 'the mail link opened').toBeGreaterThan(0);
-  assert.deepEqual(await page.evaluate(() => window.__opened), ['MAILTO:Someone@Example.com'], 'opened as written');
+  expect(await page.evaluate(() => window.__opened), 'opened as written').toEqual(['MAILTO:Someone@Example.com']);
 
   // Only the text before a second "://" names the page.
   await frame.locator('#double').click();
@@ -122,8 +121,9 @@ test('links in a framed page reach the link rules as the page wrote them', async
   // page of the app opens.
   await frame.locator('#capitals').click();
   await expect(frame.locator('#url'), 'the web view loaded the link').toHaveCount(0);
-  assert.equal(new URL(page.url()).pathname, FORECAST_PATH, 'no page opened for the capitals');
-  assert.deepEqual(app.pageErrors, []);
+  // One read: no page of the app may open at all.
+  expect(new URL(page.url()).pathname, 'no page opened for the capitals').toBe(FORECAST_PATH);
+  expect(app.pageErrors).toEqual([]);
 });
 
 // A framed site may neither download (the phones' web view takes no downloads) nor let its popups
@@ -143,11 +143,11 @@ test('a framed site downloads nothing, and its popups keep the sandbox', async (
   const refused = page.waitForEvent('console', (m) => /download/i.test(m.text()) && /sandbox/i.test(m.text()));
   await frame.locator('#download').click();
   await refused;
-  assert.deepEqual(downloads, []);
+  expect(downloads).toEqual([]);
 
   const [popup] = await Promise.all([context.waitForEvent('page'), frame.locator('#popup').click()]);
   const refusedInPopup = popup.waitForEvent('console', (m) => /download/i.test(m.text()) && /sandbox/i.test(m.text()));
   await popup.locator('#download').click();
   await refusedInPopup;
-  assert.deepEqual(downloads, []);
+  expect(downloads).toEqual([]);
 });
