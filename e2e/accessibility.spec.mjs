@@ -1,8 +1,7 @@
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { axeFindings, publisherPairs } from './axe.mjs';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
-import { isOnScreen, shownText, textOnScreen } from './onScreen.mjs';
+import { shownText } from './onScreen.mjs';
 import { liveRegionTexts, readerItems } from './readerTree.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
@@ -31,7 +30,7 @@ const states = [
     path: '/',
     reach: async (page) => {
       await closeLaunchNotice(page);
-      await expect.poll(() => textOnScreen(page, '2zuvo'), 'the tiles').toBe(true);
+      await expect(page, 'the tiles').toShowText('2zuvo');
     },
     landmarks: PAGE_LANDMARKS,
   },
@@ -42,7 +41,7 @@ const states = [
       await closeLaunchNotice(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
-      await expect.poll(() => isOnScreen(drawer.getByRole('button', { name: 'About' })), 'the drawer').toBe(true);
+      await expect(drawer.getByRole('button', { name: 'About' }), 'the drawer').toBeOnScreen();
     },
     landmarks: ['navigation "Navigation menu"'],
   },
@@ -51,7 +50,7 @@ const states = [
     path: '/about',
     reach: async (page) => {
       await closeLaunchNotice(page);
-      await expect.poll(() => textOnScreen(page, 'VERSION 2.0.10 / 1.0.0'), 'the about page').toBe(true);
+      await expect(page, 'the about page').toShowText('VERSION 2.0.10 / 1.0.0');
     },
     landmarks: PAGE_LANDMARKS,
   },
@@ -106,8 +105,9 @@ for (const { what, path, reach, options, landmarks = [] } of states) {
   test(`axe finds nothing on ${what} but the publisher's own colour pairs`, async ({ launchApp }) => {
     const app = await launchApp({ path, ...options });
     const documents = (await reach(app.page, app)) ?? [];
-    assert.deepEqual(await axeFindings(app.page, excused), []);
-    for (const [name, frame] of documents) assert.deepEqual(await axeFindings(frame, excused), [], name);
+    // One run of axe on the state reached, as before.
+    expect(await axeFindings(app.page, excused)).toEqual([]);
+    for (const [name, frame] of documents) expect(await axeFindings(frame, excused), name).toEqual([]);
     const items = await readerItems(app.page);
     for (const landmark of landmarks) expect(items, 'the landmarks').toContain(landmark);
   });
@@ -146,9 +146,9 @@ test('the rate prompt over a page opened from the keyboard covers it for screen 
   await expect(page, 'the about page').toHaveURL((url) => url.pathname === '/about');
   const heading = page.getByRole('heading', { name: 'About', exact: true }).last();
   await expect(heading, 'the focus on the about page').toBeFocused();
-  assert.equal(await isOnScreen(heading), true);
+  await expect(heading).toBeOnScreen();
   expect(await readerItems(page)).toContain('button "Back"');
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('a screen reader is told of search results and of a web page that failed, through a polite live region', async ({ launchApp }) => {
@@ -163,11 +163,11 @@ test('a screen reader is told of search results and of a web page that failed, t
   await page.getByPlaceholder('Search').press('s');
   await expect.poll(() => live.textContent(), 'told anew').not.toBe(before);
   expect(await liveRegionTexts(page)).toContain('No matches found');
-  assert.equal(await live.getAttribute('aria-live'), 'polite');
+  await expect(live).toHaveAttribute('aria-live', 'polite');
 
   const failed = await launchApp({ path: FORECAST_PATH, failingHosts: ['www.example.com'] });
   await closeLaunchNotice(failed.page);
   await failed.page.frameLocator('iframe').getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
   await expect.poll(() => liveRegionTexts(failed.page), 'the failed page told').toContain('This page could not be loaded');
-  assert.deepEqual([...app.pageErrors, ...failed.pageErrors], []);
+  expect([...app.pageErrors, ...failed.pageErrors]).toEqual([]);
 });
