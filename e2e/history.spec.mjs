@@ -1,5 +1,4 @@
 // Browser Back, Forward and reload keep the page shown and the address in step.
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, exportUrl, sitePage, test } from './fixtures.mjs';
 import { readerItems } from './readerTree.mjs';
 
@@ -56,7 +55,7 @@ async function stepHistory(page, delta) {
   try {
     const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
     const entry = entries[currentIndex + delta];
-    assert.ok(entry, `the browser has an entry ${delta < 0 ? 'to go back to' : 'to go forward to'}`);
+    expect(entry, `the browser has an entry ${delta < 0 ? 'to go back to' : 'to go forward to'}`).toBeTruthy();
     await cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id });
   } finally {
     await cdp.detach();
@@ -226,7 +225,7 @@ for (const { name, path, opens, run } of cases) {
       const { pageName, ...expected } = want;
       await expect.poll(() => seen(page), `after step ${index + 1} (${pageName})`).toEqual(expected);
     }
-    assert.deepEqual(app.pageErrors, []);
+    expect(app.pageErrors).toEqual([]);
   });
 }
 
@@ -243,7 +242,7 @@ test('history: Back with a dialog open closes the dialog, as the back key does, 
 
   await stepHistory(page, -1);
   await expect.poll(() => seen(page), 'the dashboard').toEqual(onDashboard);
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
 
 // The app and a site it frames on one origin: the app reaches into the frame's
@@ -312,6 +311,6 @@ for (const [moves, back] of TRAILS) {
     }
     await steps[back]()(page);
     await expect.poll(() => seen(page), 'Back to the dashboard').toEqual({ page: 'Dashboard', search: false, web: null, address: PAGES.Dashboard.path });
-    assert.deepEqual(app.pageErrors, []);
+    expect(app.pageErrors).toEqual([]);
   });
 }
