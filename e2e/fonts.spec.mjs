@@ -1,6 +1,5 @@
 // The export's faces and the faces the browser fetches and draws; configure's cut and the fonts
 // step's own cases run under node:test beside them (scripts/webExport/fonts.test.mjs).
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,11 +37,11 @@ test("the export's text faces come in two parts, the first with the description'
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
   const worker = fs.readFileSync(path.join(dist, 'sw.js'), 'utf8');
-  assert.ok(manifest.fonts.length > 0, 'the configured build draws in text faces');
+  expect(manifest.fonts.length, 'the configured build draws in text faces').toBeGreaterThan(0);
   for (const { name, file } of manifest.fonts) {
     const { first, rest } = await assertSplit(dist, html, name, path.join(ROOT, file), wanted);
-    assert.ok(!preloaded.includes(rest.url), `${name}: the rest is not preloaded`);
-    for (const part of [first, rest]) assert.ok(worker.includes(`"${part.url.slice(1)}"`), `${part.url}: precached by the offline worker`);
+    expect(preloaded, `${name}: the rest is not preloaded`).not.toContain(rest.url);
+    for (const part of [first, rest]) expect(worker, `${part.url}: precached by the offline worker`).toContain(`"${part.url.slice(1)}"`);
   }
 });
 
@@ -75,11 +74,11 @@ test('on a host that sends no cache headers, each face is fetched once, as WOFF2
   });
   // A text face is two faces of one family, for two ranges of characters.
   const declared = faces.map((f) => `${f.family} ${f.range}`).sort();
-  assert.deepEqual(declared, [...new Set(declared)], 'each face is declared once');
-  assert.ok(faces.some((f) => f.family === 'material'), `the icon face is declared (${declared.join(', ')})`);
+  expect(declared, 'each face is declared once').toEqual([...new Set(declared)]);
+  expect(faces.some((f) => f.family === 'material'), `the icon face is declared (${declared.join(', ')})`).toBeTruthy();
   await expect.poll(() => fontRequests.length, 'the faces fetched').toBeGreaterThanOrEqual(2);
-  assert.deepEqual(fontRequests, [...new Set(fontRequests)], 'no face is fetched twice');
-  for (const url of fontRequests) assert.match(url, /\.woff2$/);
+  expect(fontRequests, 'no face is fetched twice').toEqual([...new Set(fontRequests)]);
+  for (const url of fontRequests) expect(url).toMatch(/\.woff2$/);
 });
 
 /** The fonts the browser draws the text of the element at `selector` in (CDP: each font's name and whether the page supplied it). */
@@ -100,8 +99,8 @@ test("a character the first part of a face lacks is drawn in that face once the 
   await page.evaluate(() => document.fonts.ready);
   const split = declaredFaces(fs.readFileSync(path.join(exportDir(), 'index.html'), 'utf8'));
   const rests = split.filter((f) => f.url.includes(REST_OF_FACE));
-  assert.ok(rests.length > 0, 'the text faces are split');
-  assert.deepEqual(fontRequests.filter((url) => url.includes(REST_OF_FACE)), [], 'a plain start fetches no rest of a face');
+  expect(rests.length, 'the text faces are split').toBeGreaterThan(0);
+  expect(fontRequests.filter((url) => url.includes(REST_OF_FACE)), 'a plain start fetches no rest of a face').toEqual([]);
 
   const cdp = await app.context.newCDPSession(page);
   await cdp.send('DOM.enable');
@@ -131,13 +130,13 @@ test("a character the first part of a face lacks is drawn in that face once the 
     if (!found) continue;
     probed++;
     const own = await drawnIn(cdp, `[data-probe-of="${rest.family}"]`);
-    assert.equal(own.length, 1, `${rest.family}: the app's text is drawn in one font (${JSON.stringify(own)})`);
-    assert.ok(own[0].fromPage, `${rest.family}: the app's text is drawn in the face the page supplies`);
+    expect(own.length, `${rest.family}: the app's text is drawn in one font (${JSON.stringify(own)})`).toBe(1);
+    expect(own[0].fromPage, `${rest.family}: the app's text is drawn in the face the page supplies`).toBeTruthy();
     await expect.poll(() => fontRequests.includes(rest.url), `${rest.family}: the rest of the face is fetched`).toBe(true);
     await expect
       .poll(() => drawnIn(cdp, `[data-probe="${rest.family}"]`), `"${sample}" drawn in ${rest.family}, as the app's text is`)
       .toEqual(own);
   }
-  assert.ok(probed > 0, 'the app draws a text in a split face');
-  assert.deepEqual(fontRequests, [...new Set(fontRequests)], 'no face is fetched twice');
+  expect(probed, 'the app draws a text in a split face').toBeGreaterThan(0);
+  expect(fontRequests, 'no face is fetched twice').toEqual([...new Set(fontRequests)]);
 });
