@@ -1,6 +1,5 @@
 // A second app built from its own description: the project is copied aside,
 // configured with apps/sample, exported for the web and opened in Chromium.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,29 +7,21 @@ import { appAside } from './appAside.mjs';
 import { axeFindings, publisherPairs } from './axe.mjs';
 import { drawingTests } from './drawnChecks.mjs';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { drawnOpacity } from './matchers.mjs';
 import { isOnScreen, shownText } from './onScreen.mjs';
 import { pixelsOf } from './pixels.mjs';
 import { liveRegionTexts, readerDescription, readerItems } from './readerTree.mjs';
 
-/** How opaque an element is drawn: the product of its own and its ancestors' opacities. */
-function drawnOpacity(locator) {
-  return locator.evaluate((el) => {
-    let opacity = 1;
-    for (let node = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-    return opacity;
-  });
-}
-
 /** The side and the centre pixel of the largest picture in an ICO file of 32-bit bitmaps. */
 function largestIconCentre(ico) {
-  assert.deepEqual([...ico.subarray(0, 4)], [0, 0, 1, 0], 'an ICO file');
+  expect([...ico.subarray(0, 4)], 'an ICO file').toEqual([0, 0, 1, 0]);
   const entries = Array.from({ length: ico.readUInt16LE(4) }, (_, i) => {
     const at = 6 + 16 * i;
     return { side: ico[at] || 256, offset: ico.readUInt32LE(at + 12) };
   });
   const { side, offset } = entries.sort((a, b) => b.side - a.side)[0];
   const header = ico.readUInt32LE(offset);
-  assert.equal(ico.readUInt16LE(offset + 14), 32, 'a 32-bit bitmap');
+  expect(ico.readUInt16LE(offset + 14), 'a 32-bit bitmap').toBe(32);
   // Rows run bottom up, each pixel blue, green, red, alpha.
   const at = offset + header + (side / 2 * side + side / 2) * 4;
   return { side, rgba: [ico[at + 2], ico[at + 1], ico[at], ico[at + 3]] };
@@ -46,16 +37,17 @@ test("the second app opens with its own title and tiles, and its search finds an
   await notice.waitFor();
   await notice.getByRole('button', { name: 'OK' }).click();
   await notice.waitFor({ state: 'detached' });
-  assert.equal(await page.title(), 'Mossgrove Garden Club');
-  assert.equal(new URL(page.url()).pathname, '/dashboard_1700000000_a1b2c3d4e5');
+  await expect.poll(() => page.title()).toBe('Mossgrove Garden Club');
+  await expect(page).toHaveURL((url) => url.pathname === '/dashboard_1700000000_a1b2c3d4e5');
 
   const grid = page.getByTestId('dashboardGrid');
   await grid.getByRole('button', { name: 'Write to us', exact: true }).waitFor();
-  const tiles = await grid.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  assert.deepEqual(tiles, ['Planting Calendar', 'Seed Swap', 'Compost Corner', 'Write to us']);
-  // A tile's description is read as its description, after its name; a tile without one has none.
-  assert.equal(await readerDescription(page, 'button', 'Planting Calendar'), 'What to sow this month');
-  assert.equal(await readerDescription(page, 'button', 'Seed Swap'), '');
+  const tiles = () => grid.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  await expect.poll(tiles).toEqual(['Planting Calendar', 'Seed Swap', 'Compost Corner', 'Write to us']);
+  // A tile's description is read as its description, after its name; a tile without one has none
+  // (one read: it must not have any).
+  await expect.poll(() => readerDescription(page, 'button', 'Planting Calendar')).toBe('What to sow this month');
+  expect(await readerDescription(page, 'button', 'Seed Swap')).toBe('');
   await expect
     .poll(
       () => grid.locator('img').evaluateAll((imgs) => imgs.length === 4 && imgs.every((i) => i.complete && i.naturalWidth === 160)),
@@ -66,7 +58,7 @@ test("the second app opens with its own title and tiles, and its search finds an
   const bar = page.getByTestId('dashboardTitleBar');
   await bar.getByRole('button', { name: 'Search', exact: true }).click();
   await bar.getByPlaceholder('Search').pressSequentially('exchange');
-  await expect.poll(() => drawnOpacity(grid), 'the grid faded out for the results').toBe(0);
+  await expect(grid, 'the grid faded out for the results').toHaveDrawnOpacity(0);
   // The result rows: buttons outside the grid, the title bar and the drawer.
   const rows = () =>
     page.getByRole('button').evaluateAll((els) =>
@@ -76,7 +68,7 @@ test("the second app opens with its own title and tiles, and its search finds an
     );
   await expect.poll(rows, 'Seed Swap among the results').toContain('Seed Swap');
   const titles = ['Mossgrove', 'Planting Calendar', 'Seed Swap', 'Compost Corner', 'About the club'];
-  assert.deepEqual((await rows()).filter((label) => titles.includes(label)), ['Seed Swap']);
+  await expect.poll(async () => (await rows()).filter((label) => titles.includes(label)), 'only Seed Swap').toEqual(['Seed Swap']);
   await expect.poll(() => liveRegionTexts(page), 'the one result told').toContain('1 result');
   // A shorter query finds more, and says how many.
   await bar.getByPlaceholder('Search').fill('s');
@@ -95,7 +87,7 @@ test("the second app opens with its own title and tiles, and its search finds an
     .locator('#url')
     .getByText('https://www.example.org/mossgrove/seeds')
     .waitFor();
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test("on the second app's dashboard the search bar covers the title bar's controls for screen readers, axe finds nothing on its results but the publisher's own colour pairs, and Escape closes it", async ({ launchApp }) => {
@@ -115,11 +107,11 @@ test("on the second app's dashboard the search bar covers the title bar's contro
   const items = await readerItems(page);
   for (const control of covered) expect(items, 'covered by the search bar').not.toContain(control);
   for (const control of ['button "Close search"', 'textbox "Search"']) expect(items).toContain(control);
-  assert.deepEqual(await axeFindings(page, publisherPairs(description)), []);
+  expect(await axeFindings(page, publisherPairs(description))).toEqual([]);
 
   await page.keyboard.press('Escape');
   await expect.poll(async () => (await readerItems(page)).filter((item) => covered.includes(item)), 'the controls back').toEqual(covered);
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
 
 // The search's matcher and results list come in a chunk of their own, loaded once the app is live.
@@ -168,16 +160,17 @@ test('the search is fetched once the app is live, before search is opened; what 
   const field = await typeInSearch(page, 'exchange');
   const grid = page.getByTestId('dashboardGrid');
   await expect(field).toHaveValue('exchange');
-  assert.equal(await drawnOpacity(grid), 1, 'the grid stays while the search is coming');
-  assert.equal(await isOnScreen(resultRow(page, 'Seed Swap')), false);
+  // Single reads: while the search is coming nothing may change.
+  expect(await drawnOpacity(grid), 'the grid stays while the search is coming').toBe(1);
+  expect(await isOnScreen(resultRow(page, 'Seed Swap'))).toBe(false);
   await expect(shownText(page, 'No matches found'), 'no answer yet').toHaveCount(0);
 
   await requests[0].continue();
-  await expect.poll(() => isOnScreen(resultRow(page, 'Seed Swap')), 'the result of what was typed').toBe(true);
-  await expect.poll(() => drawnOpacity(grid), 'the grid faded out for the results').toBe(0);
+  await expect(resultRow(page, 'Seed Swap'), 'the result of what was typed').toBeOnScreen();
+  await expect(grid, 'the grid faded out for the results').toHaveDrawnOpacity(0);
   await expect(field).toHaveValue('exchange');
-  assert.equal(requests.length, 1, 'the chunk fetched once');
-  assert.deepEqual(pageErrors, []);
+  expect(requests.length, 'the chunk fetched once').toBe(1);
+  expect(pageErrors).toEqual([]);
 });
 
 test('a search chunk that fails to load is logged and, once a query needs it, says so on the page; the next change of the text loads it again', async ({ launchApp }) => {
@@ -193,17 +186,18 @@ test('a search chunk that fails to load is logged and, once a query needs it, sa
   // In the window and fully faded in (the text itself lets taps through to the area behind).
   const unavailable = shownText(page, SEARCH_UNAVAILABLE);
   await expect(unavailable, 'the search said to be unavailable').toBeInViewport();
-  await expect.poll(() => drawnOpacity(unavailable), 'the message faded in').toBe(1);
-  assert.equal(loggedFailures(), 2);
-  assert.equal(await isOnScreen(resultRow(page, 'Seed Swap')), false);
+  await expect(unavailable, 'the message faded in').toHaveDrawnOpacity(1);
+  // Single reads: no third failure logged, and no result.
+  expect(loggedFailures()).toBe(2);
+  expect(await isOnScreen(resultRow(page, 'Seed Swap'))).toBe(false);
 
   await field.press('Backspace');
   await expect.poll(() => requests.length, 'the chunk asked for at the next change').toBe(3);
   await requests[2].continue();
-  await expect.poll(() => isOnScreen(resultRow(page, 'Seed Swap')), 'the result of the changed text').toBe(true);
+  await expect(resultRow(page, 'Seed Swap'), 'the result of the changed text').toBeOnScreen();
   await expect(unavailable, 'the message replaced by the results').toHaveCount(0);
   await expect(field).toHaveValue('exchang');
-  assert.deepEqual(pageErrors, []);
+  expect(pageErrors).toEqual([]);
 });
 
 test("the second app's page shows its own icon as the favicon", async ({ launchApp }) => {
@@ -211,10 +205,10 @@ test("the second app's page shows its own icon as the favicon", async ({ launchA
   const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
   // apps/sample/icon.png is one green, 0x2E7D32: the linked icon, as the browser draws it, is that green.
   const { width, pixels } = await pixelsOf(app.page, href, [[16, 16]]);
-  assert.deepEqual({ side: width, rgba: pixels[0] }, { side: 32, rgba: [0x2e, 0x7d, 0x32, 255] });
+  expect({ side: width, rgba: pixels[0] }).toEqual({ side: 32, rgba: [0x2e, 0x7d, 0x32, 255] });
   // So is the largest picture of favicon.ico, for the clients that ask for it by that address.
   const ico = await (await app.page.request.get(server.url + '/favicon.ico')).body();
-  assert.deepEqual(largestIconCentre(ico), { side: 48, rgba: [0x2e, 0x7d, 0x32, 255] });
+  expect(largestIconCentre(ico)).toEqual({ side: 48, rgba: [0x2e, 0x7d, 0x32, 255] });
 });
 
 drawingTests(
