@@ -35,10 +35,10 @@ test.afterAll(() => host?.close());
 /**
  * Requests the browser's own check for a new offline worker makes, which the app waits on no
  * answer of: the worker's script, and the scripts it imports (compared byte for byte as well):
- * the hand-over and the worker library.
+ * the frames rule and the worker library.
  */
 const workerCheck = (pathname) =>
-  pathname === '/sw.js' || /^\/(sw-hand-over\.[0-9a-f]+|workbox-[0-9a-f]+)\.js$/.test(pathname);
+  pathname === '/sw.js' || /^\/(sw-frames\.[0-9a-f]+|workbox-[0-9a-f]+)\.js$/.test(pathname);
 
 /** Opens the app and waits until the offline worker controls the page with the export precached. */
 async function visitOnce(launchApp) {

@@ -98,7 +98,13 @@ export function serveStatic(
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       const { port: actual } = server.address();
-      resolve({ url: `http://127.0.0.1:${actual}`, close: () => new Promise((r) => server.close(r)) });
+      const close = () =>
+        new Promise((r) => {
+          server.close(r);
+          // Kept-alive connections too: a closed host answers nothing more, as one gone offline.
+          server.closeAllConnections();
+        });
+      resolve({ url: `http://127.0.0.1:${actual}`, close });
     });
   });
 }

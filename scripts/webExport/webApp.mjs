@@ -16,12 +16,9 @@
  *
  * Updates: an open page asks for a new worker when it becomes visible and
  * hourly while it stays open. A new worker waits while a page of the old
- * version is open (its precached files stay until then), and takes over at the
- * next navigation when no other top-level page of the app is open (a reload
- * of the last page, or a visit after every page was closed; frames, the error
- * page's among them, are no pages of their own), and the navigation is
- * answered with an instant refresh once the new worker is active, so it loads
- * the new version whole.
+ * version is open, a reload included (its precached files stay until then):
+ * the pages offer it with a notice, whose Reload asks it to take over, and
+ * otherwise the next start after every page is closed gets it.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -224,57 +221,19 @@ function addHeadLinks(dir, identity, { touchIcon, favicon }, offline) {
 }
 
 /**
- * Run by the worker before Workbox's own routes. A frame's navigation goes to
- * the host, never to Workbox's fallback. While a new worker waits, a
- * navigation to a page of the app from the last open top-level page (a
- * reload), or with none open, lets the new worker take over and answers with
- * an instant refresh, which the new worker then serves; with another page of
- * the app open, the old version's page is served as before.
+ * Run by the worker before Workbox's own routes: a frame's navigation goes to
+ * the host, never to Workbox's fallback. A new worker waits until every page
+ * of the old version is closed, or until a page's notice is taken and asks it
+ * to take over (Workbox's SKIP_WAITING message), so that no open page loses a
+ * file of its version.
  */
-function handOverScript(appPage, appPages, fileAddress) {
-  return `// Written by the web export step.
-const APP_PAGE = new URL(${JSON.stringify(appPage)}, self.location.href).href;
-const APP_PAGES = new RegExp(${JSON.stringify(appPages)});
-const FILE_ADDRESS = new RegExp(${JSON.stringify(fileAddress)});
-/** The top-level pages of the app open now (frames, the error page's among them, are no pages of their own). */
-async function openPages() {
-  return (await self.clients.matchAll({ type: 'window' })).filter((client) => client.frameType === 'top-level');
-}
-
-function isAppPage(url) {
-  const { pathname, search } = new URL(url);
-  return APP_PAGES.test(pathname + search) && !FILE_ADDRESS.test(pathname + search);
-}
-
-async function navigate(request) {
-  // The page that navigates is still open while its next page is asked for (a reload), so one
-  // open page is the last one.
-  const staying = (await openPages()).length - 1;
-  const waiting = self.registration.waiting;
-  if (waiting && staying <= 0) {
-    waiting.postMessage({ type: 'SKIP_WAITING' });
-    // An empty page that loads the address again at once (the header, and the same in the page for
-    // a browser that does not read it).
-    const again = '<!doctype html><meta http-equiv="refresh" content="0">';
-    return new Response(again, { headers: { Refresh: '0', 'Content-Type': 'text/html; charset=utf-8' } });
-  }
-  return (await caches.match(APP_PAGE)) || fetch(request);
-}
-
+const FRAMES_SCRIPT = `// Written by the web export step.
 self.addEventListener('fetch', (event) => {
   const { request } = event;
-  if (request.mode !== 'navigate') return;
-  if (request.destination !== 'document') {
-    // A frame's navigation: the host answers it, the app's addresses included.
-    event.stopImmediatePropagation();
-    return;
-  }
-  if (request.method !== 'GET' || !self.registration.waiting || !isAppPage(request.url)) return;
-  event.stopImmediatePropagation();
-  event.respondWith(navigate(request));
+  // A frame's navigation: the host answers it, the app's addresses included.
+  if (request.mode === 'navigate' && request.destination !== 'document') event.stopImmediatePropagation();
 });
 `;
-}
 
 /**
  * The worker of an export without offline support: it removes the worker and
@@ -302,20 +261,20 @@ async function writeWorker(dir, projectRoot) {
   const base = exportBasePath(dir);
   const appPages = appPagesPattern(base, await appRoutes(projectRoot));
   const appPage = writeHashed(dir, '', 'index', 'html', fs.readFileSync(path.join(dir, 'index.html')));
-  const handOver = writeHashed(dir, '', 'sw-hand-over', 'js', handOverScript(`${base}/${appPage}`, appPages, FILE_ADDRESS_PATTERN));
+  const frames = writeHashed(dir, '', 'sw-frames', 'js', FRAMES_SCRIPT);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg}'],
     // Workbox leaves node_modules out by default; the export's fonts and pictures are under such paths.
     // index.html is precached as its hashed copy; metadata.json, 404.html and favicon.ico (which the
     // page does not link) are for the host and the clients that ask for them.
-    globIgnores: ['**/index.html', '404.html', 'metadata.json', handOver],
+    globIgnores: ['**/index.html', '404.html', 'metadata.json', frames],
     swDest: path.join(dir, WORKER_FILE),
     navigateFallback: `${base}/${appPage}`,
     navigateFallbackAllowlist: [new RegExp(appPages)],
     navigateFallbackDenylist: [new RegExp(FILE_ADDRESS_PATTERN)],
     dontCacheBustURLsMatching: HASHED_NAME,
-    importScripts: [`${base}/${handOver}`],
+    importScripts: [`${base}/${frames}`],
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,

@@ -215,7 +215,11 @@ export const descriptionSchema = {
             },
             "Reload": {
               "$ref": "#/definitions/shellText",
-              "description": "Shown in the button beside that notice, which loads the page again."
+              "description": "Shown in the button beside that notice, and beside the next one, which loads the page again."
+            },
+            "A new version is available": {
+              "$ref": "#/definitions/shellText",
+              "description": "Shown in the web app's notice, also read out, when a new version waits to take over the open page."
             }
           },
           "additionalProperties": false,

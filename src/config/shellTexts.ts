@@ -52,7 +52,10 @@ export const SHELL_TEXTS = {
   'Try again': { where: 'that page\'s link that loads the web page again' },
   'Or use the back button to return.': { where: 'the last line of that page' },
   'The app could not be started.': { where: 'the web page\'s notice when the app\'s script fails to load or the app has not started in time' },
-  Reload: { where: 'the button beside that notice, which loads the page again' },
+  Reload: { where: 'the button beside that notice, and beside the next one, which loads the page again' },
+  'A new version is available': {
+    where: 'the web app\'s notice, also read out, when a new version waits to take over the open page',
+  },
 } as const satisfies Readonly<Record<string, ShellTextEntry>>;
 
 export type ShellTextKey = keyof typeof SHELL_TEXTS;

@@ -26,6 +26,7 @@ import { directionProps } from '@/platform/pageLanguage';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { installPageStyles } from '@/platform/pageStyles';
 import { PageBoundary } from './PageBoundary';
+import { UpdateNotice } from './UpdateNotice';
 import { buildRouteTable } from './routeTable';
 import { navigationChange } from './navigationBreadcrumbs';
 import { stackOf, type StackEntry } from '@/navigation/pageStack';
@@ -148,6 +149,7 @@ export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }:
                   ))}
                 </Stack.Navigator>
               </NavigationRoot>
+              <UpdateNotice texts={config.texts} />
             </DialogHost>
             <LiveRegion />
           </AppColumn>
