@@ -3,13 +3,11 @@
 // drawer opening from the right, arrows pointing the way they read, dialog buttons in their reading
 // order, the search bar growing from the left, tile captions and drawer entries set from the right), in the pre-drawn
 // first frame as in the live one.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { appAside } from './appAside.mjs';
 import { drawnIcons } from './drawnIcons.mjs';
 import { expect, test } from './fixtures.mjs';
-import { isOnScreen } from './onScreen.mjs';
 import { pixelsOf, pngDataUrl } from './pixels.mjs';
 
 const MENU = 'فتح قائمة التنقل';
@@ -33,7 +31,7 @@ async function closeLaunchNotice(page) {
 /** The left and right edges of an element's box. */
 async function edges(locator) {
   const box = await locator.boundingBox();
-  assert.ok(box, 'a box');
+  expect(box, 'a box').toBeTruthy();
   return { left: box.x, right: box.x + box.width };
 }
 
@@ -66,27 +64,27 @@ async function openWebsitePage(page) {
 
 test('the page is in Arabic, right to left, and so is the web manifest', async ({ launchApp }) => {
   const { page } = await launchApp({ baseUrl: served.url });
-  assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), ['ar', 'rtl']);
+  await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'rtl']);
   const manifest = JSON.parse(fs.readFileSync(path.join(served.dist, 'manifest.webmanifest'), 'utf8'));
-  assert.deepEqual([manifest.lang, manifest.dir], ['ar', 'rtl']);
+  expect([manifest.lang, manifest.dir]).toEqual(['ar', 'rtl']);
   const html = fs.readFileSync(path.join(served.dist, 'index.html'), 'utf8');
-  assert.match(html, /<html lang="ar" dir="rtl">/);
+  expect(html).toMatch(/<html lang="ar" dir="rtl">/);
 });
 
 test('the menu button stands at the right edge, and the drawer slides in from the right', async ({ launchApp }) => {
   const { page } = await launchApp({ baseUrl: served.url, viewport: WINDOW });
   await closeLaunchNotice(page);
   const menu = page.getByRole('button', { name: MENU, exact: true });
-  await expect.poll(() => isOnScreen(menu), 'the menu button').toBe(true);
+  await expect(menu, 'the menu button').toBeOnScreen();
   const button = await edges(menu);
-  assert.ok(button.left > WINDOW.width / 2, `the menu button at the right (${button.left}–${button.right})`);
+  expect(button.left, `the menu button at the right (${button.left}–${button.right})`).toBeGreaterThan(WINDOW.width / 2);
 
   await menu.click();
   const drawer = page.getByTestId('drawer');
-  await expect.poll(() => isOnScreen(drawer), 'the drawer').toBe(true);
+  await expect(drawer, 'the drawer').toBeOnScreen();
   // Open: against the right edge of the window, its left edge inside it.
   await expect.poll(async () => Math.round((await edges(drawer)).right)).toBe(WINDOW.width);
-  assert.ok((await edges(drawer)).left > 0, 'the drawer leaves the left of the window uncovered');
+  expect((await edges(drawer)).left, 'the drawer leaves the left of the window uncovered').toBeGreaterThan(0);
 });
 
 test('the back arrow points right: its glyph is drawn mirrored', async ({ launchApp }) => {
@@ -151,9 +149,9 @@ test("the rate prompt's buttons stand in their reading order, the first at the r
   const boxes = [];
   for (const name of names) boxes.push(await dialog.getByRole('button', { name, exact: true }).boundingBox());
   const row = boxes.every((box) => Math.abs(box.y - boxes[0].y) < 1);
-  assert.ok(row, 'the buttons in one row');
+  expect(row, 'the buttons in one row').toBe(true);
   for (let i = 1; i < boxes.length; i++) {
-    assert.ok(boxes[i].x + boxes[i].width <= boxes[i - 1].x + 0.5, `${names[i]} left of ${names[i - 1]}`);
+    expect(boxes[i].x + boxes[i].width, `${names[i]} left of ${names[i - 1]}`).toBeLessThanOrEqual(boxes[i - 1].x + 0.5);
   }
 });
 
@@ -250,6 +248,7 @@ test('the pre-drawn first frame is mirrored as the live first frame is', async (
   await closeLaunchNotice(page);
   await frame.waitFor({ state: 'detached' });
   const live = await edges(page.getByRole('button', { name: MENU, exact: true }));
-  assert.ok(drawn.left > WINDOW.width / 2, 'the pre-drawn menu button at the right');
-  assert.deepEqual(drawn, live);
+  expect(drawn.left, 'the pre-drawn menu button at the right').toBeGreaterThan(WINDOW.width / 2);
+  // One read as the app takes over: the button must not move.
+  expect(live).toEqual(drawn);
 });
