@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, focusableSitePage, PHONE_VIEWPORT, test } from './fixtures.mjs';
 import { shownText } from './onScreen.mjs';
 import { readerItems } from './readerTree.mjs';
@@ -7,15 +6,6 @@ const FORECAST_ROUTE = 'website_1626462479_1a58c5c227';
 const FORECAST_URL = 'https://www.example.com/forecast';
 const DASHBOARD_PATH = '/dashboard_1626459914_f5c7f40cb6';
 const NO_MATCHES = 'No matches found';
-
-/** How opaque an element is drawn: the product of its own and its ancestors' opacities. */
-function drawnOpacity(locator) {
-  return locator.evaluate((el) => {
-    let opacity = 1;
-    for (let node = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-    return opacity;
-  });
-}
 
 /** Opens Forecast from its dashboard tile, so that the browser's back button has somewhere to go. */
 async function openForecast(page) {
@@ -43,8 +33,9 @@ test('on Forecast a query finds nothing, and each way of closing search brings t
   const searchBar = bar.getByTestId('searchBar');
   const barWidth = async () => (await searchBar.boundingBox())?.width ?? 0;
   const fieldForReaders = bar.getByRole('textbox', { name: 'Search' });
-  assert.equal(await barWidth(), 0, 'the search bar starts shut');
-  assert.equal(await fieldForReaders.count(), 0, 'a shut field is hidden from screen readers');
+  // Single reads: shut from the start.
+  expect(await barWidth(), 'the search bar starts shut').toBe(0);
+  expect(await fieldForReaders.count(), 'a shut field is hidden from screen readers').toBe(0);
 
   for (const [how, close] of Object.entries(closings)) {
     await bar.getByRole('button', { name: 'Search', exact: true }).click();
@@ -54,14 +45,15 @@ test('on Forecast a query finds nothing, and each way of closing search brings t
 
     await field.pressSequentially('rain');
     await shownText(page, NO_MATCHES).waitFor();
-    await expect.poll(() => drawnOpacity(webPage), 'the web page faded out').toBe(0);
+    await expect(webPage, 'the web page faded out').toHaveDrawnOpacity(0);
 
     await close(page);
     await shownText(page, NO_MATCHES).waitFor({ state: 'hidden' });
-    await expect.poll(() => drawnOpacity(webPage), `the web page back after ${how}`).toBe(1);
+    await expect(webPage, `the web page back after ${how}`).toHaveDrawnOpacity(1);
     await expect.poll(barWidth, `the search bar shut after ${how}`).toBe(0);
-    assert.equal(await field.inputValue(), '', `the field emptied by ${how}`);
-    assert.equal(new URL(page.url()).pathname, '/' + FORECAST_ROUTE, `still on Forecast after ${how}`);
+    await expect(field, `the field emptied by ${how}`).toHaveValue('');
+    // One read: the page must not have been left at any time.
+    expect(new URL(page.url()).pathname, `still on Forecast after ${how}`).toBe('/' + FORECAST_ROUTE);
   }
 
   // With search closed, back leaves the page for the dashboard and its grid.
@@ -69,8 +61,8 @@ test('on Forecast a query finds nothing, and each way of closing search brings t
   await expect(page, 'back on the dashboard').toHaveURL((url) => url.pathname === DASHBOARD_PATH);
   const grid = page.getByTestId('dashboardGrid');
   await grid.getByRole('button', { name: 'Forecast', exact: true }).waitFor();
-  assert.equal(await drawnOpacity(grid), 1);
-  assert.deepEqual(app.pageErrors, []);
+  await expect(grid).toHaveDrawnOpacity(1);
+  expect(app.pageErrors).toEqual([]);
 });
 
 /** A cubic Bézier easing curve as CSS defines it: the progress drawn at the fraction `x` of a run's time. */
@@ -163,7 +155,7 @@ test('the search bar slides and the results cross-fade along their curves, and a
     expect(Math.abs(results - expected), `the results ${ms} ms into the cross-fade`).toBeLessThan(0.01);
   }
   await hold(false);
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
 
 /** The focused element: its role and name, and whether it covers most of the window. */
@@ -226,8 +218,8 @@ test('with search open, the title-bar controls under the search bar and the area
   await page.keyboard.press('Escape');
   await shownText(page, NO_MATCHES).waitFor({ state: 'hidden' });
   await expect.poll(async () => (await readerItems(page)).filter((item) => covered.includes(item)), 'the controls back').toEqual(covered);
-  assert.equal(new URL(page.url()).pathname, '/' + FORECAST_ROUTE, 'still on Forecast');
-  assert.deepEqual(app.pageErrors, []);
+  expect(new URL(page.url()).pathname, 'still on Forecast').toBe('/' + FORECAST_ROUTE);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('text typed before the matcher has come is answered as soon as it comes, and the matcher is asked for when search opens', async ({ launchApp }) => {
@@ -263,8 +255,8 @@ test('text typed before the matcher has come is answered as soon as it comes, an
   await bar.getByPlaceholder('Search').pressSequentially('rain');
   release();
   await shownText(page, NO_MATCHES).waitFor();
-  assert.equal(await bar.getByPlaceholder('Search').inputValue(), 'rain');
-  assert.deepEqual(app.pageErrors, []);
+  await expect(bar.getByPlaceholder('Search')).toHaveValue('rain');
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('text still being composed by an input method is not searched, Escape in it stays with the input method, and the committed text is searched', async ({ launchApp }) => {
@@ -304,5 +296,5 @@ test('text still being composed by an input method is not searched, Escape in it
   await expect(field).toHaveValue('てん');
   await shownText(page, NO_MATCHES).waitFor();
   await cdp.detach();
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
