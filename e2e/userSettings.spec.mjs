@@ -1,8 +1,8 @@
 // The browser's accessibility settings: forced colours (Windows high contrast), reduced motion and
 // the default text size.
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
-import { isOnScreen, shownText } from './onScreen.mjs';
+import { drawnOpacity } from './matchers.mjs';
+import { shownText } from './onScreen.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
 const FORECAST_BAR = 'titleBar-website_1626462479_1a58c5c227';
@@ -34,12 +34,12 @@ test('with forced colours the focused control keeps a visible ring, and the dial
     }, TRANSPARENT);
   await expect.poll(hasEdge, 'the dialog drawn with an edge').toBe(true);
   await page.keyboard.press('Tab');
-  assert.deepEqual(await focusRing(page), { ring: true }, 'OK in the notice');
+  await expect.poll(() => focusRing(page), 'OK in the notice').toEqual({ ring: true });
   await page.keyboard.press('Enter');
   await notice.waitFor({ state: 'detached' });
 
   await page.keyboard.press('Tab');
-  assert.deepEqual(await focusRing(page), { ring: true }, 'a control of the page');
+  await expect.poll(() => focusRing(page), 'a control of the page').toEqual({ ring: true });
 });
 
 test('with forced colours the search field shows the focus, and so do the search bar\'s buttons', async ({ launchApp }) => {
@@ -51,10 +51,10 @@ test('with forced colours the search field shows the focus, and so do the search
   await page.keyboard.press('Enter');
   const field = bar.getByPlaceholder('Search');
   await expect(field, 'the field has the focus').toBeFocused();
-  assert.deepEqual(await focusRing(page), { ring: true }, 'the field');
+  await expect.poll(() => focusRing(page), 'the field').toEqual({ ring: true });
   await page.keyboard.press('Tab');
   await expect(bar.getByRole('button', { name: 'Submit search' })).toBeFocused();
-  assert.deepEqual(await focusRing(page), { ring: true }, 'the submit button');
+  await expect.poll(() => focusRing(page), 'the submit button').toEqual({ ring: true });
 });
 
 test('with reduced motion the drawer, the search bar and the results cross-fade end at once', async ({ launchApp }) => {
@@ -69,21 +69,17 @@ test('with reduced motion the drawer, the search bar and the results cross-fade 
   await closeLaunchNotice(page);
   const bar = page.getByTestId(FORECAST_BAR);
   await page.frameLocator('iframe[title="Web page"]').locator('#url').waitFor();
-  // The clock stands still: only what ends at once is at its end.
+  // The clock stands still: only what ends at once is at its end. Read once each, as the browser's
+  // own transitions run on while the page's clock is held.
   await page.clock.pauseAt(START + 60_000);
   await bar.getByRole('button', { name: 'Search', exact: true }).click();
   await page.clock.runFor(20);
   const width = page.viewportSize().width;
-  assert.equal((await bar.getByTestId('searchBar').boundingBox())?.width, width, 'the search bar open');
+  expect((await bar.getByTestId('searchBar').boundingBox())?.width, 'the search bar open').toBe(width);
   await bar.getByPlaceholder('Search').pressSequentially('zzzz');
   await shownText(page, 'No matches found').waitFor();
   await page.clock.runFor(20);
-  const opacity = await page.locator('iframe[title="Web page"]').evaluate((el) => {
-    let o = 1;
-    for (let n = el; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
-    return o;
-  });
-  assert.equal(opacity, 0, 'the web page faded out');
+  expect(await drawnOpacity(page.locator('iframe[title="Web page"]')), 'the web page faded out').toBe(0);
   await page.clock.resume();
   await page.getByRole('button', { name: 'Close search' }).click();
   await page.goBack();
@@ -91,15 +87,15 @@ test('with reduced motion the drawer, the search bar and the results cross-fade 
 
   // The drawer's slide is a transition of the browser's own: no longer than 100 ms.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect.poll(() => isOnScreen(page.getByTestId('drawer').getByRole('button', { name: 'About' })), 'the drawer').toBe(true);
+  await expect(page.getByTestId('drawer').getByRole('button', { name: 'About' }), 'the drawer').toBeOnScreen();
   const slides = await page.evaluate(() =>
     [...document.querySelectorAll('*')]
       .map((el) => getComputedStyle(el))
       .filter((s) => s.transitionProperty.includes('transform'))
       .map((s) => Math.max(...s.transitionDuration.split(',').map((d) => parseFloat(d) * (d.trim().endsWith('ms') ? 1 : 1000)))),
   );
-  assert.ok(slides.length > 0, 'the drawer slides');
-  assert.ok(slides.every((ms) => ms <= 100), `slides of ${slides.join(', ')} ms`);
+  expect(slides.length, 'the drawer slides').toBeGreaterThan(0);
+  expect(slides.every((ms) => ms <= 100), `slides of ${slides.join(', ')} ms`).toBe(true);
 });
 
 test("with the browser's default text size raised, the dialog's, the search field's and the theme's texts grow with it", async ({ launchApp }) => {
@@ -116,18 +112,18 @@ test("with the browser's default text size raised, the dialog's, the search fiel
   const size = (locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   const notice = page.getByRole('dialog', { name: 'Welcome Notice' });
   await notice.waitFor();
-  assert.equal(await size(notice.getByRole('heading', { name: 'Welcome Notice' })), 30, 'the dialog title, 20 at the default');
-  assert.equal(await size(notice.getByText('OK', { exact: true })), 21, 'its button, 14 at the default');
+  await expect.poll(() => size(notice.getByRole('heading', { name: 'Welcome Notice' })), 'the dialog title, 20 at the default').toBe(30);
+  await expect.poll(() => size(notice.getByText('OK', { exact: true })), 'its button, 14 at the default').toBe(21);
   await closeLaunchNotice(page);
   // The title's size comes from the theme: as drawn at the browser's default text size, times 1.5.
   const plain = await launchApp({ path: FORECAST_PATH });
   await closeLaunchNotice(plain.page);
   const titleSize = await size(plain.page.getByTestId(FORECAST_BAR).getByRole('heading'));
-  assert.equal(await size(page.getByTestId(FORECAST_BAR).getByRole('heading')), 1.5 * titleSize, "the page title, in the theme's size");
+  await expect.poll(() => size(page.getByTestId(FORECAST_BAR).getByRole('heading')), "the page title, in the theme's size").toBe(1.5 * titleSize);
   await page.getByTestId(FORECAST_BAR).getByRole('button', { name: 'Search', exact: true }).click();
-  assert.equal(await size(page.getByPlaceholder('Search')), 24, 'the search field, 16 at the default');
-  assert.equal(await size(page.getByText('Banner Ads for this platform is currently not supported').last()), 21, "the banner's stand-in, 14 at the default");
-  assert.deepEqual(app.pageErrors, []);
+  await expect.poll(() => size(page.getByPlaceholder('Search')), 'the search field, 16 at the default').toBe(24);
+  await expect.poll(() => size(page.getByText('Banner Ads for this platform is currently not supported').last()), "the banner's stand-in, 14 at the default").toBe(21);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test("with forced colours the drawer's separators are drawn and the drawer has an edge against the page", async ({ launchApp }) => {
@@ -154,5 +150,5 @@ test("with forced colours the drawer's separators are drawn and the drawer has a
   expect(drawn.lines, 'the separator and the line above About').toBeGreaterThanOrEqual(2);
   expect(drawn.unseen, 'lines drawn in the background colour').toBe(0);
   expect(drawn.edge, 'an edge against the page').toBe(true);
-  assert.deepEqual(app.pageErrors, []);
+  expect(app.pageErrors).toEqual([]);
 });
