@@ -50,7 +50,9 @@ export function exportSized(total, outDir, commit) {
     fs.writeFileSync(file, JSON.stringify(sizedDescription(total)));
     execFileSync(process.execPath, ['scripts/configure.mjs', TESTED_APP], { cwd: tree, stdio: ['ignore', 'ignore', 'inherit'] });
     fs.rmSync(outDir, { recursive: true, force: true });
-    execFileSync(process.execPath, ['scripts/webExport/exportWeb.mjs', '--output-dir', outDir], {
+    // Trees from before the export's steps were gathered under scripts/webExport have it at scripts/.
+    const exporter = ['scripts/webExport/exportWeb.mjs', 'scripts/exportWeb.mjs'].find((script) => fs.existsSync(path.join(tree, script)));
+    execFileSync(process.execPath, [exporter, '--output-dir', outDir], {
       cwd: tree,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
