@@ -1,6 +1,5 @@
 // The export made for a sub-path (`--base-path /kitchen/`), as a GitHub Pages project site serves
 // it: only under /kitchen/, a folder's address redirected to its trailing slash, 404.html for the rest.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,7 +26,6 @@ function failuresOf(context) {
 }
 
 const onScreen = (page, text) => expect(page, `"${text}" on screen`).toShowText(text);
-const pathOf = (page) => new URL(page.url()).pathname;
 
 test('under a base path, a deep link opens its page, a reload keeps it, Back reaches the first page, and nothing is asked for outside the base', async ({ launchApp }) => {
   const asked = [];
@@ -40,19 +38,20 @@ test('under a base path, a deep link opens its page, a reload keeps it, Back rea
   const failures = failuresOf(context);
   await closeLaunchNotice(page);
   await onScreen(page, 'VERSION 2.0.10 / 1.0.0');
-  assert.equal(pathOf(page), `${BASE}/about/`);
+  await expect(page).toHaveURL((url) => url.pathname === `${BASE}/about/`);
   await page.reload();
   await onScreen(page, 'VERSION 2.0.10 / 1.0.0');
-  assert.equal(pathOf(page), `${BASE}/about/`);
+  await expect(page).toHaveURL((url) => url.pathname === `${BASE}/about/`);
   await page.goBack();
   await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
   await expect(page, 'the Forecast page').toHaveURL((url) => url.pathname === `${BASE}${FORECAST}/`);
   // Scripts, fonts, pictures, the manifest and the worker: all under the base.
   await workerInControl(page);
-  assert.deepEqual(asked.filter((p) => !p.startsWith(`${BASE}/`)), []);
-  assert.ok(asked.some((p) => p.startsWith(`${BASE}/_expo/static/js/web/`)) && asked.some((p) => p.endsWith('.woff2')));
-  assert.deepEqual(failures, []);
-  assert.deepEqual(app.pageErrors, []);
+  expect(asked.filter((p) => !p.startsWith(`${BASE}/`))).toEqual([]);
+  expect(asked.some((p) => p.startsWith(`${BASE}/_expo/static/js/web/`)), 'scripts asked for under the base').toBe(true);
+  expect(asked.some((p) => p.endsWith('.woff2')), 'fonts asked for').toBe(true);
+  expect(failures).toEqual([]);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('under a base path, the app works offline after one visit: a reload and a deep link', async ({ launchApp }) => {
@@ -60,7 +59,7 @@ test('under a base path, the app works offline after one visit: a reload and a d
   const { page, context } = app;
   await closeLaunchNotice(page);
   await workerInControl(page);
-  assert.equal(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope), `${kitchen.url}${BASE}/`);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope)).toBe(`${kitchen.url}${BASE}/`);
   await context.route('**/*', (route) => route.abort('internetdisconnected'));
   await context.setOffline(true);
   await page.reload();
@@ -68,8 +67,8 @@ test('under a base path, the app works offline after one visit: a reload and a d
   const deep = await context.newPage();
   await deep.goto(`${kitchen.url}${BASE}${FORECAST}/`);
   await onScreen(deep, 'Forecast');
-  assert.equal(pathOf(deep), `${BASE}${FORECAST}/`);
-  assert.deepEqual(app.pageErrors, []);
+  await expect(deep).toHaveURL((url) => url.pathname === `${BASE}${FORECAST}/`);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('under a base path, Chromium reads the manifest without errors and finds the app installable, started and scoped at the base', async () => {
@@ -83,10 +82,10 @@ test('under a base path, Chromium reads the manifest without errors and finds th
     await page.goto(`${kitchen.url}${BASE}/`);
     const cdp = await context.newCDPSession(page);
     const manifest = await cdp.send('Page.getAppManifest');
-    assert.equal(manifest.url, `${kitchen.url}${BASE}/manifest.webmanifest`);
-    assert.deepEqual(manifest.errors, []);
+    expect(manifest.url).toBe(`${kitchen.url}${BASE}/manifest.webmanifest`);
+    expect(manifest.errors).toEqual([]);
     const data = JSON.parse(manifest.data);
-    for (const key of ['start_url', 'scope', 'id']) assert.equal(new URL(data[key], manifest.url).href, `${kitchen.url}${BASE}/`, key);
+    for (const key of ['start_url', 'scope', 'id']) expect(new URL(data[key], manifest.url).href, key).toBe(`${kitchen.url}${BASE}/`);
     await expect
       .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, { message: 'no installability errors', timeout: 60_000 })
       .toEqual([]);
