@@ -1,8 +1,6 @@
 // What the app leaves behind when a thing is opened and closed again and again: counted through
 // the DevTools protocol after forced collections, so a count, not a time.
-import assert from 'node:assert/strict';
 import { closeLaunchNotice, expect, test } from './fixtures.mjs';
-import { isOnScreen } from './onScreen.mjs';
 
 const FORECAST_PATH = '/website_1626462479_1a58c5c227';
 
@@ -22,9 +20,9 @@ test('searching again and again keeps no DOM nodes: each opening gets a field of
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(field, 'the new field has the focus').toBeFocused();
     await page.keyboard.type(text);
-    assert.equal(await field.inputValue(), text);
+    await expect(field).toHaveValue(text);
     await page.getByRole('button', { name: 'Close search' }).click();
-    await expect.poll(() => isOnScreen(page.getByRole('button', { name: 'Search', exact: true })), 'search shut').toBe(true);
+    await expect(page.getByRole('button', { name: 'Search', exact: true }), 'search shut').toBeOnScreen();
     // The results stay drawn while they fade out: count once they are gone, not while one search's
     // results may still be on their way out.
     await expect(page.getByTestId('resultsBackdrop'), 'the results gone').toHaveCount(0);
@@ -32,6 +30,7 @@ test('searching again and again keeps no DOM nodes: each opening gets a field of
   for (let i = 0; i < 5; i++) await cycle('ra');
   const warm = await domNodes(cdp);
   for (let i = 0; i < 20; i++) await cycle('ra');
-  assert.equal(await domNodes(cdp), warm, 'DOM nodes after 5 and after 25 searches');
-  assert.deepEqual(pageErrors, []);
+  // One count after the collections, as before.
+  expect(await domNodes(cdp), 'DOM nodes after 5 and after 25 searches').toBe(warm);
+  expect(pageErrors).toEqual([]);
 });
