@@ -1,6 +1,5 @@
 // The web export as an installable app: its manifest, and the offline worker that lets a second
 // visit start from the cache and work without a network.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,7 +7,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/appBrowser.mjs';
 import { closeLaunchNotice, expect, PHONE_VIEWPORT, test } from './fixtures.mjs';
 import { workerInControl } from './offlineWorker.mjs';
-import { picturesInWindow, shownText, textOnScreen } from './onScreen.mjs';
+import { picturesInWindow, shownText } from './onScreen.mjs';
 import { pixelsOf } from './pixels.mjs';
 import { serveStatic } from '../scripts/lib/serve.mjs';
 
@@ -60,7 +59,7 @@ async function goOffline({ context }) {
   return { serversBack: () => context.unroute('**/*', offline) };
 }
 
-const onScreen = (page, text) => expect.poll(() => textOnScreen(page, text), `"${text}" on screen`).toBe(true);
+const onScreen = (page, text) => expect(page, `"${text}" on screen`).toShowText(text);
 
 test('the page links a manifest that Chromium reads without errors, and finds the app installable', async () => {
   // Installability is never granted in a private profile, which a new browser context is.
@@ -79,29 +78,26 @@ test('the page links a manifest that Chromium reads without errors, and finds th
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const cdp = await context.newCDPSession(page);
     const manifest = await cdp.send('Page.getAppManifest');
-    assert.equal(manifest.url, new URL(href, host.url).href);
-    assert.deepEqual(manifest.errors, []);
+    expect(manifest.url).toBe(new URL(href, host.url).href);
+    expect(manifest.errors).toEqual([]);
     const data = JSON.parse(manifest.data);
-    assert.equal(data.name, '"Korvu Secret Keys"');
-    assert.equal(data.short_name, 'Korvu Secret');
-    assert.equal(data.display, 'standalone');
-    assert.equal(data.orientation, 'any');
-    assert.equal(data.description, 'ALL THE SECRET KEYS YOU NEED IN ONE SIMPLE PLACE.');
-    assert.equal(new URL(data.id, manifest.url).href, host.url + '/');
-    assert.equal(new URL(data.scope, manifest.url).href, host.url + '/');
-    assert.equal(new URL(data.start_url, manifest.url).href, host.url + '/');
+    expect(data.name).toBe('"Korvu Secret Keys"');
+    expect(data.short_name).toBe('Korvu Secret');
+    expect(data.display).toBe('standalone');
+    expect(data.orientation).toBe('any');
+    expect(data.description).toBe('ALL THE SECRET KEYS YOU NEED IN ONE SIMPLE PLACE.');
+    expect(new URL(data.id, manifest.url).href).toBe(host.url + '/');
+    expect(new URL(data.scope, manifest.url).href).toBe(host.url + '/');
+    expect(new URL(data.start_url, manifest.url).href).toBe(host.url + '/');
     // The dashboard's title bar and page, as the app draws them.
-    assert.equal(data.theme_color, '#13caa1');
-    assert.equal(data.background_color, '#e91911');
-    assert.deepEqual(
-      data.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
-      ['192x192 any', '512x512 any', '512x512 maskable'],
-    );
+    expect(data.theme_color).toBe('#13caa1');
+    expect(data.background_color).toBe('#e91911');
+    expect(data.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
     for (const icon of data.icons) {
       const response = await page.request.get(new URL(icon.src, manifest.url).href);
-      assert.equal(response.headers()['content-type'], 'image/png', icon.src);
+      expect(response.headers()['content-type'], icon.src).toBe('image/png');
       // Opaque, and without an alpha channel: colour type 2 (RGB) in the PNG's header.
-      assert.equal((await response.body())[25], 2, `${icon.src} has no alpha channel`);
+      expect((await response.body())[25], `${icon.src} has no alpha channel`).toBe(2);
     }
     // Chromium's own checks, which wait for the worker that makes the app work offline.
     await expect
@@ -152,8 +148,8 @@ test('after one visit, the app starts offline: the dashboard, the drawer, the ab
   // This app's pages have no keywords, so its search answers every query with none found (drawn
   // under the clear layer that hides the keyboard at a tap, so in the window rather than hit first).
   await expect(shownText(page, 'No matches found')).toBeInViewport();
-  assert.deepEqual(reached.filter((p) => !workerCheck(p)), [], 'nothing reached the host while offline');
-  assert.deepEqual(app.pageErrors, []);
+  expect(reached.filter((p) => !workerCheck(p)), 'nothing reached the host while offline').toEqual([]);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('the page links a small PNG favicon, which the browser draws, online and offline; favicon.ico stays for clients that ask for it', async ({ launchApp }) => {
@@ -162,27 +158,27 @@ test('the page links a small PNG favicon, which the browser draws, online and of
   const links = await page.locator('link[rel~="icon"]').evaluateAll((all) =>
     all.map((link) => ({ href: link.href, type: link.type, sizes: link.getAttribute('sizes') })),
   );
-  assert.equal(links.length, 1, `one icon linked: ${JSON.stringify(links)}`);
+  expect(links.length, `one icon linked: ${JSON.stringify(links)}`).toBe(1);
   const [{ href }] = links;
-  assert.deepEqual(links[0], { href, type: 'image/png', sizes: '32x32' });
+  expect(links[0]).toStrictEqual({ href, type: 'image/png', sizes: '32x32' });
   const icon = await page.request.get(href);
-  assert.equal(icon.headers()['content-type'], 'image/png');
+  expect(icon.headers()['content-type']).toBe('image/png');
   const bytes = (await icon.body()).length;
-  assert.ok(bytes <= 4096, `a small favicon (${bytes} bytes)`);
+  expect(bytes, `a small favicon (${bytes} bytes)`).toBeLessThanOrEqual(4096);
   const ico = await page.request.get(host.url + '/favicon.ico');
-  assert.equal(ico.headers()['content-type'], 'image/x-icon');
+  expect(ico.headers()['content-type']).toBe('image/x-icon');
 
   // Drawn as the page's policy allows pictures to be.
   const { width, height } = await pixelsOf(page, href, []);
-  assert.deepEqual([width, height], [32, 32]);
+  expect([width, height]).toEqual([32, 32]);
   // With the network gone, the worker answers for it (past the browser's own cache).
   await goOffline(app);
   const cached = await page.evaluate(async (src) => {
     const bitmap = await createImageBitmap(await (await fetch(src, { cache: 'no-store' })).blob());
     return [bitmap.width, bitmap.height];
   }, href);
-  assert.deepEqual(cached, [32, 32]);
-  assert.deepEqual(app.pageErrors, []);
+  expect(cached).toEqual([32, 32]);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('offline, an address of the app opened directly starts the app on its page', async ({ launchApp }) => {
@@ -191,8 +187,9 @@ test('offline, an address of the app opened directly starts the app on its page'
   const page = await app.context.newPage();
   await page.goto(host.url + '/about');
   await onScreen(page, 'VERSION 2.0.10 / 1.0.0');
-  assert.equal(new URL(page.url()).pathname, '/about');
-  assert.deepEqual(reached.filter((p) => !workerCheck(p)), []);
+  await expect(page).toHaveURL((url) => url.pathname === '/about');
+  // One read: nothing may reach the host while offline.
+  expect(reached.filter((p) => !workerCheck(p))).toEqual([]);
 });
 
 test('started offline, a website page shows the error page; once the site answers, "Try again" shows it', async ({ launchApp }) => {
@@ -211,8 +208,8 @@ test('started offline, a website page shows the error page; once the site answer
   await offline.serversBack();
   await frame.getByRole('link', { name: 'Try again' }).click();
   await frame.locator('#url').getByText(FORECAST_URL, { exact: true }).waitFor();
-  assert.equal(new URL(page.url()).pathname, FORECAST_PATH);
-  assert.deepEqual(app.pageErrors, []);
+  await expect(page).toHaveURL((url) => url.pathname === FORECAST_PATH);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test("the worker keeps only the app's own files: no outside answer is cached", async ({ launchApp }) => {
@@ -222,7 +219,8 @@ test("the worker keeps only the app's own files: no outside answer is cached", a
   // Outside requests of every kind: the ping and a framed site (the tiles' pictures are the app's own).
   await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
   await page.frameLocator('iframe[title="Web page"]').locator('#url').waitFor();
-  assert.ok(app.pings.length > 0 && app.siteRequests.length > 0);
+  expect(app.pings.length).toBeGreaterThan(0);
+  expect(app.siteRequests.length).toBeGreaterThan(0);
   const cached = await page.evaluate(async () => {
     const urls = [];
     for (const name of await caches.keys()) {
@@ -230,33 +228,33 @@ test("the worker keeps only the app's own files: no outside answer is cached", a
     }
     return urls;
   });
-  assert.ok(cached.length > 0, 'the export is precached');
-  assert.deepEqual(cached.filter((url) => new URL(url).origin !== host.url), []);
+  expect(cached.length, 'the export is precached').toBeGreaterThan(0);
+  expect(cached.filter((url) => new URL(url).origin !== host.url)).toEqual([]);
 });
 
 test("after a visit, the publisher's own page and API beside the app come from the host, and a frame never gets the app from the worker", async ({ launchApp }) => {
   const app = await visitOnce(launchApp);
   const { page, context } = app;
   const privacy = await page.goto(host.url + '/privacy.html');
-  assert.equal(privacy.fromServiceWorker(), false);
+  expect(privacy.fromServiceWorker()).toBe(false);
   await expect(page.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
-  assert.equal(new URL(page.url()).pathname, '/privacy.html');
+  expect(new URL(page.url()).pathname).toBe('/privacy.html');
   const api = await page.goto(host.url + '/api/status');
-  assert.deepEqual(JSON.parse(await api.text()), { status: 'up' });
-  assert.equal(new URL(page.url()).pathname, '/api/status');
+  expect(JSON.parse(await api.text())).toEqual({ status: 'up' });
+  expect(new URL(page.url()).pathname).toBe('/api/status');
 
   // A page of the publisher's that frames an address of the app: the frame's page is the host's.
   const framed = context.waitForEvent('response', (response) => new URL(response.url()).pathname === '/about' && response.request().frame() !== page.mainFrame());
   await page.goto(host.url + '/framing.html');
-  assert.equal((await framed).fromServiceWorker(), false, "the frame's page from the host");
+  expect((await framed).fromServiceWorker(), "the frame's page from the host").toBe(false);
   // The app's own address, opened in the window, is the worker's.
   const own = await page.goto(host.url + '/about');
-  assert.ok(own.fromServiceWorker(), 'the app page from the worker');
+  expect(own.fromServiceWorker(), 'the app page from the worker').toBe(true);
 
   // Offline, the publisher's page fails as the host would, and is not the app.
   await goOffline(app);
   const offlinePage = await context.newPage();
-  await assert.rejects(offlinePage.goto(host.url + '/privacy.html'), /ERR_INTERNET_DISCONNECTED/);
-  await assert.rejects(offlinePage.goto(host.url + '/api/status'), /ERR_INTERNET_DISCONNECTED/);
-  assert.deepEqual(app.pageErrors, []);
+  await expect(offlinePage.goto(host.url + '/privacy.html')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+  await expect(offlinePage.goto(host.url + '/api/status')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+  expect(app.pageErrors).toEqual([]);
 });
