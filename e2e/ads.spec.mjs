@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.mjs';
+import { expect, hideAndShow, test } from './fixtures.mjs';
 
 const BANNER_TEXT = 'Banner Ads for this platform is currently not supported';
 
@@ -33,18 +33,6 @@ function exceptionsOf(envelopes) {
   return texts;
 }
 
-/** Moves the page to the background and back, as a phone's app switcher would. */
-async function hideAndShow(page) {
-  await page.evaluate(() => {
-    const setVisibility = (state) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
-}
 
 test('the first ping leaves at start with l=1 and f=0; a return from the background pings at once with f=1', async ({ launchApp }) => {
   const app = await launchApp();

@@ -27,3 +27,16 @@ export const test = base.extend({
     for (const app of opened) await app.close();
   },
 });
+
+/** Moves the page to the background and back, as a phone's app switcher would. */
+export async function hideAndShow(page) {
+  await page.evaluate(() => {
+    const setVisibility = (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}

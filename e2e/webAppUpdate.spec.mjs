@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { appAside } from './appAside.mjs';
-import { closeLaunchNotice, expect, test } from './fixtures.mjs';
+import { closeLaunchNotice, expect, hideAndShow, test } from './fixtures.mjs';
 import { workerInControl } from './offlineWorker.mjs';
 import { shownText } from './onScreen.mjs';
 import { serveStatic } from '../scripts/lib/serve.mjs';
@@ -228,15 +228,7 @@ test('an update is found when the page becomes visible again', async ({ launchAp
   await workerInControl(page);
   served = newExport.dist;
   // The app goes to the background and comes back, as when its window is switched away from and back.
-  await page.evaluate(() => {
-    const setVisibility = (state) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
+  await hideAndShow(page);
   // Nothing else asked for the worker's script: no navigation, no call of the test's own.
   await newWorkerWaiting(page);
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ScrollView,
   View,
@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { afterNextFrame } from '@/platform/afterFrame';
+import { useAfterFirstFrame } from '@/platform/afterFrame';
 import { useAppWindowDimensions } from '@/platform/appWindow';
 
 export interface WindowedListProps<T> {
@@ -72,14 +72,7 @@ export function WindowedList<T>({
   const [viewHeight, setViewHeight] = useState<number | null>(null);
   const [offset, setOffset] = useState(0);
   const [focused, setFocused] = useState<string | null>(null);
-  const [ahead, setAhead] = useState(false);
-  useEffect(() => {
-    let live = true;
-    afterNextFrame(() => live && setAhead(true));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const ahead = useAfterFirstFrame();
   // Heights of the rows drawn so far, by key.
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
 

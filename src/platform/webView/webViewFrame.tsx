@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ShouldStartLoadRequest, WebViewHandle, WebViewNavigation, WebViewProps } from './types';
-import { afterNextFrame } from '@/platform/afterFrame';
+import { useAfterFirstFrame } from '@/platform/afterFrame';
 
 // What a framed page may do: what a browser tab may, except navigate the app
 // itself away and download: the phones' web view takes no downloads either. Its
@@ -95,14 +95,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const applied = useRef<{ uri?: string; html?: string } | null>(null);
   // The frame goes in once the page around it has been drawn: a new browsing
   // context is the costliest part of opening the page.
-  const [inserted, setInserted] = useState(false);
-  useEffect(() => {
-    let live = true;
-    afterNextFrame(() => live && setInserted(true));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const inserted = useAfterFirstFrame();
 
   useEffect(() => {
     latest.current = props;
