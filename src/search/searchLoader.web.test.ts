@@ -1,7 +1,8 @@
 import { configWith } from '@/testing/renderPage';
 import * as searchModule from './searchModule';
 import { makeOnQueryChanged } from './queryHandler';
-import { lazySearchLoader, PRELOAD_LIMIT_MS } from './searchLoader.web';
+import { lazyModule } from '@/platform/chunkLoader/lazyModule';
+import { heldChunk } from '@/testing/heldChunk';
 import type { SearchModule } from './searchLoaderTypes';
 import type { SearchResults } from './searchResults';
 
@@ -9,34 +10,11 @@ const KEY = '/website_1626461737_8075585a97';
 /** The korvu app with keywords on one page, so that a query can find something. */
 const config = configWith(KEY, { keywords: ['house', 'keys'] });
 
-/** A chunk load the test settles by hand, one at a time, in the order they were asked for. */
-function heldChunk() {
-  const pending: { resolve: (m: SearchModule) => void; reject: (e: Error) => void }[] = [];
-  const load = jest.fn(() => new Promise<SearchModule>((resolve, reject) => pending.push({ resolve, reject })));
-  const next = () => {
-    const held = pending.shift();
-    if (!held) throw new Error('no load of the chunk is pending');
-    return held;
-  };
-  return {
-    load,
-    release: async () => {
-      next().resolve(searchModule);
-      await flush();
-    },
-    fail: async () => {
-      next().reject(Object.assign(new Error('Loading module failed'), { name: 'AsyncRequireError' }));
-      await flush();
-    },
-  };
-}
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** A page's query handler over a held chunk, and what the page shows after each change it publishes. */
 function page() {
-  const chunk = heldChunk();
-  const loader = lazySearchLoader(chunk.load, () => {});
+  const chunk = heldChunk<SearchModule>(searchModule);
+  const loader = lazyModule<SearchModule>(chunk.load, 'The search could not be loaded', () => {});
   const published: SearchResults[] = [];
   const onQueryChanged = makeOnQueryChanged((r) => published.push(r), config, loader);
   const shown = () =>
@@ -83,27 +61,5 @@ describe('a query typed while the search is loaded apart', () => {
     expect(chunk.load).toHaveBeenCalledTimes(2);
     await chunk.release();
     expect(shown()).toEqual(['unavailable "hou"', '"hous": Key']);
-  });
-});
-
-describe('lazySearchLoader', () => {
-  test('preloads when the browser is idle, within the limit; a failed preload leaves the first query to load it', async () => {
-    const chunk = heldChunk();
-    const idle: { fn: () => void; limitMs: number }[] = [];
-    const loader = lazySearchLoader(chunk.load, (fn, limitMs) => idle.push({ fn, limitMs }));
-    loader.preload();
-    expect(chunk.load).not.toHaveBeenCalled();
-    expect(idle.map((i) => i.limitMs)).toEqual([PRELOAD_LIMIT_MS]);
-
-    idle[0]!.fn();
-    await chunk.fail();
-    expect(loader.loaded()).toBeUndefined();
-    expect(errors).toHaveBeenCalledTimes(1);
-
-    const asked = loader.load();
-    await chunk.release();
-    await expect(asked).resolves.toBe(searchModule);
-    expect(loader.loaded()).toBe(searchModule);
-    expect(chunk.load).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,24 +3,35 @@ import type { ActivityEntry } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import { findEntry } from '@/config/derived';
 import { BackChainProvider } from '@/navigation/backChain';
-import { WebsitePage } from '@/website/WebsitePage';
-import { AboutPage } from '@/about/AboutPage';
+import { useLazyModule, type LazyModule } from '@/platform/chunkLoader/lazyModule';
 import { DashboardPage } from '@/dashboard/DashboardPage';
+import { pageModules as appPageModules } from './pageModules';
+import type { PageModules } from './pageModuleTypes';
 
-/** The page of a route's entry: the configuration's record of the same id, else the entry itself. */
-export function ActivityPage({ entry }: { entry: ActivityEntry }) {
+/** What `draw` makes of `module` once it is in; nothing before. */
+function Loaded<T>({ module, draw }: { module: LazyModule<T>; draw: (loaded: T) => React.ReactElement }) {
+  const loaded = useLazyModule(module);
+  return loaded === undefined ? null : draw(loaded);
+}
+
+/**
+ * The page of a route's entry: the configuration's record of the same id, else
+ * the entry itself. A page whose module is still being loaded draws nothing
+ * until it is in (the first screen waits for its own, see firstScreen).
+ */
+export function ActivityPage({ entry, modules = appPageModules }: { entry: ActivityEntry; modules?: PageModules }) {
   const config = useAppConfig();
   const { activity } = findEntry(config, entry.activity.id) ?? entry;
   let page: React.ReactElement;
   switch (activity.kind) {
     case 'website':
-      page = <WebsitePage activity={activity} />;
+      page = <Loaded module={modules.website} draw={({ WebsitePage }) => <WebsitePage activity={activity} />} />;
       break;
     case 'dashboard':
       page = <DashboardPage activity={activity} />;
       break;
     case 'about':
-      page = <AboutPage activity={activity} />;
+      page = <Loaded module={modules.about} draw={({ AboutPage }) => <AboutPage activity={activity} />} />;
       break;
   }
   return <BackChainProvider>{page}</BackChainProvider>;

@@ -1,4 +1,10 @@
+import { buildAppConfig } from '@/appConfig/appConfig';
+import { BASE_PATH } from '@/config/basePath';
+import { findEntry } from '@/config/derived';
+import type { LazyModule } from '@/platform/chunkLoader/lazyModule';
+import { routeOfAddress } from '@/navigation/webAddress';
 import { yieldToBrowser } from '@/platform/nextTask';
+import { pageModules } from './pageModules';
 
 /**
  * The web bundle cannot leave most of the first screen's modules until their
@@ -19,10 +25,31 @@ const PARTS: readonly (() => unknown)[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Loads the modules of the first screen, one part per task. */
+/**
+ * The module of the page on top of the first screen (the address's page, else
+ * the initial route's) where that page is loaded apart; undefined where it is
+ * part of the start script.
+ */
+function firstPageModule(): LazyModule<unknown> | undefined {
+  const config = buildAppConfig();
+  const routes = new Set(config.activities.map((entry) => entry.activity.id));
+  const { route } = routeOfAddress(window.location.pathname, routes, BASE_PATH);
+  const kind = findEntry(config, route ?? config.initialRoute)?.activity.kind;
+  return kind === 'website' || kind === 'about' ? pageModules[kind] : undefined;
+}
+
+/**
+ * Loads the modules of the first screen, one part per task, and the chunk of
+ * its page where that comes apart (fetched meanwhile), so that the first frame
+ * shows the page itself and not an empty one. Should that chunk fail, the
+ * first screen goes on without it (the failure is logged, and the page asks
+ * again).
+ */
 export async function loadFirstScreen(): Promise<void> {
+  const page = firstPageModule()?.load().catch(() => {});
   for (const part of PARTS) {
     await yieldToBrowser();
     part();
   }
+  await page;
 }

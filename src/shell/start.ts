@@ -14,7 +14,7 @@ import { afterNextFrame } from '@/platform/afterFrame';
 import { AppRoot, attachRoot } from './AppRoot';
 import { detach, reportError, setZoneErrorHandler } from '@/kernel/guardedZone';
 import { setLogHook } from '@/platform/log';
-import { searchLoader } from '@/search/searchLoader';
+import { preloadLazyModules } from '@/platform/chunkLoader/lazyModule';
 
 /** The collaborators of the start-up sequence; tests pass fakes. */
 export interface StartupDeps {
@@ -49,8 +49,8 @@ export function runStartup(deps: StartupDeps): AppConfig {
         reportError(error);
       }
       // Once the first page is drawn, the work that the first screen does not
-      // need starts: a crash-report client held back until then, the search
-      // where it is loaded apart, and the analytics call, which nothing waits
+      // need starts: a crash-report client held back until then, the modules
+      // loaded apart (the search, the pages), and the analytics call, which nothing waits
       // for. A pre-rendered first frame
       // stays over the page until its fonts are in too, so that the swap is
       // not seen.
@@ -61,7 +61,7 @@ export function runStartup(deps: StartupDeps): AppConfig {
         detach(firstPageLive);
         detach(() => whenFontsSettled(() => afterNextFrame(() => detach(firstFrameDrawn))));
         detach(() => deps.crashReporter.afterFirstFrame?.());
-        detach(() => searchLoader.preload());
+        detach(preloadLazyModules);
         const userId = config.analyticsUserId;
         if (userId !== undefined) detach(deps.analytics.userId(userId));
       };
