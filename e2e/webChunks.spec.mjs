@@ -1,6 +1,6 @@
 // What the web export's page starts with and what it leaves for later: the page starts the entry
-// script's parts alone; the search's matcher, which the first screen does not need, is in a chunk
-// loaded later; the toolkit's Animated, its virtualized lists and its image view, which the web app
+// script's parts alone; the search's matcher, the website page, the dialogs and the rate-app prompt,
+// which the first screen does not need, are in chunks loaded later; the toolkit's Animated, its virtualized lists and its image view, which the web app
 // does not draw, are not in the entry script.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,12 +14,15 @@ const SCRIPTS = '_expo/static/js/web';
  */
 const NOT_IN_ENTRY = [
   { what: "the search's matcher (fuse.js)", marker: "Incorrect 'index' type", chunk: /^searchModule-/, shipped: true },
+  { what: 'the website page', marker: 'has no valid URL', chunk: /^WebsitePage-/, shipped: true },
+  { what: 'the dialogs', marker: 'dialogScrim', chunk: /^Dialogs-/, shipped: true },
+  { what: 'the rate-app prompt', marker: 'rateApp_', chunk: /^ratePrompt-/, shipped: true },
   { what: "the toolkit's virtualized lists", marker: 'VirtualizedLists with the same orientation', chunk: /^(?!index-)/ },
   { what: "the toolkit's image view", marker: 'Image: asset with ID', chunk: /^(?!index-)/ },
   { what: "the toolkit's Animated", marker: 'Native animated module is not available', chunk: /^(?!index-)/ },
 ];
 
-test("the page starts the entry script's parts alone, the search matcher comes in a chunk of its own, and the toolkit's Animated, lists and image view are not in the entry script", () => {
+test("the page starts the entry script's parts alone, the search matcher, the website page, the dialogs and the rate-app prompt come in chunks of their own, and the toolkit's Animated, lists and image view are not in the entry script", () => {
   const dist = process.env.E2E_DIST;
   if (!dist) throw new Error('E2E_DIST is not set: run the browser tests with npx playwright test');
   const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');

@@ -151,3 +151,33 @@ test('a framed site downloads nothing, and its popups keep the sandbox', async (
   await refusedInPopup;
   expect(downloads).toEqual([]);
 });
+
+test('a website page opened offline before its chunk has come shows once the browser is back online', async ({ launchApp }) => {
+  // Without the offline worker, which would fetch the chunk itself, out of the page's routes. The
+  // chunk's first request, made once the app is live, fails as on a bad network.
+  const requests = [];
+  let failed;
+  const app = await launchApp({
+    serviceWorkers: 'block',
+    beforeLoad: (page) => {
+      failed = page.waitForEvent('console', (message) => message.text().startsWith('The website page could not be loaded'));
+      return page.route(/\/WebsitePage-[^/]*\.js$/, (route) => {
+        requests.push(route.request().url());
+        return requests.length === 1 ? route.abort('connectionreset') : route.continue();
+      });
+    },
+  });
+  const { page } = app;
+  await closeLaunchNotice(page);
+  await failed;
+
+  await page.context().setOffline(true);
+  await page.getByTestId('dashboardGrid').getByRole('button', { name: 'Forecast', exact: true }).click();
+  await expect(page, 'the Forecast page').toHaveURL((url) => url.pathname === FORECAST_PATH);
+  await expect(page.locator('iframe[title="Web page"]'), 'no web view while the chunk is not in').toHaveCount(0);
+
+  await page.context().setOffline(false);
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await frame.locator('#url').getByText(FORECAST_URL, { exact: true }).waitFor();
+  expect(app.pageErrors).toEqual([]);
+});

@@ -9,7 +9,7 @@ import { detach } from '@/kernel/guardedZone';
 import { useBackHandler } from '@/navigation/backChain';
 import { SearchModeProvider } from '@/search/searchModeContext';
 import { BannerSlot } from '@/banner/BannerSlot';
-import { maybeShowRatePrompt } from '@/services/rateApp/ratePrompt';
+import { maybeShowAppRatePrompt } from '@/services/rateApp/appRatePrompt';
 import { toCss } from '@/theme/colour';
 import { elevationStyle } from '@/theme/elevation';
 import { useFontsLoaded } from '@/theme/fontLoading';
@@ -63,7 +63,7 @@ export function PageScaffold({ activity, children, body, keepAboveKeyboard = fal
 
   // Every build of every page gives the rate-app prompt its chance, after the frame.
   useEffect(() => {
-    afterNextFrame(() => detach(maybeShowRatePrompt));
+    afterNextFrame(() => detach(maybeShowAppRatePrompt));
   });
 
   // The keyboard follows the page: a page that comes to the top takes the focus (its heading).

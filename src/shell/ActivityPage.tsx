@@ -3,16 +3,10 @@ import type { ActivityEntry } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
 import { findEntry } from '@/config/derived';
 import { BackChainProvider } from '@/navigation/backChain';
-import { useLazyModule, type LazyModule } from '@/platform/chunkLoader/lazyModule';
+import { Loaded } from '@/ui/Loaded';
 import { DashboardPage } from '@/dashboard/DashboardPage';
 import { pageModules as appPageModules } from './pageModules';
 import type { PageModules } from './pageModuleTypes';
-
-/** What `draw` makes of `module` once it is in; nothing before. */
-function Loaded<T>({ module, draw }: { module: LazyModule<T>; draw: (loaded: T) => React.ReactElement }) {
-  const loaded = useLazyModule(module);
-  return loaded === undefined ? null : draw(loaded);
-}
 
 /**
  * The page of a route's entry: the configuration's record of the same id, else

@@ -10,7 +10,7 @@ import { sentryCrashReporter, type CrashReporter } from '@/platform/crashReporte
 import { askPushPermission } from '@/services/push/pushPermission';
 import { trackingConsent } from '@/services/ads/trackingConsent';
 import { setUpPush } from '@/services/push/setUpPush';
-import { setUpRatePrompt } from '@/services/rateApp/ratePrompt';
+import { setUpAppRatePrompt } from '@/services/rateApp/appRatePrompt';
 import { ConfigProvider } from '@/kernel/ConfigContext';
 import { DialogHost } from './DialogHost';
 import { GestureRoot } from './GestureRoot';
@@ -44,7 +44,7 @@ export interface RootSetUp {
 }
 
 export const defaultRootSetUp: RootSetUp = {
-  ratePrompt: (config) => setUpRatePrompt(config.rateApp, config.texts),
+  ratePrompt: (config) => setUpAppRatePrompt(config.rateApp, config.texts),
   push: (config) => setUpPush(config.pushAppId, config.activities),
   launchNotice: (config) =>
     checkLaunchNotice(config.launchNotice, {
