@@ -21,7 +21,7 @@ function exportDir() {
 /** Every code point of FIRST_PART. */
 const firstPartPoints = () => FIRST_PART.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
 
-test("the export's text faces come in two parts, the first with the description's characters and Latin, the rest of each face neither preloaded nor left out of the offline worker", async () => {
+test("the export's text faces come in two parts, the first with the description's characters and typed English's, the rest of each face neither preloaded nor left out of the offline worker", async () => {
   const dist = exportDir();
   // The export is of the tested app, configured in a copy when another app is configured here.
   const tested = testedProject(ROOT, 'text-faces-tested-');

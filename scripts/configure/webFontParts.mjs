@@ -2,8 +2,8 @@
  * The web's font files, cut as small as its screens need: every face as WOFF2,
  * the icon fonts down to the glyphs the app draws (HarfBuzz's subsetter), and
  * each text face in two parts, as fast sites serve their faces: a first part
- * with the characters the description's texts and the app's own use and most
- * typed input needs (FIRST_PART), which the page preloads, and the rest of the
+ * with the characters the description's texts and the app's own use and
+ * English typed input needs (FIRST_PART), which the page preloads, and the rest of the
  * face, which the browser fetches only when it has a character of it to draw.
  * Node only: the configure step runs it (webFonts.ts), and the browser tests
  * read the files back with it.
@@ -17,36 +17,24 @@ export const REST_OF_FACE = '-rest';
 
 /**
  * The characters a text face's first part holds whatever the description
- * says, as inclusive ranges: Google Fonts' "latin" subset. Basic Latin and
- * Latin-1 Supplement (the letters, digits and punctuation of English and the
- * Western European languages, the no-break space, ©, ®, °), dotless i, Œ and
- * œ, the modifier letters and accents that stand alone (ʻ ʼ ˆ ˚ ˜) and the
- * combining macron, diaeresis and vertical line below, General Punctuation
- * (dashes, curly quotes, bullet, ellipsis, the thin and zero-width spaces),
- * €, ™, ↑, ↓, minus, division slash, the byte order mark and the replacement
- * character. The app's own texts are in it, and so is what most people type
- * into a search in those languages. (With every combining mark it would be a
- * fifth larger, for text typed in decomposed form, which input methods do
- * not send.)
+ * says, as inclusive ranges: what English is typed with, on any keyboard.
+ * Basic Latin, the no-break space, General Punctuation (the dashes, curly
+ * quotes and apostrophe that phones' keyboards put in for straight ones, the
+ * bullet, the ellipsis a cut-off line ends in, the thin and zero-width
+ * spaces), €, the byte order mark and the replacement character. Every other
+ * character the description's texts use joins them (a German app's umlauts,
+ * an Arabic app's letters); the app's own texts are Basic Latin. A character
+ * typed from beyond (an "é" in a search) is drawn once the face's rest has
+ * come: the offline worker fetches it after the first load, else the browser
+ * does when it meets one. Google Fonts' whole "latin" subset (Latin-1's
+ * letters and signs beside these) made each first part about a third larger,
+ * on the start's path, for characters most apps never draw.
  */
 export const FIRST_PART = [
-  [0x0000, 0x00ff],
-  [0x0131, 0x0131],
-  [0x0152, 0x0153],
-  [0x02bb, 0x02bc],
-  [0x02c6, 0x02c6],
-  [0x02da, 0x02da],
-  [0x02dc, 0x02dc],
-  [0x0304, 0x0304],
-  [0x0308, 0x0308],
-  [0x0329, 0x0329],
+  [0x0020, 0x007e],
+  [0x00a0, 0x00a0],
   [0x2000, 0x206f],
   [0x20ac, 0x20ac],
-  [0x2122, 0x2122],
-  [0x2191, 0x2191],
-  [0x2193, 0x2193],
-  [0x2212, 0x2212],
-  [0x2215, 0x2215],
   [0xfeff, 0xfeff],
   [0xfffd, 0xfffd],
 ];
