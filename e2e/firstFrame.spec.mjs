@@ -81,8 +81,13 @@ for (const [what, viewport] of [
   });
 }
 
-test("the dashboard's pictures are drawn from their WebP copies, on the pre-drawn screen and in the live app", async ({ launchApp }) => {
-  const app = await launchHeld(launchApp);
+test("the pre-drawn screen draws its largest picture from its WebP copy and asks for its others only once the app's scripts are in; the live app draws every one", async ({ launchApp }) => {
+  const asked = [];
+  const app = await launchHeld(launchApp, '/', undefined, async (page) => {
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') asked.push(new URL(request.url()).pathname);
+    });
+  });
   /** The pictures in the window under `scope`, once every one has loaded. */
   const loaded = async (scope, what) => {
     await expect
@@ -91,13 +96,19 @@ test("the dashboard's pictures are drawn from their WebP copies, on the pre-draw
     return picturesInWindow(app.page, scope);
   };
   const drawnFromWebp = (pictures, what) => {
-    expect(pictures.length, `${what}: the tiles' pictures in the window (${pictures.length})`).toBeGreaterThanOrEqual(2);
     for (const { src, width } of pictures) {
       expect(new URL(src).pathname, `${what}: ${src}`).toMatch(/\.webp$/);
       expect(width, `${what}: ${src} decoded`).toBeGreaterThan(0);
     }
   };
-  drawnFromWebp(await loaded('#first-frame', 'the pre-drawn screen'), 'the pre-drawn screen');
+  const framed = await loaded('#first-frame', 'the pre-drawn screen');
+  const drawn = framed.filter((p) => p.src);
+  expect(drawn.length, 'the pre-drawn screen draws its largest picture').toBeGreaterThanOrEqual(1);
+  drawnFromWebp(drawn, 'the pre-drawn screen');
+  // One read while the scripts are held: the other tiles' pictures wait for them, unasked.
+  const drawnPaths = new Set(drawn.map((p) => new URL(p.src).pathname));
+  expect(framed.length - drawn.length, 'tiles in the window whose pictures wait for the scripts').toBeGreaterThan(0);
+  expect(asked.filter((path) => path.includes('/downloaded_assets/') && !drawnPaths.has(path)), 'pictures asked for before the scripts were in').toEqual([]);
 
   app.release();
   await app.page.waitForFunction(() => document.documentElement.hasAttribute('data-app-live'));
@@ -105,6 +116,7 @@ test("the dashboard's pictures are drawn from their WebP copies, on the pre-draw
   const live = await loaded('body', 'the live app');
   // One read: the pre-drawn screen is gone by the time the live app's pictures are in.
   expect(await app.page.locator('#first-frame').count()).toBe(0);
+  expect(live.length, `the live app: the tiles' pictures in the window (${live.length})`).toBeGreaterThan(drawn.length);
   drawnFromWebp(live, 'the live app');
 });
 

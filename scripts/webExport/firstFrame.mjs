@@ -37,6 +37,11 @@ const FRAME_SIZE = { width: 412, height: 860 };
 const frameNames = () => importTs('../../src/platform/firstFrame/frameNames.ts', import.meta.url);
 const MARK = '<!-- pre-rendered first frame -->';
 
+/**
+ * Holds, in the frame's markup, the address of a picture other than the
+ * largest: the frame's script asks for it once the app's scripts are in.
+ */
+const DEFERRED_SRC = 'data-ff-src';
 /** Marks the app's scripts, which the frame's script starts. */
 const SCRIPT_ATTRIBUTE = 'data-app-script';
 /** The app's scripts wait at most this long for the first frame's pictures. */
@@ -58,7 +63,7 @@ const START_LIMIT_MS = 30_000;
  * style attributes are moved out of the markup, so that the frame's script
  * sets them (a content security policy may refuse them in markup).
  */
-function watchFirstFrame({ drawnAttribute, targetSelector, targetAttribute, dialogSelector: DIALOG, underDialogs }) {
+function watchFirstFrame({ drawnAttribute, targetSelector, targetAttribute, dialogSelector: DIALOG, underDialogs, deferredSrc: DEFERRED_SRC }) {
   const take = () => {
     const root = document.getElementById('root');
     const copy = root.cloneNode(true);
@@ -121,6 +126,12 @@ function watchFirstFrame({ drawnAttribute, targetSelector, targetAttribute, dial
         if (url && text !== undefined && covers(rule.style.getPropertyValue('unicode-range'), text)) fonts.push(url[1]);
       }
     }
+    // A picture's address as the page names it: its path on this origin, else the whole address.
+    const address = (img) => {
+      if (!img.currentSrc) return null;
+      const url = new URL(img.currentSrc);
+      return url.origin === location.origin ? url.pathname + url.search : url.href;
+    };
     // The largest picture in the window, most often the largest thing the first screen paints.
     let picture = null;
     let largest = 0;
@@ -131,9 +142,15 @@ function watchFirstFrame({ drawnAttribute, targetSelector, targetAttribute, dial
         Math.max(0, Math.min(box.bottom, innerHeight) - Math.max(box.top, 0));
       if (shown <= largest || img.closest(DIALOG) || !img.currentSrc) continue;
       largest = shown;
-      const url = new URL(img.currentSrc);
-      picture = url.origin === location.origin ? url.pathname + url.search : url.href;
+      picture = address(img);
     }
+    // The other pictures wait in the copy for the app's scripts (the frame's script asks for them then).
+    live.forEach((el, i) => {
+      if (el.tagName !== 'IMG' || !copied[i].hasAttribute('src') || el.closest(DIALOG)) return;
+      if (picture !== null && address(el) === picture) return;
+      copied[i].setAttribute(DEFERRED_SRC, copied[i].getAttribute('src'));
+      copied[i].removeAttribute('src');
+    });
     return { html: copy.innerHTML, styles, rules, faces, fonts, picture, path: location.pathname };
   };
   new MutationObserver((_records, observer) => {
@@ -157,6 +174,7 @@ async function capture(browser, origin, base, names) {
       targetAttribute: names.TARGET_ATTRIBUTE,
       dialogSelector: names.DIALOG_SELECTOR,
       underDialogs: names.UNDER_DIALOGS_TEST_ID,
+      deferredSrc: DEFERRED_SRC,
     });
     await page.goto(`${origin}${base}/`);
     await page.waitForFunction(() => window.__firstFrame !== undefined, undefined, { timeout: 60_000 });
@@ -234,9 +252,9 @@ function frameScript(id) {
   );
 
   // The app's scripts, already loading (the page's head preloads them), are
-  // run in their order; with a frame shown, only once its pictures in view
-  // have been painted, so that the long first run of the app's script does not
-  // hold back the first screen's pictures.
+  // run in their order; with a frame shown, only once its largest picture
+  // has been painted, so that the long first run of the app's script does not
+  // hold it back.
   var started = false;
   function startApp() {
     if (started) return;
@@ -297,8 +315,37 @@ function frameScript(id) {
   doc.body.appendChild(shown);
   hideRoot(true);
 
-  // The pictures in the window: the app's script runs once they are on the
-  // screen. That is when the browser reports the page's largest paint as one
+  // The frame's pictures other than its largest are asked for once the app's
+  // scripts are all in: on a slow network the scripts, which the app needs to
+  // answer a tap, then have it to themselves. Their entries in the browser's
+  // resource timing tell (the preloads may have finished before this runs).
+  var waitingFor = [];
+  for (var w = 0; w < data.scripts.length; w++) waitingFor.push(new URL(data.scripts[w], location.href).href);
+  function showPictures() {
+    var held = shown.querySelectorAll('img[' + data.deferredSrc + ']');
+    for (var h = 0; h < held.length; h++) {
+      held[h].setAttribute('src', held[h].getAttribute(data.deferredSrc));
+      held[h].removeAttribute(data.deferredSrc);
+    }
+  }
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('resource') < 0) {
+    showPictures();
+  } else {
+    new PerformanceObserver(function (list, observer) {
+      var entries = list.getEntries();
+      for (var e = 0; e < entries.length; e++) {
+        var at = waitingFor.indexOf(entries[e].name);
+        if (at >= 0) waitingFor.splice(at, 1);
+      }
+      if (waitingFor.length > 0) return;
+      observer.disconnect();
+      showPictures();
+    }).observe({ type: 'resource', buffered: true });
+  }
+
+  // The pictures in the window that it asked for at once (the largest): the
+  // app's script runs once they are on the screen. That is when the browser reports the page's largest paint as one
   // of them, or any paint after they have all loaded (or failed); where it
   // reports no such paints, or paints nothing larger, a little after two
   // frames have begun.
@@ -344,7 +391,6 @@ function frameScript(id) {
   } else {
     unseen = 0;
   }
-  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
   if (types.indexOf('largest-contentful-paint') >= 0) {
     new PerformanceObserver(function (list) {
       var entries = list.getEntries();
@@ -387,6 +433,7 @@ export function frameMarkup(frame, scripts, pageTexts, names, base = '') {
     scriptAttribute: SCRIPT_ATTRIBUTE,
     pictureWaitMs: PICTURE_WAIT_MS,
     paintWaitMs: PAINT_WAIT_MS,
+    deferredSrc: DEFERRED_SRC,
     styles: frame.styles,
   };
   return [
