@@ -8,6 +8,7 @@ import { usePageTheme } from '@/theme/pageTheme';
 import { isKeyboardFocus } from '@/platform/keyboardFocus';
 import { useAppWindowDimensions } from '@/platform/appWindow';
 import { dashboardItems } from './dashboardItems';
+import { drawnBand } from './gridLayout';
 import { DashboardTileGrid } from './DashboardTileGrid';
 import { dashboardHeaderHeight, DashboardTitleBar } from './DashboardTitleBar';
 import { PageScaffold } from '@/page/PageScaffold';
@@ -20,17 +21,6 @@ const DASHBOARD_SCROLL_KEY = 'dashboard';
 
 /** Scroll positions by key, kept for this run so that a rebuilt page opens where it was left. */
 const scrollPositions = new Map<string, number>();
-
-/**
- * The band of the grid to draw when the view is scrolled to `offset`: the
- * screen it shows and one screen above and below, in steps of half a screen so
- * that scrolling redraws the grid only now and then.
- */
-function drawnBand(offset: number, headerHeight: number, screenHeight: number): { from: number; to: number } {
-  const step = Math.max(1, screenHeight / 2);
-  const top = Math.floor(Math.max(0, offset - headerHeight) / step) * step;
-  return { from: top - screenHeight, to: top + 2 * screenHeight + step };
-}
 
 const SCROLL_STEP = 100;
 const coarse = (offset: number) => Math.floor(offset / SCROLL_STEP) * SCROLL_STEP;

@@ -87,3 +87,14 @@ export function layoutGrid(items: readonly GridSpan[], columns: number, width: n
   for (let c = 0; c < columns; c++) if (filled[c]! > total) total = filled[c]!;
   return { boxes, height: total, cellSide: side };
 }
+
+/**
+ * The band of the grid to draw when the view is scrolled to `offset`: the
+ * screen it shows and one screen above and below, in steps of half a screen so
+ * that scrolling redraws the grid only now and then.
+ */
+export function drawnBand(offset: number, headerHeight: number, screenHeight: number): { from: number; to: number } {
+  const step = Math.max(1, screenHeight / 2);
+  const top = Math.floor(Math.max(0, offset - headerHeight) / step) * step;
+  return { from: top - screenHeight, to: top + 2 * screenHeight + step };
+}
