@@ -30,14 +30,18 @@ import { scriptWarnings } from './scriptCoverage';
 import { clearTextWarnings } from './clearTextWarnings';
 import { parseJsonText } from './jsonText';
 import { pictureFileCheck, readPicture } from './pictureFiles';
-import { ASSET_FOLDER } from '@/config/descriptionTypes';
+import { ASSET_FOLDER, type AppDescription } from '@/config/descriptionTypes';
 import { validateDescription } from './validateDescription';
 import { webFontFacesModule, webFonts } from './webFonts';
 import { appLanguage } from '@/config/language';
 import { webPictures } from './webPictures';
 import { writeAllOrNothing } from './writeAllOrNothing';
+import { splitDescription } from './splitDescription';
 
 const GENERATED_MODULE = 'src/config/generated/appDescription.ts';
+/** The web's description in two parts: what the start script carries, and the rest, loaded apart. */
+const GENERATED_START_MODULE = 'src/config/generated/startDescription.ts';
+const GENERATED_LATER_MODULE = 'src/config/generated/laterDescription.ts';
 const GENERATED_ASSET_MAP = 'src/config/generated/assetModules.ts';
 /** The bundler takes it in place of the phones' map for the web. */
 const GENERATED_WEB_ASSET_MAP = 'src/config/generated/assetModules.web.ts';
@@ -236,6 +240,17 @@ export function planConfiguration(target: string, projectRoot: string, options: 
     header +
     "import type { AppDescription } from '@/config/descriptionTypes';\n\n" +
     `export const appDescription: AppDescription = ${codeString(description, 2)};\n`;
+  const parts = splitDescription(description as AppDescription);
+  const startModule =
+    header +
+    "import type { AppDescription } from '@/config/descriptionTypes';\n\n" +
+    '/** What the first screen needs of the description; the rest is in laterDescription. */\n' +
+    `export const startDescription: AppDescription = ${codeString(parts.start)};\n`;
+  const laterModule =
+    header +
+    "import type { LaterDescription } from '@/config/descriptionTypes';\n\n" +
+    '/** The description beyond startDescription; the web loads it once the app is live. */\n' +
+    `export const laterDescription: LaterDescription = ${codeString(parts.later)};\n`;
   // Every picture by its configured path, bundled from `file` (the bundler needs static requires).
   const assetMap = (doc: string, file: (picture: string) => string) =>
     header +
@@ -264,6 +279,8 @@ export function planConfiguration(target: string, projectRoot: string, options: 
     ),
     files: [
       { path: GENERATED_MODULE, text: module },
+      { path: GENERATED_START_MODULE, text: startModule },
+      { path: GENERATED_LATER_MODULE, text: laterModule },
       { path: GENERATED_ASSET_MAP, text: assetMap('Bundled pictures by configured path, as the phones ship them.', (p) => ASSET_FOLDER + p) },
       {
         path: GENERATED_WEB_ASSET_MAP,

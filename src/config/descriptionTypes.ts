@@ -27,3 +27,19 @@ export type MailCardDescription = Extract<ItemDescription, { kind: 'mail' }>;
 
 /** Where configured pictures ship in the app package. */
 export const ASSET_FOLDER = 'downloaded_assets/';
+
+export type DashboardDescription = Extract<ActivityDescription, { kind: 'dashboard' }>;
+export type GridCell = DashboardDescription['grid'][number];
+export type DrawerEntryDescription = AppDescription['drawer']['entries'][number];
+
+/** What the web's start part of the description leaves out (see src/appConfig/descriptionParts). */
+export interface LaterDescription {
+  /**
+   * The whole activity list in order: an activity of the start part by its
+   * index there, any other in full.
+   */
+  readonly activities: readonly (number | ActivityDescription)[];
+  /** The cells of a start-part dashboard (by its index there) after those it has. */
+  readonly grids: readonly (readonly [number, readonly GridCell[]])[];
+  readonly drawerEntries: readonly DrawerEntryDescription[];
+}
