@@ -1,6 +1,9 @@
 // An app of very many activities draws only the drawer entries and search results in view:
-// every one of them is still reached, by keyboard and by scrolling, and opens its page.
+// every one of them is still reached, by keyboard and by scrolling, and opens its page; its start
+// script carries only the pages of the first screen, the rest coming once the app is live.
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import { appAside } from './appAside.mjs';
 import { expect, test } from './fixtures.mjs';
 
@@ -117,4 +120,52 @@ test('a search matching every added page shows each of its results as the list i
   await far.click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/website_1800000298_000000012a');
   expect(pageErrors).toEqual([]);
+});
+
+/** The text of every script the export's index.html loads or preloads: what the app starts on. */
+function startScriptText(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1].split('?')[0]);
+  expect(files.length, 'scripts named by index.html').toBeGreaterThan(0);
+  return files.map((file) => fs.readFileSync(path.join(dist, decodeURI(file)), 'utf8')).join('\n');
+}
+
+test('the start script carries only the pages of the first screen; the address of the last page opens it', async ({ launchApp }) => {
+  const start = startScriptText(served.dist);
+  expect(start, 'the first tile of the grid').toContain('"Page 1"');
+  for (const title of ['Page 100', 'Page 200', `Page ${PAGES}`]) expect(start, `${title} in the start script`).not.toContain(`"${title}"`);
+
+  const { page, pageErrors } = await launchApp({ baseUrl: served.url, path: '/website_1800000299_000000012b', ...returning });
+  await expect(page.getByText(`Page ${PAGES}`, { exact: true }), 'the last page').toBeOnScreen();
+  await expect(page).toHaveURL(/\/website_1800000299_000000012b\/?$/);
+  // Back goes to the first page, as from any page opened by its address.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Open navigation menu' }), 'the dashboard').toBeOnScreen();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a rest of the app that fails to load is reported; the first screen goes on, and the drawer asks for it again', async ({ launchApp }) => {
+  const requests = [];
+  // Without the offline worker, which would fetch the chunk itself, out of the page's routes.
+  const app = await launchApp({
+    baseUrl: served.url,
+    serviceWorkers: 'block',
+    ...returning,
+    beforeLoad: async (page) => {
+      await returning.beforeLoad(page);
+      await page.route(/\/laterDescription-[^/]*\.js$/, (route) => {
+        requests.push(route.request().url());
+        return requests.length === 1 ? route.abort('connectionreset') : route.continue();
+      });
+    },
+  });
+  const { page } = app;
+  await expect.poll(() => app.envelopes.some((e) => e.includes('laterDescription')), 'the failed load reported').toBe(true);
+  expect(requests).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByTestId('drawer');
+  await expect(drawer.getByRole('button', { name: 'Forecast', exact: true }), 'the entries, once the rest is in').toBeOnScreen();
+  expect(requests).toHaveLength(2);
+  expect(app.pageErrors).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerConfig, DrawerEntry as DrawerEntryConfig, DrawerSeparator, Theme } from '@/config/types';
 import { MATERIAL_ICONS } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
+import { isPartialConfig, requestRest } from '@/kernel/configRest';
 import { toCss } from '@/theme/colour';
 import { colourOf } from '@/theme/deriveTheme';
 import { drawerTheme, type SeparatorStyle } from '@/theme/drawerTheme';
@@ -111,9 +112,16 @@ function useDrawerFocus(panel: React.RefObject<View | null>, drawer: PageDrawer 
  * each time the drawer is shown, in a theme derived from the page's.
  */
 export function Drawer() {
-  const { drawer: config, texts } = useAppConfig();
+  const appConfig = useAppConfig();
+  const { drawer: config, texts } = appConfig;
   const pageTheme = usePageTheme();
   const drawer = usePageDrawer();
+  const isOpen = drawer?.isOpen ?? false;
+  // Started on the first screen's part, the entries come with the rest: an open drawer asks for it
+  // (again, should it have failed) and shows them once they are in.
+  useEffect(() => {
+    if (isOpen && isPartialConfig(appConfig)) requestRest();
+  }, [isOpen, appConfig]);
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
   const { theme, separator } = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
   const close = () => drawer?.close();

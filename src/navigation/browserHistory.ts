@@ -11,3 +11,8 @@ export function useBrowserHistory(
 ): InitialState | undefined {
   return undefined;
 }
+
+/** Phones start on the initial route, which every configuration has. */
+export function startsWithin(_routes: ReadonlySet<string>): boolean {
+  return true;
+}

@@ -83,6 +83,16 @@ function startingPages(routes: ReadonlySet<string>, initialRoute: string, base: 
   return { pages: names.map(newPage), stamped: false };
 }
 
+/**
+ * Whether the pages the app would start on (the stack stamped on the current
+ * entry, the page of the address) are all among `routes`; an address at the
+ * base names none.
+ */
+export function startsWithin(routes: ReadonlySet<string>, base = BASE_PATH): boolean {
+  const { route, atBase } = routeOfAddress(window.location.pathname, routes, base);
+  return (route !== undefined || atBase) && pagesOf(entryOf(window.history.state)).every((page) => routes.has(page.name));
+}
+
 // A traversal the browser drops (nothing to go to) fires no event.
 const TRAVERSAL_GIVE_UP_MS = 1000;
 

@@ -1,6 +1,7 @@
 import type { AppConfig } from '@/config/types';
 import { findActivity } from '@/config/derived';
 import { detach } from '@/kernel/guardedZone';
+import { isPartialConfig, wholeConfigOf } from '@/kernel/configRest';
 import { developerLog } from '@/platform/log';
 import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
 import { activityNavigator, type ActivityNavigator, type OpeningContext } from './ActivityNavigator';
@@ -66,8 +67,20 @@ export function decideWebNavigation(
   }
   if (isAppLink(url)) {
     try {
-      const activity = findActivity(context.config, appLinkTarget(url));
-      if (activity) (context.navigator ?? activityNavigator).openActivity(context.opening, activity);
+      const id = appLinkTarget(url);
+      const activity = findActivity(context.config, id);
+      const navigator = context.navigator ?? activityNavigator;
+      if (activity) navigator.openActivity(context.opening, activity);
+      else if (isPartialConfig(context.config)) {
+        // A page beyond the first screen's part of the configuration opens once the rest is in.
+        wholeConfigOf(context.config).then(
+          (whole) => {
+            const later = findActivity(whole, id);
+            if (later) navigator.openActivity(context.opening, later);
+          },
+          () => developerLog(`The link to ${id} was not followed: the rest of the app could not be loaded`),
+        );
+      }
       return 'cancel';
     } catch (error) {
       developerLog(errorText(error));

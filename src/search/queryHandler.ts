@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { AppConfig } from '@/config/types';
 import { useAppConfig } from '@/kernel/ConfigContext';
+import { isPartialConfig, wholeConfigOf } from '@/kernel/configRest';
 import { searchLoader, type SearchLoader, type SearchModule } from './searchLoader';
 import { NO_QUERY, type SearchResults } from './searchResults';
 
@@ -22,21 +23,22 @@ export function makeOnQueryChanged(
   config: AppConfig,
   search: SearchLoader,
 ): (text: string) => void {
-  const resultsOf = (module: SearchModule, text: string): SearchResults => ({
+  const resultsOf = (module: SearchModule, text: string, searched: AppConfig): SearchResults => ({
     kind: 'QueryResults',
     query: text,
-    activities: module.searchActivities(text, config),
+    activities: module.searchActivities(text, searched),
   });
   let latest = 0;
   return (text) => {
     const change = ++latest;
     const module = search.loaded();
     if (text.length === 0) setResults(NO_QUERY);
-    else if (module) setResults(resultsOf(module, text));
+    else if (module && !isPartialConfig(config)) setResults(resultsOf(module, text, config));
     else
-      search.load().then(
-        (loaded) => {
-          if (change === latest) setResults(resultsOf(loaded, text));
+      // The search searches every activity: a start on part of them waits for the rest.
+      Promise.all([search.load(), wholeConfigOf(config)]).then(
+        ([loaded, whole]) => {
+          if (change === latest) setResults(resultsOf(loaded, text, whole));
         },
         () => {
           if (change === latest) setResults({ kind: 'QueryResults', query: text, activities: [], unavailable: true });

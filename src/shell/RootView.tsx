@@ -11,7 +11,8 @@ import { askPushPermission } from '@/services/push/pushPermission';
 import { trackingConsent } from '@/services/ads/trackingConsent';
 import { setUpPush } from '@/services/push/setUpPush';
 import { setUpAppRatePrompt } from '@/services/rateApp/appRatePrompt';
-import { ConfigProvider } from '@/kernel/ConfigContext';
+import { ConfigProvider, useAppConfig } from '@/kernel/ConfigContext';
+import { configShown, isPartialConfig } from '@/kernel/configRest';
 import { DialogHost } from './DialogHost';
 import { GestureRoot } from './GestureRoot';
 import { LiveRegion } from '@/ui/LiveRegion';
@@ -73,14 +74,38 @@ function documentTitle(config: AppConfig, route: string | undefined): string {
   return page ? `${page.activity.title} \u2013 ${config.title}` : config.title;
 }
 
-function pageFor(entry: ActivityEntry) {
-  return function RoutePage() {
-    return (
-      <PageBoundary>
-        <ActivityPage entry={entry} />
-      </PageBoundary>
-    );
-  };
+const routeTables = new WeakMap<readonly ActivityEntry[], ReadonlyMap<string, ActivityEntry>>();
+
+function routeTableOf(activities: readonly ActivityEntry[]): ReadonlyMap<string, ActivityEntry> {
+  let table = routeTables.get(activities);
+  if (!table) routeTables.set(activities, (table = buildRouteTable(activities)));
+  return table;
+}
+
+// One component per route for the whole run, its entry looked up in the configuration of the
+// moment: the root view given a fuller configuration keeps every page mounted as it was.
+const routePages = new Map<string, React.ComponentType>();
+
+function pageFor(route: string): React.ComponentType {
+  let page = routePages.get(route);
+  if (!page) {
+    page = function RoutePage() {
+      const entry = routeTableOf(useAppConfig().activities).get(route);
+      return entry ? (
+        <PageBoundary>
+          <ActivityPage entry={entry} />
+        </PageBoundary>
+      ) : null;
+    };
+    routePages.set(route, page);
+  }
+  return page;
+}
+
+function startPushOnce(started: { current: boolean }, setUp: RootSetUp, config: AppConfig): void {
+  if (started.current || isPartialConfig(config)) return;
+  started.current = true;
+  detach(() => setUp.push(config));
 }
 
 export interface RootViewProps {
@@ -94,21 +119,27 @@ export interface RootViewProps {
 export function RootView({ config, setUp = defaultRootSetUp, onFirstPageDrawn }: RootViewProps) {
   // Once, when the app is first mounted, with the configuration it started with.
   const started = useRef({ config, setUp });
+  // Push opens the pages that notifications name: it starts once the whole configuration is in.
+  const pushStarted = useRef(false);
   useEffect(() => {
     const first = started.current;
     detach(() => first.setUp.ratePrompt(first.config));
-    detach(() => first.setUp.push(first.config));
+    startPushOnce(pushStarted, first.setUp, first.config);
     detach(() => first.setUp.launchNotice(first.config));
     installPageStyles();
   }, []);
+  useEffect(() => {
+    configShown(config);
+    startPushOnce(pushStarted, started.current.setUp, config);
+  }, [config]);
 
   const [safeArea] = useState(initialSafeAreaMetrics);
   const inColumn = useInColumn();
 
-  const routes = useMemo(() => {
-    const table = buildRouteTable(config.activities);
-    return [...table].map(([route, entry]) => ({ route, component: pageFor(entry) }));
-  }, [config]);
+  const routes = useMemo(
+    () => [...routeTableOf(config.activities).keys()].map((route) => ({ route, component: pageFor(route) })),
+    [config],
+  );
 
   // Each page has its own address on the web: the route name.
   const initialState = useBrowserHistory(

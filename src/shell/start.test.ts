@@ -8,6 +8,10 @@ import type { DeviceInfo } from '@/platform/deviceInfo';
 import { recordingTransport } from '@/testing/recordingTransport';
 import { runStartup, type StartupDeps } from './start';
 import { logHook, setLogHook } from '@/platform/log';
+import { buildAppConfigFrom } from '@/appConfig/buildAppConfigFrom';
+import { joinDescription } from '@/appConfig/descriptionParts';
+import { withManyPages } from '@/testing/manyPages';
+import { splitDescription } from '../../scripts/configure/splitDescription';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -131,5 +135,50 @@ describe('start-up', () => {
       appVersion: '1.0.0',
       versionCode: '1015',
     });
+  });
+});
+
+describe('a start on the first screen’s part of the configuration', () => {
+  const { start, later } = splitDescription(withManyPages(korvu.description(), 50));
+  const part = buildAppConfigFrom(start);
+  const whole = buildAppConfigFrom(joinDescription(start, later));
+  const named = (configs: AppConfig[]) => configs.map((c) => (c === part ? 'part' : c === whole ? 'whole' : 'other'));
+
+  test.each([
+    ['an address among its pages: the part is attached, and once the first page is drawn the whole', true, ['part', 'whole']],
+    ['an address of a page beyond them: the root view waits for the whole', false, ['whole']],
+  ])('%s', async (_name, within, shown) => {
+    const asked: string[][] = [];
+    const { all, attached, captured } = deps({
+      buildConfig: () => part,
+      loadWholeConfig: async () => whole,
+      startsWithin: (routes) => {
+        asked.push([...routes]);
+        return within;
+      },
+    });
+    runStartup(all);
+    await flush();
+    expect(named(attached)).toEqual(shown);
+    expect(asked).toEqual([part.activities.map((e) => e.activity.id)]);
+    expect(captured).toEqual([]);
+  });
+
+  test.each([
+    ['an address among its pages', true],
+    ['an address beyond them', false],
+  ])('%s: a rest that cannot be loaded is reported, and the app goes on on the part', async (_name, within) => {
+    const failure = new Error('Loading module /_expo/static/js/web/laterDescription-1a2b.js failed.');
+    const { all, attached, captured } = deps({
+      buildConfig: () => part,
+      loadWholeConfig: async () => {
+        throw failure;
+      },
+      startsWithin: () => within,
+    });
+    runStartup(all);
+    await flush();
+    expect(named(attached)).toEqual(['part']);
+    expect(captured).toEqual([failure]);
   });
 });

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { setPageLanguage } from '@/platform/pageLanguage';
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { buildStartConfig, loadWholeConfig } from '@/appConfig/configParts';
 import { crashTags, releaseId } from '@/config/derived';
 import type { AppConfig } from '@/config/types';
 import { analytics, type AnalyticsBridge } from '@/platform/analytics';
@@ -15,10 +15,18 @@ import { AppRoot, attachRoot } from './AppRoot';
 import { detach, reportError, setZoneErrorHandler } from '@/kernel/guardedZone';
 import { setLogHook } from '@/platform/log';
 import { preloadLazyModules } from '@/platform/chunkLoader/lazyModule';
+import { requestRest, startOnPart } from '@/kernel/configRest';
+import { startsWithin } from '@/navigation/browserHistory';
+import { buildRouteTable } from './routeTable';
 
 /** The collaborators of the start-up sequence; tests pass fakes. */
 export interface StartupDeps {
+  /** The configuration the app starts on: the whole, or the first screen's part of it. */
   readonly buildConfig: () => AppConfig;
+  /** Where `buildConfig` gives only the first screen's part: loads the whole. */
+  readonly loadWholeConfig?: () => Promise<AppConfig>;
+  /** Whether the pages the app opens on (the address, a reload's stack) are all among `routes`. */
+  readonly startsWithin?: (routes: ReadonlySet<string>) => boolean;
   readonly crashReporter: CrashReporter;
   readonly transport?: CrashReporterSettings['transport'];
   readonly device: DeviceInfo;
@@ -64,7 +72,38 @@ export function runStartup(deps: StartupDeps): AppConfig {
         detach(preloadLazyModules);
         const userId = config.analyticsUserId;
         if (userId !== undefined) detach(deps.analytics.userId(userId));
+        // The rest of the description, then the root view again with all of it (unless it
+        // was asked for already: a failed load is tried again at the next need, not here).
+        if (!restAsked) requestRest();
       };
+      let restAsked = false;
+      const load = deps.loadWholeConfig;
+      if (load) {
+        let fetching: Promise<void> | undefined;
+        const fetchRest = () => {
+          restAsked = true;
+          return (fetching ??= load().then(
+            (whole) => deps.attach(whole, drawn),
+            (error: unknown) => {
+              // Reported, and tried again at the next need; the first screen goes on on its part.
+              fetching = undefined;
+              reportError(error);
+              throw error;
+            },
+          ));
+        };
+        startOnPart(config, fetchRest);
+        // An address (or a reloaded stack) of a page beyond the first screen's part opens once the rest is in.
+        const opensWithin = deps.startsWithin ?? startsWithin;
+        if (!opensWithin(new Set(buildRouteTable(config.activities).keys()))) {
+          try {
+            await fetchRest();
+            return;
+          } catch {
+            // Reported; the app opens on its first page.
+          }
+        }
+      }
       try {
         deps.attach(config, drawn);
       } catch (error) {
@@ -89,7 +128,8 @@ export function runStartup(deps: StartupDeps): AppConfig {
 /** The app's entry point. */
 export function start(): void {
   runStartup({
-    buildConfig: buildAppConfig,
+    buildConfig: buildStartConfig,
+    ...(loadWholeConfig ? { loadWholeConfig } : {}),
     crashReporter: sentryCrashReporter,
     device: deviceInfo,
     analytics,
