@@ -1,4 +1,4 @@
-import { buildAppConfig } from '@/appConfig/appConfig';
+import { buildStartConfig } from '@/appConfig/configParts';
 import { BASE_PATH } from '@/config/basePath';
 import { findEntry } from '@/config/derived';
 import type { LazyModule } from '@/platform/chunkLoader/lazyModule';
@@ -28,10 +28,11 @@ const PARTS: readonly (() => unknown)[] = [
 /**
  * The module of the page on top of the first screen (the address's page, else
  * the initial route's) where that page is loaded apart; undefined where it is
- * part of the start script.
+ * part of the start script, or where the address names a page beyond the first
+ * screen's part of the configuration (its chunk is asked for as it is drawn).
  */
 function firstPageModule(): LazyModule<unknown> | undefined {
-  const config = buildAppConfig();
+  const config = buildStartConfig();
   const routes = new Set(config.activities.map((entry) => entry.activity.id));
   const { route } = routeOfAddress(window.location.pathname, routes, BASE_PATH);
   const kind = findEntry(config, route ?? config.initialRoute)?.activity.kind;
