@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -21,7 +21,7 @@ import { WindowedList } from '@/ui/WindowedList';
 import { useAppWindowDimensions } from '@/platform/appWindow';
 import { usePageDrawer, type PageDrawer } from './pageDrawer';
 import { ABOUT_ID } from '@/config/routes';
-import { focusFirstIn, onEscapeKey, restoreFocus, setInert } from '@/platform/keyboardFocus';
+import { currentFocus, focusFirstIn, onEscapeKey, restoreFocus, setInert } from '@/platform/keyboardFocus';
 import { WRAPPED_TEXT } from '@/ui/hyphenation';
 
 const HEADER_HEIGHT = 160;
@@ -92,16 +92,22 @@ function Separator({ separator, style }: { separator: DrawerSeparator; style: Se
 function useDrawerFocus(panel: React.RefObject<View | null>, drawer: PageDrawer | null) {
   const isOpen = drawer?.isOpen ?? false;
   const close = drawer?.close;
+  // What had the focus when the drawer opened, taken before the next frame: the page under an
+  // open drawer is inert, and at its next frame the browser moves the focus out of it.
+  const opener = useRef<unknown>(null);
+  useLayoutEffect(() => {
+    if (isOpen) opener.current = currentFocus();
+  }, [isOpen]);
   useEffect(() => {
     const node = panel.current;
     setInert(node, !isOpen);
     if (!isOpen) return;
-    const previous = focusFirstIn(node);
+    focusFirstIn(node);
     const removeEscape = onEscapeKey(() => close?.());
     return () => {
       removeEscape();
       setInert(node, true);
-      restoreFocus(previous, node);
+      restoreFocus(opener.current, node);
     };
   }, [isOpen, close, panel]);
 }
