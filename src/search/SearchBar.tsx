@@ -70,7 +70,7 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
 
   // A shut bar is out of the Tab order; it is let in as soon as the search
   // opens, before the field asks for the focus (the search mode's focus step
-  // is a layout effect of its provider, which runs after this one).
+  // is a passive effect of its provider, which runs after this one).
   const bar = useRef<View>(null);
   useLayoutEffect(() => setInert(bar.current, state.kind === 'SearchClosed'), [state]);
 
