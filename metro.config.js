@@ -22,6 +22,27 @@ config.resolver.blockList = [
 // The web's fonts, which the configure step writes as WOFF2 (the phones embed TrueType ones).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// In the browser, React's API is served by Preact's compatibility layer: react-dom is about a
+// third of the start script gzipped (56 KB), Preact with its layer about 11 KB, and on a phone the
+// start is mostly the time the script takes to arrive. The phones keep React (React Native renders
+// with it) and so do the unit tests, which do not go through Metro.
+const webReact = {
+  react: 'preact/compat',
+  'react-dom': 'preact/compat',
+  'react-dom/client': 'preact/compat/client',
+  'react-dom/test-utils': 'preact/test-utils',
+  'react/jsx-runtime': 'preact/compat/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
+  scheduler: 'preact/compat/scheduler',
+};
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform, ...rest) => {
+  const name = platform === 'web' && Object.hasOwn(webReact, moduleName) ? webReact[moduleName] : moduleName;
+  return resolveRequest
+    ? resolveRequest(context, name, platform, ...rest)
+    : context.resolveRequest(context, name, platform, ...rest);
+};
+
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
