@@ -1,0 +1,2 @@
+// The phones render with React itself: nothing to set.
+export {};
