@@ -58,7 +58,9 @@ export function probe({ startTexts, storage, openText }) {
     },
   });
 
-  const isOwn = (el) => !!el && Object.keys(el).some((k) => k.startsWith('__reactFiber$'));
+  // An element the app's renderer mounted: React marks each of its elements; Preact marks none, but
+  // draws only into the app's root, which the page arrives with empty (the pre-drawn frame is beside it).
+  const isOwn = (el) => !!el && (!!el.closest('#root') || Object.keys(el).some((k) => k.startsWith('__reactFiber$')));
 
   const marked = new Set(startTexts);
   const mark = (node) => {
