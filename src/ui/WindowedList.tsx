@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   View,
@@ -99,9 +99,29 @@ export function WindowedList<T>({
     // A list hidden from view measures nothing; it keeps the last real height.
     if (next > 0 && next !== viewHeight) setViewHeight(next);
   };
+  // Rows report their heights one by one (on the web each in a task of its own), so they are
+  // taken in once a frame, in one update: a list opening with forty rows is redrawn once, not forty times.
+  const reported = useRef<Map<string, number> | null>(null);
+  const frame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
   const onRowLayout = useCallback((key: string, height: number) => {
     if (height <= 0) return;
-    setMeasured((known) => (known.get(key) === height ? known : new Map(known).set(key, height)));
+    const batch = (reported.current ??= new Map());
+    batch.set(key, height);
+    frame.current ??= requestAnimationFrame(() => {
+      frame.current = null;
+      reported.current = null;
+      setMeasured((known) => {
+        let next: Map<string, number> | null = null;
+        for (const [k, h] of batch) if (known.get(k) !== h) (next ??= new Map(known)).set(k, h);
+        return next ?? known;
+      });
+    });
   }, []);
 
   const children: React.ReactNode[] = [];
