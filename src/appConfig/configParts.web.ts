@@ -2,7 +2,7 @@ import type { AppConfig } from '@/config/types';
 import { startDescription } from '@/config/generated/startDescription';
 import { once } from '@/config/once';
 import { loadChunk } from '@/platform/chunkLoader';
-import { lazyModule } from '@/platform/chunkLoader/lazyModule';
+import { ASKED_FOR, lazyModule } from '@/platform/chunkLoader/lazyModule';
 import { buildAppConfigFrom } from './buildAppConfigFrom';
 import { joinDescription } from './descriptionParts';
 
@@ -13,10 +13,12 @@ import { joinDescription } from './descriptionParts';
 export const buildStartConfig = once<AppConfig>(() => buildAppConfigFrom(startDescription));
 
 // The rest of the description, in a chunk of its own, from the version on the host should a newer
-// export have replaced this one.
+// export have replaced this one. The start-up sequence asks for it once the first page is drawn,
+// and what needs it asks again after a failed load.
 const rest = lazyModule(
   () => loadChunk(() => import('@/config/generated/laterDescription')),
   'The rest of the app could not be loaded; it is tried again when it is next needed',
+  ASKED_FOR,
 );
 
 let whole: AppConfig | undefined;

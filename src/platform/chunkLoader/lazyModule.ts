@@ -20,6 +20,13 @@ export const PRELOAD_LIMIT_MS = 3000;
 const created = new Set<LazyModule<unknown>>();
 
 /**
+ * The preload schedule of a module that its users ask for themselves as soon
+ * as it can be of use, and again at each need after a failed load: the idle
+ * preload leaves it alone.
+ */
+export const ASKED_FOR: (fn: () => void, limitMs: number) => void = () => {};
+
+/**
  * A module loaded through `load` (an `import()` of its chunk, through
  * `loadChunk`): one load at a time, kept once it is in. A failed load is
  * logged as `failure` says ("The search could not be loaded; …") and the next
