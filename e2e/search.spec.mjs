@@ -284,11 +284,12 @@ test('text still being composed by an input method is not searched, Escape in it
   expect(await shownText(page, NO_MATCHES).count()).toBe(0);
 
   // Escape while composing: the search stays open.
-  const escapeSeen = page.evaluate(
-    () => new Promise((done) => document.addEventListener('keydown', (event) => done(event.isComposing), { capture: true, once: true })),
-  );
+  // The listener is in place before the key is pressed.
+  await page.evaluate(() => {
+    window.escapeSeen = new Promise((done) => document.addEventListener('keydown', (event) => done(event.isComposing), { capture: true, once: true }));
+  });
   await page.keyboard.press('Escape');
-  expect(await escapeSeen, 'Escape pressed while composing').toBe(true);
+  expect(await page.evaluate(() => window.escapeSeen), 'Escape pressed while composing').toBe(true);
   await twoFrames();
   expect(await barWidth(), 'the search still open').toBe(PHONE_VIEWPORT.width);
 
