@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { createPageStackNavigator } from '@/navigation/pageStackNavigator';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ActivityEntry, AppConfig } from '@/config/types';
+import type { AppConfig } from '@/config/types';
 import { ActivityPage } from './ActivityPage';
 import { findEntry } from '@/config/derived';
 import { preferences } from '@/platform/preferences';
@@ -28,7 +28,7 @@ import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { installPageStyles } from '@/platform/pageStyles';
 import { PageBoundary } from './PageBoundary';
 import { UpdateNotice } from './UpdateNotice';
-import { buildRouteTable } from './routeTable';
+import { routeTableOf } from './routeTable';
 import { navigationChange } from './navigationBreadcrumbs';
 import { stackOf, type StackEntry } from '@/navigation/pageStack';
 import { useBrowserHistory } from '@/navigation/browserHistory';
@@ -72,14 +72,6 @@ export const defaultRootSetUp: RootSetUp = {
 function documentTitle(config: AppConfig, route: string | undefined): string {
   const page = route === undefined || route === config.initialRoute ? undefined : findEntry(config, route);
   return page ? `${page.activity.title} \u2013 ${config.title}` : config.title;
-}
-
-const routeTables = new WeakMap<readonly ActivityEntry[], ReadonlyMap<string, ActivityEntry>>();
-
-function routeTableOf(activities: readonly ActivityEntry[]): ReadonlyMap<string, ActivityEntry> {
-  let table = routeTables.get(activities);
-  if (!table) routeTables.set(activities, (table = buildRouteTable(activities)));
-  return table;
 }
 
 // One component per route for the whole run, its entry looked up in the configuration of the

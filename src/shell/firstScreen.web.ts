@@ -1,10 +1,10 @@
 import { buildStartConfig } from '@/appConfig/configParts';
 import { BASE_PATH } from '@/config/basePath';
-import { findEntry } from '@/config/derived';
 import type { LazyModule } from '@/platform/chunkLoader/lazyModule';
 import { routeOfAddress } from '@/navigation/webAddress';
 import { yieldToBrowser } from '@/platform/nextTask';
 import { pageModules } from './pageModules';
+import { routeTableOf } from './routeTable';
 
 /**
  * The web bundle cannot leave most of the first screen's modules until their
@@ -33,9 +33,9 @@ const PARTS: readonly (() => unknown)[] = [
  */
 function firstPageModule(): LazyModule<unknown> | undefined {
   const config = buildStartConfig();
-  const routes = new Set(config.activities.map((entry) => entry.activity.id));
-  const { route } = routeOfAddress(window.location.pathname, routes, BASE_PATH);
-  const kind = findEntry(config, route ?? config.initialRoute)?.activity.kind;
+  const table = routeTableOf(config.activities);
+  const { route } = routeOfAddress(window.location.pathname, new Set(table.keys()), BASE_PATH);
+  const kind = table.get(route ?? config.initialRoute)?.activity.kind;
   return kind === 'website' || kind === 'about' ? pageModules[kind] : undefined;
 }
 

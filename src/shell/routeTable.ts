@@ -7,3 +7,12 @@ export function buildRouteTable(activities: readonly ActivityEntry[]): ReadonlyM
   return table;
 }
 
+
+const tables = new WeakMap<readonly ActivityEntry[], ReadonlyMap<string, ActivityEntry>>();
+
+/** The route table of a configuration's activities, built once for each list. */
+export function routeTableOf(activities: readonly ActivityEntry[]): ReadonlyMap<string, ActivityEntry> {
+  let table = tables.get(activities);
+  if (!table) tables.set(activities, (table = buildRouteTable(activities)));
+  return table;
+}

@@ -17,7 +17,7 @@ import { setLogHook } from '@/platform/log';
 import { preloadLazyModules } from '@/platform/chunkLoader/lazyModule';
 import { requestRest, startOnPart } from '@/kernel/configRest';
 import { startsWithin } from '@/navigation/browserHistory';
-import { buildRouteTable } from './routeTable';
+import { routeTableOf } from './routeTable';
 
 /** The collaborators of the start-up sequence; tests pass fakes. */
 export interface StartupDeps {
@@ -95,7 +95,7 @@ export function runStartup(deps: StartupDeps): AppConfig {
         startOnPart(config, fetchRest);
         // An address (or a reloaded stack) of a page beyond the first screen's part opens once the rest is in.
         const opensWithin = deps.startsWithin ?? startsWithin;
-        if (!opensWithin(new Set(buildRouteTable(config.activities).keys()))) {
+        if (!opensWithin(new Set(routeTableOf(config.activities).keys()))) {
           try {
             await fetchRest();
             return;
